@@ -1,0 +1,34 @@
+// Two projects: the app code under the React Native preset, and wire-level
+// tests (*.node.test.ts) that talk to dev-api over real HTTP and websockets.
+const shared = {
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      setupFiles: ['<rootDir>/jest/setup_env.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup_app.js'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts?(x)',
+        '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/node_modules/'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|@tanstack|zustand))',
+      ],
+    },
+    {
+      ...shared,
+      displayName: 'node',
+      preset: 'jest-expo/node',
+      testEnvironment: 'node',
+      setupFiles: ['<rootDir>/jest/setup_env.js'],
+      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/dev-api/**/*.test.ts'],
+    },
+  ],
+};
