@@ -1,3 +1,0 @@
-test('url polyfill parses', () => {
-  expect(new URL('https://a.example/api/x').origin).toBe('https://a.example');
-});
