@@ -1,8 +1,10 @@
 // Builds REST paths so that every interpolated id or slug is exactly one path segment.
-// "." and ".." are encoded too: URL normalisation would otherwise treat them as moves.
 export function pathSegment(value: string | number): string {
   const text = String(value);
-  if (text === '.' || text === '..') return text.replace(/\./g, '%2E');
+  // URL parsers treat "." and ".." (even percent-encoded) as moves, never as names.
+  if (text === '' || /^(\.|%2e){1,2}$/i.test(text)) {
+    throw new TypeError(`Not a usable path segment: ${JSON.stringify(text)}`);
+  }
   return encodeURIComponent(text);
 }
 
