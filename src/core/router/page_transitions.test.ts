@@ -18,8 +18,8 @@ function props(current: number, next?: number): StackCardInterpolationProps {
 function resolved(style: unknown): unknown {
   return JSON.parse(
     JSON.stringify(style, (_key, value) =>
-      value instanceof Animated.Node
-        ? (value as unknown as { __getValue(): number }).__getValue()
+      value && typeof value === 'object' && '__getValue' in value
+        ? (value as { __getValue(): number }).__getValue()
         : value,
     ),
   );

@@ -3,8 +3,8 @@ import type {
   StackCardInterpolationProps,
   StackCardInterpolatedStyle,
   StackNavigationOptions,
-  TransitionSpec,
 } from 'expo-router/build/react-navigation/stack';
+import type { TransitionSpec } from 'expo-router/build/react-navigation/stack/types';
 
 import type { PageKind } from './route_table';
 
