@@ -1,0 +1,126 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+
+import { ApiError } from './api_error';
+import { registerAuthRoutes } from './auth_routes';
+import { registerControlRoutes } from './control_routes';
+import { CORS_OPTIONS } from './cors';
+import { DevApiState, type FailRule } from './state';
+
+export interface DevApiOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Lifetime of access tokens; short by default so that refresh gets exercised. */
+  accessTtlMs?: number;
+}
+
+export interface DevApi {
+  /** "http://127.0.0.1:PORT": also the origin of "/uploads/…". */
+  origin: string;
+  /** origin + "/api": the app's API base URL. */
+  baseUrl: string;
+  close(): Promise<void>;
+}
+
+const HOST = '127.0.0.1';
+
+function statusMessage(error: FastifyError): { status: number; message: string } {
+  if (error instanceof ApiError) return { status: error.statusCode, message: error.message };
+  const status =
+    typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+  if (status >= 500) return { status, message: 'Внутренняя ошибка сервера' };
+  switch (status) {
+    case 401:
+      return { status, message: 'Требуется вход' };
+    case 403:
+      return { status, message: 'Недостаточно прав' };
+    case 404:
+      return { status, message: 'Не найдено' };
+    case 413:
+      return { status, message: 'Слишком большой файл или запрос' };
+    case 415:
+      return { status, message: 'Неподдерживаемый тип данных' };
+    default:
+      return { status, message: 'Некорректный запрос' };
+  }
+}
+
+function sendFailure(reply: FastifyReply, rule: FailRule) {
+  reply.code(rule.status);
+  if (rule.body === 'empty') return reply.send();
+  const json = 'application/json; charset=utf-8';
+  if (rule.body === 'malformed') return reply.type(json).send('{"message": "Обрыв отв');
+  if (rule.body === undefined)
+    return reply.type(json).send(JSON.stringify({ message: 'Сбой, заданный для теста' }));
+  return reply.type(json).send(JSON.stringify(rule.body));
+}
+
+/** The Fastify app over one state; exported for tests that want `inject`. */
+export async function buildDevApi(state: DevApiState): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+
+  // Bodies are read field by field, never merged; an empty JSON body (a DELETE
+  // sent with the header but no data) counts as none.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, 'Некорректный JSON'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const { status, message } = statusMessage(error);
+    if (status >= 500 && !(error instanceof ApiError)) console.error('dev-api:', error);
+    reply.code(status).send({ message });
+  });
+  app.setNotFoundHandler((_request, reply) => {
+    reply.code(404).send({ message: 'Не найдено' });
+  });
+
+  await app.register(cors, CORS_OPTIONS);
+
+  // Every call of the API is logged for tests, and may be made to fail.
+  app.addHook('onRequest', async (request, reply) => {
+    const [path, query = ''] = request.url.split('?', 2);
+    if (path.startsWith('/__control') || request.method === 'OPTIONS') return;
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(request.headers)) {
+      if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+    }
+    state.logRequest({
+      method: request.method,
+      path,
+      query,
+      headers,
+      at: new Date().toISOString(),
+    });
+    const rule = state.takeFailRule(request.method, path);
+    if (rule) return sendFailure(reply, rule);
+  });
+
+  registerAuthRoutes(app, state);
+  registerControlRoutes(app, state);
+  return app;
+}
+
+export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
+  const state = new DevApiState(options.accessTtlMs);
+  const app = await buildDevApi(state);
+  await app.listen({ host: HOST, port: options.port ?? 0 });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('dev-api: no TCP address');
+  const origin = `http://${HOST}:${address.port}`;
+  let closing: Promise<void> | null = null;
+  return {
+    origin,
+    baseUrl: `${origin}/api`,
+    close() {
+      closing ??= app.close();
+      return closing;
+    },
+  };
+}
