@@ -1,10 +1,13 @@
 import cors from '@fastify/cors';
+import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { ApiError } from './api_error';
 import { registerAuthRoutes } from './auth_routes';
 import { registerControlRoutes } from './control_routes';
 import { CORS_OPTIONS } from './cors';
+import { registerPushRoutes } from './push_routes';
+import { pickSubprotocol, registerRealtimeRoutes } from './realtime_routes';
 import { DevApiState, type FailRule } from './state';
 
 export interface DevApiOptions {
@@ -55,6 +58,26 @@ function sendFailure(reply: FastifyReply, rule: FailRule) {
   return reply.type(json).send(JSON.stringify(rule.body));
 }
 
+// On shutdown every socket gets a close frame, and the ones that do not answer
+// it soon are dropped, so that close() never waits on a silent peer.
+async function closeSocketsPromptly(this: FastifyInstance): Promise<void> {
+  const clients = [...this.websocketServer.clients];
+  await Promise.all(
+    clients.map(
+      (client) =>
+        new Promise<void>((resolve) => {
+          if (client.readyState === client.CLOSED) return resolve();
+          const timer = setTimeout(() => client.terminate(), 200);
+          client.once('close', () => {
+            clearTimeout(timer);
+            resolve();
+          });
+          client.close(1001, 'shutdown');
+        }),
+    ),
+  );
+}
+
 /** The Fastify app over one state; exported for tests that want `inject`. */
 export async function buildDevApi(state: DevApiState): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, forceCloseConnections: true });
@@ -82,6 +105,11 @@ export async function buildDevApi(state: DevApiState): Promise<FastifyInstance> 
   });
 
   await app.register(cors, CORS_OPTIONS);
+  // Before the logging hook below, so that a refused upgrade closes its socket.
+  await app.register(websocket, {
+    options: { handleProtocols: pickSubprotocol, maxPayload: 64 * 1024 },
+    preClose: closeSocketsPromptly,
+  });
 
   // Every call of the API is logged for tests, and may be made to fail.
   app.addHook('onRequest', async (request, reply) => {
@@ -103,6 +131,8 @@ export async function buildDevApi(state: DevApiState): Promise<FastifyInstance> 
   });
 
   registerAuthRoutes(app, state);
+  registerPushRoutes(app, state);
+  registerRealtimeRoutes(app, state);
   registerControlRoutes(app, state);
   return app;
 }

@@ -1,0 +1,126 @@
+import WebSocket from 'ws';
+
+import { controlClient, type ControlClient } from './control_client';
+import { startDevApi, type DevApi } from './server';
+
+let api: DevApi;
+let control: ControlClient;
+const sockets: WebSocket[] = [];
+
+beforeAll(async () => {
+  api = await startDevApi({ port: 0 });
+  control = controlClient(api.origin);
+});
+
+afterAll(() => api.close());
+
+beforeEach(() => control.reset());
+
+afterEach(() => {
+  for (const socket of sockets.splice(0)) socket.terminate();
+});
+
+const wsUrl = () => `${api.baseUrl.replace(/^http/, 'ws')}/ws`;
+
+function connect(protocols: string[]): WebSocket {
+  const socket = new WebSocket(wsUrl(), protocols);
+  sockets.push(socket);
+  return socket;
+}
+
+function opened(socket: WebSocket): Promise<void> {
+  return new Promise((resolve, reject) => {
+    socket.once('open', () => resolve());
+    socket.once('error', reject);
+  });
+}
+
+function closed(socket: WebSocket): Promise<number> {
+  return new Promise((resolve) => socket.once('close', (code) => resolve(code)));
+}
+
+function nextMessage(socket: WebSocket): Promise<unknown> {
+  return new Promise((resolve) =>
+    socket.once('message', (data) => resolve(JSON.parse(data.toString()))),
+  );
+}
+
+async function waitFor(check: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100; i += 1) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error('condition not met');
+}
+
+it('echoes the token subprotocol, delivers events and logs client frames', async () => {
+  const { accessToken } = await control.issueSession('anna@zivava.test');
+  const socket = connect([`zivava.jwt.${accessToken}`]);
+  await opened(socket);
+  expect(socket.protocol).toBe(`zivava.jwt.${accessToken}`);
+  await waitFor(async () => (await control.openSockets('anna@zivava.test')) === 1);
+
+  const message = nextMessage(socket);
+  expect(await control.emit('anna@zivava.test', 'typing', { conversationId: 'c-1' })).toBe(1);
+  expect(await message).toEqual({ type: 'typing', payload: { conversationId: 'c-1' } });
+
+  socket.send('{"type":"typing","conversationId":"c-1"}');
+  socket.send('not json');
+  await waitFor(async () => (await control.frames('anna@zivava.test')).length === 2);
+  const frames = await control.frames('anna@zivava.test');
+  expect(frames.map((f) => f.data)).toEqual([{ type: 'typing', conversationId: 'c-1' }, null]);
+  expect(frames[1].text).toBe('not json');
+});
+
+it.each([
+  ['an unknown token', async () => ['zivava.jwt.unknown-token'], 4401],
+  ['no subprotocol', async () => [], 4401],
+  [
+    'an expired token',
+    async () => {
+      await control.setTokenLifetimes({ accessTtlMs: 20 });
+      const { accessToken } = await control.issueSession('anna@zivava.test');
+      await new Promise((resolve) => setTimeout(resolve, 40));
+      return [`zivava.jwt.${accessToken}`];
+    },
+    4401,
+  ],
+  [
+    'a suspended account',
+    async () => [`zivava.jwt.${(await control.issueSession('oleg@zivava.test')).accessToken}`],
+    4403,
+  ],
+  [
+    'a banned account',
+    async () => [`zivava.jwt.${(await control.issueSession('maria@zivava.test')).accessToken}`],
+    4403,
+  ],
+])('closes a socket with %s', async (_case, protocols, code) => {
+  const socket = connect(await protocols());
+  expect(await closed(socket)).toBe(code);
+});
+
+it("closes the user's sockets with the given code on request", async () => {
+  const { accessToken } = await control.issueSession('anna@zivava.test');
+  const first = connect([`zivava.jwt.${accessToken}`]);
+  const second = connect([`zivava.jwt.${accessToken}`]);
+  await Promise.all([opened(first), opened(second)]);
+  await waitFor(async () => (await control.openSockets('anna@zivava.test')) === 2);
+  const codes = Promise.all([closed(first), closed(second)]);
+  expect(await control.closeSockets('anna@zivava.test', 4001)).toBe(2);
+  expect(await codes).toEqual([4001, 4001]);
+  await waitFor(async () => (await control.openSockets('anna@zivava.test')) === 0);
+});
+
+it('refuses the handshake while a failure is set for the socket path', async () => {
+  await control.failNext({ path: '/ws', status: 503 });
+  const socket = connect(['zivava.jwt.whatever']);
+  socket.on('error', () => {});
+  const status = await new Promise<number | undefined>((resolve) =>
+    socket.once('unexpected-response', (request, response) => {
+      resolve(response.statusCode);
+      request.destroy();
+    }),
+  );
+  expect(status).toBe(503);
+});

@@ -1,0 +1,63 @@
+import type { FastifyInstance } from 'fastify';
+import type { WebSocket } from 'ws';
+
+import type { DevApiState } from './state';
+import { isFrozen } from './users';
+
+export const SUBPROTOCOL_PREFIX = 'zivava.jwt.';
+
+/**
+ * Picks the token subprotocol so the handshake answers with it (browsers fail
+ * a handshake whose offered subprotocol is not echoed). Without one the
+ * socket opens without a subprotocol and is closed with 4401 at once.
+ */
+export function pickSubprotocol(protocols: Set<string>): string | false {
+  for (const protocol of protocols) if (protocol.startsWith(SUBPROTOCOL_PREFIX)) return protocol;
+  return false;
+}
+
+export function registerRealtimeRoutes(app: FastifyInstance, state: DevApiState): void {
+  app.get('/api/ws', { websocket: true }, (socket: WebSocket) => {
+    const token = socket.protocol.startsWith(SUBPROTOCOL_PREFIX)
+      ? socket.protocol.slice(SUBPROTOCOL_PREFIX.length)
+      : '';
+    const check = state.checkAccess(token);
+    if (!check.ok) {
+      socket.close(4401, 'unauthorized');
+      return;
+    }
+    const user = check.user;
+    if (isFrozen(user)) {
+      socket.close(4403, 'forbidden');
+      return;
+    }
+
+    const open = state.sockets.get(user.id) ?? new Set<WebSocket>();
+    open.add(socket);
+    state.sockets.set(user.id, open);
+
+    socket.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      const text = data.toString();
+      let parsed: unknown = null;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        parsed = null;
+      }
+      state.logFrame({
+        email: user.email,
+        userId: user.id,
+        text,
+        data: parsed,
+        at: new Date().toISOString(),
+      });
+    });
+    socket.on('close', () => {
+      const set = state.sockets.get(user.id);
+      if (!set) return;
+      set.delete(socket);
+      if (set.size === 0) state.sockets.delete(user.id);
+    });
+  });
+}
