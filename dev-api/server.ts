@@ -6,6 +6,7 @@ import { ApiError } from './api_error';
 import { registerAuthRoutes } from './auth_routes';
 import { registerControlRoutes } from './control_routes';
 import { CORS_OPTIONS } from './cors';
+import { registerGardenRoutes } from './garden_routes';
 import { registerPushRoutes } from './push_routes';
 import { pickSubprotocol, registerRealtimeRoutes } from './realtime_routes';
 import { DevApiState, type FailRule } from './state';
@@ -133,6 +134,7 @@ export async function buildDevApi(state: DevApiState): Promise<FastifyInstance> 
   registerAuthRoutes(app, state);
   registerPushRoutes(app, state);
   registerRealtimeRoutes(app, state);
+  registerGardenRoutes(app, state);
   registerControlRoutes(app, state);
   return app;
 }
