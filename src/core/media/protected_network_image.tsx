@@ -86,11 +86,7 @@ export function ProtectedNetworkImage(props: ProtectedNetworkImageProps) {
 
   if (failedKey === key) {
     if (request.fallback) return <ProtectedNetworkImage {...props} variant={undefined} />;
-    return (
-      <View style={[sizeOf(props), props.style]} testID={props.testID}>
-        {props.errorBuilder?.()}
-      </View>
-    );
+    return <View style={[sizeOf(props), props.style]}>{props.errorBuilder?.()}</View>;
   }
   return <FadingImage {...props} request={request} onFailed={() => setFailedKey(key)} />;
 }

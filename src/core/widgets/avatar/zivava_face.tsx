@@ -1,0 +1,71 @@
+import { useId, useMemo } from 'react';
+import Svg, { Circle, ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
+
+import { argb } from '@/core/theme/color';
+
+import { lookFromSeed, paintFace, type FaceShape } from './generated_face';
+
+export interface ZivavaFaceProps {
+  seed: string;
+  /** ARGB colour filling the circle behind the figure. */
+  background: number;
+  size: number;
+}
+
+function paintProps(shape: FaceShape) {
+  return shape.fill !== undefined
+    ? { fill: argb(shape.fill) }
+    : {
+        fill: 'none',
+        stroke: shape.stroke === undefined ? undefined : argb(shape.stroke),
+        strokeWidth: shape.strokeWidth,
+        strokeLinecap: shape.strokeCap,
+      };
+}
+
+function ShapeView({ shape }: { shape: FaceShape }) {
+  switch (shape.kind) {
+    case 'circle':
+      return <Circle cx={shape.cx} cy={shape.cy} r={shape.r} {...paintProps(shape)} />;
+    case 'rect':
+      return (
+        <Rect
+          x={shape.x}
+          y={shape.y}
+          width={shape.width}
+          height={shape.height}
+          rx={shape.radius}
+          ry={shape.radius}
+          {...paintProps(shape)}
+        />
+      );
+    case 'path':
+      return <Path d={shape.d} {...paintProps(shape)} />;
+  }
+}
+
+/** The generated face of a seed, painted into a `size` × `size` square. */
+export function ZivavaFace({ seed, background, size }: ZivavaFaceProps) {
+  // Clip ids must be unique per instance and usable inside url(#…).
+  const clipId = `face-clip-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const painting = useMemo(
+    () => paintFace(lookFromSeed(seed), background, size),
+    [seed, background, size],
+  );
+  const { clip } = painting;
+  return (
+    <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} testID="zivava-face">
+      <Defs>
+        <ClipPath id={clipId}>
+          <Circle cx={clip.cx} cy={clip.cy} r={clip.r} />
+        </ClipPath>
+      </Defs>
+      <G clipPath={`url(#${clipId})`}>
+        <Circle cx={clip.cx} cy={clip.cy} r={clip.r} fill={argb(painting.background)} />
+        {painting.shapes.map((shape, i) => (
+          <ShapeView key={i} shape={shape} />
+        ))}
+      </G>
+    </Svg>
+  );
+}
