@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
@@ -7,6 +8,7 @@ import { registerAuthRoutes } from './auth_routes';
 import { registerControlRoutes } from './control_routes';
 import { CORS_OPTIONS } from './cors';
 import { registerGardenRoutes } from './garden_routes';
+import { MAX_UPLOAD_BYTES, registerMediaRoutes } from './media_routes';
 import { registerPushRoutes } from './push_routes';
 import { pickSubprotocol, registerRealtimeRoutes } from './realtime_routes';
 import { DevApiState, type FailRule } from './state';
@@ -131,10 +133,15 @@ export async function buildDevApi(state: DevApiState): Promise<FastifyInstance> 
     if (rule) return sendFailure(reply, rule);
   });
 
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11 },
+  });
+
   registerAuthRoutes(app, state);
   registerPushRoutes(app, state);
   registerRealtimeRoutes(app, state);
   registerGardenRoutes(app, state);
+  registerMediaRoutes(app, state);
   registerControlRoutes(app, state);
   return app;
 }
