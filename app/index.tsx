@@ -1,9 +1,1 @@
-import { Text, View } from 'react-native';
-
-export default function Index() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Vorori</Text>
-    </View>
-  );
-}
+export { WelcomeRoute as default } from '@/app/route_screens';

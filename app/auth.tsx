@@ -1,0 +1,1 @@
+export { AuthRoute as default } from '@/app/route_screens';

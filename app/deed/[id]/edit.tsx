@@ -1,0 +1,1 @@
+export { DeedEditRoute as default } from '@/app/route_screens';

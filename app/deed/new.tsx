@@ -1,0 +1,1 @@
+export { DeedNewRoute as default } from '@/app/route_screens';

@@ -1,0 +1,1 @@
+export { FrozenRoute as default } from '@/app/route_screens';

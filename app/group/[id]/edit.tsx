@@ -1,0 +1,1 @@
+export { GroupEditRoute as default } from '@/app/route_screens';

@@ -1,0 +1,1 @@
+export { GroupNewRoute as default } from '@/app/route_screens';

@@ -1,0 +1,1 @@
+export { GrowthRoute as default } from '@/app/route_screens';

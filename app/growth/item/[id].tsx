@@ -1,0 +1,1 @@
+export { GrowthItemRoute as default } from '@/app/route_screens';

@@ -1,0 +1,1 @@
+export { HousingEditRoute as default } from '@/app/route_screens';

@@ -1,0 +1,1 @@
+export { HousingRoute as default } from '@/app/route_screens';

@@ -1,0 +1,1 @@
+export { HousingListRoute as default } from '@/app/route_screens';

@@ -1,0 +1,1 @@
+export { HousingNewRoute as default } from '@/app/route_screens';

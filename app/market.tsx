@@ -1,0 +1,1 @@
+export { MarketRoute as default } from '@/app/route_screens';

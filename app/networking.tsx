@@ -1,0 +1,1 @@
+export { NetworkingRoute as default } from '@/app/route_screens';

@@ -1,0 +1,1 @@
+export { OnboardingRoute as default } from '@/app/route_screens';

@@ -1,0 +1,1 @@
+export { PeopleRoute as default } from '@/app/route_screens';

@@ -1,0 +1,1 @@
+export { PersonRoute as default } from '@/app/route_screens';

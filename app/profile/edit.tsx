@@ -1,0 +1,1 @@
+export { ProfileEditRoute as default } from '@/app/route_screens';

@@ -1,0 +1,1 @@
+export { ProfileItemsRoute as default } from '@/app/route_screens';

@@ -1,0 +1,1 @@
+export { ProjectEditRoute as default } from '@/app/route_screens';

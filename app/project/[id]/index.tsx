@@ -1,0 +1,1 @@
+export { ProjectRoute as default } from '@/app/route_screens';

@@ -1,0 +1,1 @@
+export { ProjectNewRoute as default } from '@/app/route_screens';

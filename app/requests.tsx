@@ -1,0 +1,1 @@
+export { RequestsRoute as default } from '@/app/route_screens';

@@ -1,0 +1,1 @@
+export { SupportChatRoute as default } from '@/app/route_screens';

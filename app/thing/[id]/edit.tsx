@@ -1,0 +1,1 @@
+export { ThingEditRoute as default } from '@/app/route_screens';

@@ -1,0 +1,1 @@
+export { ThingRoute as default } from '@/app/route_screens';

@@ -1,0 +1,1 @@
+export { ThingNewRoute as default } from '@/app/route_screens';

@@ -1,0 +1,2 @@
+export const APP_TITLE = 'Vorori';
+export const APP_LOCALE = 'ru';

@@ -1,0 +1,83 @@
+import { renderRouter, screen } from 'expo-router/testing-library';
+import fs from 'fs';
+import path from 'path';
+
+import { UNKNOWN_STATE } from '@/core/auth/auth_state';
+import { APP_ROUTES } from '@/core/router/route_table';
+
+import { AppStack } from './app_stack';
+
+// Stopgap: expo-audio's loose peer range hoists an expo-asset newer than SDK 56 (it needs expo
+// internals this SDK lacks); use the copy that expo itself depends on.
+jest.mock('expo-asset', () => jest.requireActual('expo/node_modules/expo-asset'));
+// Stopgap: shipped untranspiled and only behind expo-router's unstable navigator helpers.
+jest.mock('standard-navigation', () => ({}));
+
+const APP_DIR = path.resolve(__dirname, '../../app');
+
+function TestLayout() {
+  // Unknown session: the gate moves nothing, so every location shows its own page.
+  return <AppStack authState={UNKNOWN_STATE} />;
+}
+
+function routeFiles(dir: string, prefix = ''): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    if (entry.isDirectory())
+      return routeFiles(path.join(dir, entry.name), `${prefix}${entry.name}/`);
+    return entry.name.startsWith('_') ? [] : [`${prefix}${entry.name.replace(/\.tsx$/, '')}`];
+  });
+}
+
+describe('route files', () => {
+  it('exist exactly for the routes of the table (so every page gets its transition)', () => {
+    expect(routeFiles(APP_DIR).sort()).toEqual(APP_ROUTES.map((r) => r.screen).sort());
+  });
+
+  it.each([
+    ['/', 'welcome'],
+    ['/auth', 'auth'],
+    ['/login', 'login:signIn'],
+    ['/login?mode=register', 'login:register'],
+    ['/login?mode=other', 'login:signIn'],
+    ['/frozen', 'frozen'],
+    ['/onboarding', 'onboarding'],
+    ['/home', 'home'],
+    ['/notifications', 'notifications'],
+    ['/connections', 'connections'],
+    ['/requests', 'requests'],
+    ['/profile/edit', 'profile-edit'],
+    ['/profile/items', 'profile-items'],
+    ['/market', 'market'],
+    ['/people', 'people'],
+    ['/search', 'search'],
+    ['/networking', 'networking'],
+    ['/projects', 'projects'],
+    ['/project/new', 'project-new'],
+    ['/project/42', 'project:42'],
+    ['/project/42/edit', 'project-edit:42'],
+    ['/group/new', 'group-new'],
+    ['/group/g7', 'group:g7'],
+    ['/group/g7/edit', 'group-edit:g7'],
+    ['/deed/new', 'deed-new'],
+    ['/deed/d3/edit', 'deed-edit:d3'],
+    ['/thing/new', 'thing-new'],
+    ['/thing/t1', 'thing:t1'],
+    ['/thing/t1/edit', 'thing-edit:t1'],
+    ['/housing', 'housing-list'],
+    ['/housing/new', 'housing-new'],
+    ['/housing/h2', 'housing:h2'],
+    ['/housing/h2/edit', 'housing-edit:h2'],
+    ['/agreement', 'agreement:housing-exchange'],
+    ['/agreement?slug=privacy', 'agreement:privacy'],
+    ['/growth', 'growth'],
+    ['/growth/item/i5', 'growth-item:i5'],
+    ['/person/p1', 'person:p1'],
+    ['/connect/p1', 'connect:p1'],
+    ['/chat/c1', 'chat:c1'],
+    ['/support/s1', 'support-chat:s1'],
+  ])('%s opens %s', async (url, key) => {
+    renderRouter({ appDir: APP_DIR, overrides: { _layout: TestLayout } }, { initialUrl: url });
+    expect(await screen.findByTestId(`screen:${key}`)).toBeTruthy();
+    expect(screen.getByText('Раздел скоро появится')).toBeTruthy();
+  });
+});

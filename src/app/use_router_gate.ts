@@ -1,0 +1,61 @@
+import { useNavigationContainerRef, usePathname, useRootNavigationState } from 'expo-router';
+import { useEffect } from 'react';
+
+import type { AuthState } from '@/core/auth/auth_state';
+import { matchRoute } from '@/core/router/route_table';
+import { routerRedirect } from '@/core/router/router_redirect';
+
+type NavigationRef = ReturnType<typeof useNavigationContainerRef>;
+
+interface NavState {
+  key?: string;
+  index?: number;
+  routeNames?: string[];
+  routes?: { name: string; state?: NavState }[];
+}
+
+// The navigator that holds the app's pages (the router wraps it in a root navigator of its own).
+function navigatorOf(state: NavState | undefined, screen: string): string | null {
+  let node = state;
+  while (node) {
+    if (node.key && node.routeNames?.includes(screen)) return node.key;
+    node = node.routes?.[node.index ?? 0]?.state;
+  }
+  return null;
+}
+
+/** A redirect replaces the whole stack, so back never returns to a page of the previous state. */
+function resetTo(navigation: NavigationRef, location: string): boolean {
+  const match = matchRoute(location);
+  if (!match) return false;
+  const target = navigatorOf(navigation.getRootState() as NavState | undefined, match.route.screen);
+  if (!target) return false;
+  navigation.dispatch({
+    type: 'RESET',
+    payload: { index: 0, routes: [{ name: match.route.screen, params: match.params }] },
+    target,
+  });
+  return true;
+}
+
+/**
+ * Runs the gate on every change of the session state (busy and error too) and of the location.
+ * Returns whether the current location may be shown: while a redirect is due, the caller covers
+ * the page so that not even one frame of it appears.
+ */
+export function useRouterGate(state: AuthState): boolean {
+  const pathname = usePathname();
+  const rootState = useRootNavigationState();
+  const navigation = useNavigationContainerRef();
+  const ready = Boolean(rootState?.key) && navigation.isReady();
+  const redirect = routerRedirect(pathname, state);
+
+  // Keyed on the whole state object, so a change of busy or error alone runs it again too.
+  useEffect(() => {
+    if (!ready) return;
+    const target = routerRedirect(pathname, state);
+    if (target !== null && target !== pathname) resetTo(navigation, target);
+  }, [ready, navigation, pathname, state]);
+
+  return redirect === null;
+}
