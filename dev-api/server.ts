@@ -8,6 +8,7 @@ import { registerAuthRoutes } from './auth_routes';
 import { registerControlRoutes } from './control_routes';
 import { CORS_OPTIONS } from './cors';
 import { registerGardenRoutes } from './garden_routes';
+import { registerLegalRoutes } from './legal_routes';
 import { MAX_UPLOAD_BYTES, registerMediaRoutes } from './media_routes';
 import { registerPushRoutes } from './push_routes';
 import { pickSubprotocol, registerRealtimeRoutes } from './realtime_routes';
@@ -142,6 +143,7 @@ export async function buildDevApi(state: DevApiState): Promise<FastifyInstance> 
   registerRealtimeRoutes(app, state);
   registerGardenRoutes(app, state);
   registerMediaRoutes(app, state);
+  registerLegalRoutes(app, state);
   registerControlRoutes(app, state);
   return app;
 }
