@@ -1,6 +1,7 @@
+import { useMemo } from 'react';
 import type { ImageURISource } from 'react-native';
 
-import type { ImageRequest } from './image_request';
+import { imageRequestKey, type ImageRequest } from './image_request';
 
 export interface LoadableImageSource {
   /** Null while the bytes are still being fetched by hand. */
@@ -11,10 +12,16 @@ export interface LoadableImageSource {
 
 // The native image loader sends request headers itself.
 export function useImageSource(request: ImageRequest): LoadableImageSource {
-  return {
-    source: request.headers
-      ? { uri: request.uri, headers: { ...request.headers } }
-      : { uri: request.uri },
-    failed: false,
-  };
+  const key = imageRequestKey(request);
+  return useMemo(
+    () => ({
+      source: request.headers
+        ? { uri: request.uri, headers: { ...request.headers } }
+        : { uri: request.uri },
+      failed: false,
+    }),
+    // The key covers the URI and the header.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [key],
+  );
 }
