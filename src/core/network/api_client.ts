@@ -1,0 +1,75 @@
+import { create, type AxiosAdapter, type AxiosInstance } from 'axios';
+
+import type { TokenStore } from '@/core/auth/token_store';
+
+import { AuthInterceptor, type RefreshAccessToken } from './auth_interceptor';
+
+export interface ApiClientOptions {
+  /** The API base URL, ending in "/api". */
+  baseUrl: string;
+  tokenStore: TokenStore;
+  refreshAccessToken: RefreshAccessToken;
+  /** Tests hand in a fake transport; the app uses the platform's. */
+  adapter?: AxiosAdapter;
+}
+
+/**
+ * React Native hands this to OkHttp as its connect, read and write time-outs, each of which
+ * counts idle time, so a slow upload that keeps moving is not cut off.
+ */
+export const CONNECT_TIMEOUT_MS = 10_000;
+
+/** The one REST client: JSON both ways, 2xx only, bearer header and one refresh on 401. */
+export function createApiClient(options: ApiClientOptions): AxiosInstance {
+  const client = create({
+    baseURL: options.baseUrl,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    timeout: CONNECT_TIMEOUT_MS,
+    validateStatus: (status) => status >= 200 && status < 300,
+    ...(options.adapter ? { adapter: options.adapter } : {}),
+  });
+  new AuthInterceptor({
+    client,
+    tokenStore: options.tokenStore,
+    refreshAccessToken: options.refreshAccessToken,
+    baseUrl: options.baseUrl,
+  }).install();
+  return client;
+}
+
+/**
+ * Holds the current REST client and builds a new one on every token-store notification (the
+ * first read, a changed access token, a clear). Requests already running finish on the old one.
+ */
+export class ApiClientHolder {
+  private client: AxiosInstance;
+  private readonly listeners = new Set<() => void>();
+  private readonly unsubscribeStore: () => void;
+
+  constructor(private readonly options: ApiClientOptions) {
+    this.client = createApiClient(options);
+    this.unsubscribeStore = options.tokenStore.subscribe(() => this.rebuild());
+  }
+
+  get current(): AxiosInstance {
+    return this.client;
+  }
+
+  /** Called after each rebuild; for `useSyncExternalStore` and for holders of the client. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  dispose(): void {
+    this.unsubscribeStore();
+    this.listeners.clear();
+  }
+
+  private rebuild(): void {
+    this.client = createApiClient(this.options);
+    for (const listener of [...this.listeners]) listener();
+  }
+}
