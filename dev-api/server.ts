@@ -82,7 +82,7 @@ async function closeSocketsPromptly(this: FastifyInstance): Promise<void> {
   );
 }
 
-/** The Fastify app over one state; exported for tests that want `inject`. */
+/** The Fastify app over one state, not yet listening. */
 export async function buildDevApi(state: DevApiState): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, forceCloseConnections: true });
 
