@@ -1,3 +1,5 @@
+import type { Primitive } from '@/core/widgets/art/painters/primitives';
+
 import { faceSeedHash, lookFromSeed, paintFace } from './generated_face';
 
 describe('lookFromSeed', () => {
@@ -26,58 +28,69 @@ describe('lookFromSeed', () => {
 });
 
 describe('paintFace', () => {
-  it('draws back hair under the head only for styles 2 and 4, and glasses over the eyes', () => {
-    const look = lookFromSeed('a'); // style 2, straight mouth, glasses
+  const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).toUpperCase().padStart(6, '0')}`;
+  const filledWith = (argb: number) => (s: Primitive) =>
+    s.fill?.kind === 'solid' && s.fill.color === hex(argb) && s.fill.opacity === 1;
+  const strokedWith = (argb: number) => (s: Primitive) => s.stroke?.color === hex(argb);
+
+  it('draws back hair under the head for style 2, the eyes over the hair, a straight mouth and glasses', () => {
+    const look = lookFromSeed('a');
     const { shapes } = paintFace(look, 0xffeaeee3, 100);
-    const headIndex = shapes.findIndex((s) => s.kind === 'circle' && s.fill === look.skin);
-    const backHair = shapes.findIndex((s) => s.kind === 'rect' && s.fill === look.hair);
+    const head = shapes.findIndex((s) => s.type === 'circle' && filledWith(look.skin)(s));
+    const backHair = shapes.findIndex((s) => s.type === 'rect' && filledWith(look.hair)(s));
     expect(backHair).toBeGreaterThan(-1);
-    expect(backHair).toBeLessThan(headIndex);
-    // The eyes are painted after (over) every hair shape.
-    const eyes = shapes.findIndex((s) => s.fill === 0xff2b2b2b);
-    const lastHair = shapes.map((s) => s.fill === look.hair).lastIndexOf(true);
-    expect(eyes).toBeGreaterThan(lastHair);
-    // Straight mouth; two lens rings and a bridge.
-    expect(shapes.find((s) => s.stroke === 0xff7a4a3a)).toMatchObject({
-      kind: 'path',
+    expect(backHair).toBeLessThan(head);
+    const eyes = shapes.findIndex(filledWith(0xff2b2b2b));
+    expect(eyes).toBeGreaterThan(shapes.map(filledWith(look.hair)).lastIndexOf(true));
+    expect(shapes.find(strokedWith(0xff7a4a3a))).toMatchObject({
+      type: 'path',
       d: expect.stringMatching(/^M [\d. ]+ L [\d. ]+$/),
+      stroke: { cap: 'round' },
     });
-    expect(shapes.filter((s) => s.stroke === 0xff3a3a3a)).toHaveLength(3);
+    const glasses = shapes.filter(strokedWith(0xff3a3a3a));
+    expect(glasses).toHaveLength(3);
+    glasses.forEach((g) => expect(g.stroke?.cap).toBe('butt'));
   });
 
   it.each([
-    ['abc', 0, false],
-    ['', 0, true],
-  ])('seed %p (style %p) has no back hair; glasses %p', (seed, _style, glasses) => {
+    ['abc', false],
+    ['', true],
+  ])('seed %p (style 0) has no back hair; glasses: %p', (seed, glasses) => {
     const look = lookFromSeed(seed);
     const { shapes } = paintFace(look, 0xffeaeee3, 100);
-    expect(shapes.some((s) => s.kind === 'rect' && s.fill === look.hair)).toBe(false);
-    expect(shapes.some((s) => s.stroke === 0xff3a3a3a)).toBe(glasses);
+    expect(shapes.some((s) => s.type === 'rect' && filledWith(look.hair)(s))).toBe(false);
+    expect(shapes.some(strokedWith(0xff3a3a3a))).toBe(glasses);
+  });
+
+  it('paints the cheeks in the translucent pink', () => {
+    const { shapes } = paintFace(lookFromSeed('abc'), 0xffeaeee3, 100);
+    const cheeks = shapes.filter((s) => s.fill?.kind === 'solid' && s.fill.color === '#E08A8A');
+    expect(cheeks).toHaveLength(2);
+    cheeks.forEach((c) => expect(c.fill).toMatchObject({ opacity: 0x33 / 255 }));
   });
 
   it('scales with the size and keeps the figure centred in the clip circle', () => {
     const look = lookFromSeed('abc');
-    const small = paintFace(look, 0xffeaeee3, 40);
-    const large = paintFace(look, 0xffeaeee3, 80);
-    expect(large.clip).toEqual({ cx: 40, cy: 40, r: 40 });
-    const head = (p: typeof small) =>
-      p.shapes.find((s) => s.kind === 'circle' && s.fill === look.skin);
-    expect(head(small)).toMatchObject({ cx: 20, cy: 16.8, r: 8.2 });
-    expect(head(large)).toMatchObject({ cx: 40, cy: 33.6, r: 16.4 });
+    const head = (size: number) =>
+      paintFace(look, 0xffeaeee3, size).shapes.find(
+        (s) => s.type === 'circle' && filledWith(look.skin)(s),
+      );
+    expect(paintFace(look, 0xffeaeee3, 80).clip).toEqual({ cx: 40, cy: 40, r: 40 });
+    expect(head(40)).toMatchObject({ cx: 20, cy: 16.8, r: 8.2 });
+    expect(head(80)).toMatchObject({ cx: 40, cy: 33.6, r: 16.4 });
   });
 
-  it('draws six curls under the cap for style 5', () => {
+  it('draws six curls from the left over the top to the right for style 5', () => {
     const seed = [...Array(200).keys()].map(String).find((s) => lookFromSeed(s).hairStyle === 5)!;
     const look = lookFromSeed(seed);
-    const { shapes } = paintFace(look, 0xffeaeee3, 100);
-    const curls = shapes.filter((s) => s.kind === 'circle' && s.fill === look.hair);
+    const curls = paintFace(look, 0xffeaeee3, 100).shapes.filter(
+      (s): s is Extract<Primitive, { type: 'circle' }> =>
+        s.type === 'circle' && filledWith(look.hair)(s),
+    );
     expect(curls).toHaveLength(6);
-    // First curl on the left of the head, last on the right, all at the head's height or above.
-    expect(curls[0]).toMatchObject({
-      cx: expect.closeTo(50 - 0.92 * 20.5, 6),
-      cy: expect.closeTo(42, 6),
-    });
-    expect(curls[5]).toMatchObject({ cx: expect.closeTo(50 + 0.92 * 20.5, 6) });
-    curls.forEach((c) => expect((c as { cy: number }).cy).toBeLessThanOrEqual(42 + 1e-9));
+    expect(curls[0].cx).toBeCloseTo(50 - 0.92 * 20.5, 6);
+    expect(curls[0].cy).toBeCloseTo(42, 6);
+    expect(curls[5].cx).toBeCloseTo(50 + 0.92 * 20.5, 6);
+    curls.forEach((c) => expect(c.cy).toBeLessThanOrEqual(42 + 1e-9));
   });
 });

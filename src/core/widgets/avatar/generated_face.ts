@@ -1,6 +1,14 @@
 // The cartoon face shown for a person without a photo. The look is derived from the seed (the
 // user's id) with plain integer-exact double arithmetic, so every device draws the same face.
 
+import {
+  roundStroke,
+  solid,
+  type Primitive,
+  type SolidPaint,
+  type Stroke,
+} from '@/core/widgets/art/painters/primitives';
+
 const SKIN = [0xfff4cda8, 0xffe8b98c, 0xffd49a6a, 0xffc0875a, 0xfff6d9be, 0xff9c6b43] as const;
 const HAIR = [
   0xff2e2218, 0xff5b3a22, 0xff8a5a2b, 0xffc9a24a, 0xff8a3f2e, 0xff9ba0a2, 0xff20303a,
@@ -50,36 +58,15 @@ export function lookFromSeed(seed: string): Look {
   };
 }
 
-// ---- Painting: pure geometry, mapped to SVG by the face view. ----
-
-export interface ShapePaint {
-  /** ARGB fill; absent for strokes. */
-  fill?: number;
-  /** ARGB stroke colour. */
-  stroke?: number;
-  strokeWidth?: number;
-  strokeCap?: 'round' | 'butt';
-}
-
-export type FaceShape =
-  | ({ kind: 'circle'; cx: number; cy: number; r: number } & ShapePaint)
-  | ({
-      kind: 'rect';
-      x: number;
-      y: number;
-      width: number;
-      height: number;
-      radius: number;
-    } & ShapePaint)
-  | ({ kind: 'path'; d: string } & ShapePaint);
+// ---- Painting: pure geometry in the art vocabulary, mapped to SVG by the face view. ----
 
 export interface FacePainting {
   readonly size: number;
   /** Everything is clipped to this circle, which is filled with `background` first. */
   readonly clip: { cx: number; cy: number; r: number };
-  readonly background: number;
+  readonly background: SolidPaint;
   /** In painting order, later over earlier. */
-  readonly shapes: readonly FaceShape[];
+  readonly shapes: readonly Primitive[];
 }
 
 function num(n: number): string {
@@ -100,8 +87,8 @@ function towardsWhite(color: number, t: number): number {
   return ((color & 0xff000000) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
 }
 
-function withAlpha(color: number, opacity: number): number {
-  return ((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0;
+function flatStroke(argb: number, width: number): Stroke {
+  return { ...roundStroke(argb, width), cap: 'butt' };
 }
 
 function centredRect(
@@ -111,8 +98,16 @@ function centredRect(
   height: number,
   radius: number,
   fill: number,
-): FaceShape {
-  return { kind: 'rect', x: cx - width / 2, y: cy - height / 2, width, height, radius, fill };
+): Primitive {
+  return {
+    type: 'rect',
+    x: cx - width / 2,
+    y: cy - height / 2,
+    width,
+    height,
+    radius,
+    fill: solid(fill),
+  };
 }
 
 export function paintFace(look: Look, background: number, size: number): FacePainting {
@@ -120,27 +115,27 @@ export function paintFace(look: Look, background: number, size: number): FacePai
   const hx = 0.5 * s;
   const hy = 0.42 * s;
   const r = 0.205 * s;
-  const shapes: FaceShape[] = [];
+  const shapes: Primitive[] = [];
 
   // Upper half of a circle around the head, then a curved lower edge at depth b (in r).
   const hairTop = (radius: number, sideDepth: number, control: number) =>
     `M ${pt(hx - radius, hy)} A ${num(radius)} ${num(radius)} 0 0 1 ${pt(hx + radius, hy)} ` +
     `L ${pt(hx + radius, hy + sideDepth * r)} ` +
     `Q ${pt(hx, hy + control * r)} ${pt(hx - radius, hy + sideDepth * r)} Z`;
-  const cap = (b: number): FaceShape => ({
-    kind: 'path',
+  const cap = (b: number): Primitive => ({
+    type: 'path',
     d: hairTop(1.05 * r, b, b - 0.5),
-    fill: look.hair,
+    fill: solid(look.hair),
   });
 
   // Torso with a lighter chest dot; its lower part falls outside the clip.
   shapes.push(centredRect(0.5 * s, 0.98 * s, 0.86 * s, 0.68 * s, 0.3 * s, look.shirt));
   shapes.push({
-    kind: 'circle',
+    type: 'circle',
     cx: 0.5 * s,
     cy: 0.92 * s,
     r: 0.075 * s,
-    fill: towardsWhite(look.shirt, 0.18),
+    fill: solid(towardsWhite(look.shirt, 0.18)),
   });
 
   if (look.hairStyle === 2) {
@@ -150,15 +145,21 @@ export function paintFace(look: Look, background: number, size: number): FacePai
   }
 
   shapes.push(centredRect(hx, hy + 0.78 * r, 0.14 * s, 0.18 * s, 0.05 * s, look.skin));
-  shapes.push({ kind: 'circle', cx: hx, cy: hy, r, fill: look.skin });
+  shapes.push({ type: 'circle', cx: hx, cy: hy, r, fill: solid(look.skin) });
 
   switch (look.hairStyle) {
     case 0:
-      shapes.push({ kind: 'path', d: hairTop(1.04 * r, 0.12, -0.2), fill: look.hair });
+      shapes.push({ type: 'path', d: hairTop(1.04 * r, 0.12, -0.2), fill: solid(look.hair) });
       break;
     case 1:
       shapes.push(cap(0.62));
-      shapes.push({ kind: 'circle', cx: hx, cy: hy - 1.12 * r, r: 0.42 * r, fill: look.hair });
+      shapes.push({
+        type: 'circle',
+        cx: hx,
+        cy: hy - 1.12 * r,
+        r: 0.42 * r,
+        fill: solid(look.hair),
+      });
       break;
     case 2:
       shapes.push(cap(0.6));
@@ -169,14 +170,12 @@ export function paintFace(look: Look, background: number, size: number): FacePai
       const start = 1.06 * Math.PI;
       const end = start + 0.88 * Math.PI;
       shapes.push({
-        kind: 'path',
+        type: 'path',
         d:
           `M ${pt(hx + radius * Math.cos(start), hy + radius * Math.sin(start))} ` +
           `A ${num(radius)} ${num(radius)} 0 0 1 ` +
           pt(hx + radius * Math.cos(end), hy + radius * Math.sin(end)),
-        stroke: withAlpha(look.hair, 0.78),
-        strokeWidth: 0.09 * r,
-        strokeCap: 'round',
+        stroke: { ...roundStroke(look.hair, 0.09 * r), opacity: 0.78 },
       });
       break;
     }
@@ -187,11 +186,11 @@ export function paintFace(look: Look, background: number, size: number): FacePai
       for (let i = 0; i <= 5; i++) {
         const theta = Math.PI + (i * Math.PI) / 5;
         shapes.push({
-          kind: 'circle',
+          type: 'circle',
           cx: hx + 0.92 * r * Math.cos(theta),
           cy: hy + 0.92 * r * Math.sin(theta),
           r: 0.34 * r,
-          fill: look.hair,
+          fill: solid(look.hair),
         });
       }
       shapes.push(cap(0.5));
@@ -200,15 +199,21 @@ export function paintFace(look: Look, background: number, size: number): FacePai
 
   const eyeY = hy + 0.02 * r;
   for (const side of [-1, 1]) {
-    shapes.push({ kind: 'circle', cx: hx + side * 0.42 * r, cy: eyeY, r: 0.085 * r, fill: EYES });
+    shapes.push({
+      type: 'circle',
+      cx: hx + side * 0.42 * r,
+      cy: eyeY,
+      r: 0.085 * r,
+      fill: solid(EYES),
+    });
   }
   for (const side of [-1, 1]) {
     shapes.push({
-      kind: 'circle',
+      type: 'circle',
       cx: hx + side * 0.55 * r,
       cy: hy + 0.36 * r,
       r: 0.13 * r,
-      fill: CHEEKS,
+      fill: solid(CHEEKS),
     });
   }
 
@@ -219,24 +224,27 @@ export function paintFace(look: Look, background: number, size: number): FacePai
     `L ${pt(hx + 0.18 * r, hy + 0.52 * r)}`,
   ][look.mouth];
   shapes.push({
-    kind: 'path',
+    type: 'path',
     d: `${mouthStart} ${mouthShape}`,
-    stroke: MOUTH,
-    strokeWidth: 0.07 * r,
-    strokeCap: 'round',
+    stroke: roundStroke(MOUTH, 0.07 * r),
   });
 
   if (look.glasses) {
-    const lens = { stroke: GLASSES, strokeWidth: 0.055 * r, strokeCap: 'butt' as const };
+    const lens = flatStroke(GLASSES, 0.055 * r);
     for (const side of [-1, 1]) {
-      shapes.push({ kind: 'circle', cx: hx + side * 0.42 * r, cy: eyeY, r: 0.2 * r, ...lens });
+      shapes.push({ type: 'circle', cx: hx + side * 0.42 * r, cy: eyeY, r: 0.2 * r, stroke: lens });
     }
     shapes.push({
-      kind: 'path',
+      type: 'path',
       d: `M ${pt(hx - 0.22 * r, eyeY)} L ${pt(hx + 0.22 * r, eyeY)}`,
-      ...lens,
+      stroke: lens,
     });
   }
 
-  return { size: s, clip: { cx: s / 2, cy: s / 2, r: s / 2 }, background, shapes };
+  return {
+    size: s,
+    clip: { cx: s / 2, cy: s / 2, r: s / 2 },
+    background: solid(background),
+    shapes,
+  };
 }

@@ -1,9 +1,9 @@
 import { useId, useMemo } from 'react';
 import Svg, { Circle, ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
 
-import { argb } from '@/core/theme/color';
+import type { Primitive } from '@/core/widgets/art/painters/primitives';
 
-import { lookFromSeed, paintFace, type FaceShape } from './generated_face';
+import { lookFromSeed, paintFace } from './generated_face';
 
 export interface ZivavaFaceProps {
   seed: string;
@@ -12,19 +12,22 @@ export interface ZivavaFaceProps {
   size: number;
 }
 
-function paintProps(shape: FaceShape) {
-  return shape.fill !== undefined
-    ? { fill: argb(shape.fill) }
-    : {
-        fill: 'none',
-        stroke: shape.stroke === undefined ? undefined : argb(shape.stroke),
-        strokeWidth: shape.strokeWidth,
-        strokeLinecap: shape.strokeCap,
-      };
+// The face uses flat fills and strokes only.
+function paintProps(shape: Primitive) {
+  const fill = shape.fill?.kind === 'solid' ? shape.fill : undefined;
+  const { stroke } = shape;
+  return {
+    fill: fill ? fill.color : 'none',
+    fillOpacity: fill?.opacity,
+    stroke: stroke?.color,
+    strokeOpacity: stroke?.opacity,
+    strokeWidth: stroke?.width,
+    strokeLinecap: stroke?.cap,
+  };
 }
 
-function ShapeView({ shape }: { shape: FaceShape }) {
-  switch (shape.kind) {
+function ShapeView({ shape }: { shape: Primitive }) {
+  switch (shape.type) {
     case 'circle':
       return <Circle cx={shape.cx} cy={shape.cy} r={shape.r} {...paintProps(shape)} />;
     case 'rect':
@@ -61,7 +64,13 @@ export function ZivavaFace({ seed, background, size }: ZivavaFaceProps) {
         </ClipPath>
       </Defs>
       <G clipPath={`url(#${clipId})`}>
-        <Circle cx={clip.cx} cy={clip.cy} r={clip.r} fill={argb(painting.background)} />
+        <Circle
+          cx={clip.cx}
+          cy={clip.cy}
+          r={clip.r}
+          fill={painting.background.color}
+          fillOpacity={painting.background.opacity}
+        />
         {painting.shapes.map((shape, i) => (
           <ShapeView key={i} shape={shape} />
         ))}
