@@ -1,0 +1,158 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable as RNPressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Animated, {
+  ReduceMotion,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { useAnimationsDisabled } from './animations_disabled';
+import { easeOut } from './motion';
+
+// The kit's tap target. React Native's own component is imported as RNPressable here and
+// wherever it is still needed, so `Pressable` always means this one.
+
+export const PRESS_DURATION_MS = 90;
+/** Just above critical damping: back to full size without visible overshoot. */
+export const RELEASE_SPRING = { mass: 1, stiffness: 380, damping: 39 } as const;
+export const FOCUS_RING_COLOR = '#4B8F2C';
+
+export interface PressableProps {
+  children: ReactNode;
+  /** The action; null or absent disables the target (busy states pass null). */
+  onTap?: (() => void) | null;
+  /** Read by assistive technology. */
+  semanticLabel?: string;
+  /** Scale while a finger is down. */
+  pressedScale?: number;
+  /** Runs on a long press even while disabled (tooltips). */
+  onLongPress?: (() => void) | null;
+  /** Layout of the target box. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function Pressable({
+  children,
+  onTap,
+  semanticLabel,
+  pressedScale = 0.96,
+  onLongPress,
+  style,
+  testID,
+}: PressableProps) {
+  const enabled = onTap != null;
+  const animationsOff = useAnimationsDisabled();
+  const scale = useSharedValue(1);
+  const [focusRing, setFocusRing] = useState(false);
+
+  // A target that gets disabled while held must not stay shrunk.
+  useEffect(() => {
+    if (!enabled) scale.set(1);
+  }, [enabled, scale]);
+
+  const animatedStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+
+  const press = (event: GestureResponderEvent) => {
+    // Keyboard activation (Enter/Space on the web) runs the action without the shrink.
+    if (isKeyboardEvent(event) || animationsOff || !enabled) return;
+    scale.set(
+      withTiming(pressedScale, {
+        duration: PRESS_DURATION_MS,
+        easing: easeOut,
+        reduceMotion: ReduceMotion.Never,
+      }),
+    );
+  };
+
+  const release = () => {
+    if (animationsOff) {
+      scale.set(1);
+      return;
+    }
+    scale.set(
+      withSpring(1, {
+        ...RELEASE_SPRING,
+        velocity: 0,
+        overshootClamping: true,
+        reduceMotion: ReduceMotion.Never,
+      }),
+    );
+  };
+
+  const onFocus = (event: NativeSyntheticEvent<unknown>) => {
+    if (enabled && isKeyboardFocus(event)) setFocusRing(true);
+  };
+  const onBlur = () => setFocusRing(false);
+
+  return (
+    <RNPressable
+      testID={testID}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={semanticLabel}
+      accessibilityState={{ disabled: !enabled }}
+      focusable={enabled}
+      onPress={enabled ? () => onTap?.() : undefined}
+      onPressIn={enabled ? press : undefined}
+      onPressOut={enabled ? release : undefined}
+      onLongPress={onLongPress ?? undefined}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={[style, Platform.OS === 'web' && { cursor: enabled ? 'pointer' : 'auto' }]}
+    >
+      <Animated.View
+        testID={testID ? `${testID}.content` : undefined}
+        style={[styles.content, animationsOff ? null : animatedStyle]}
+      >
+        {children}
+      </Animated.View>
+      {focusRing && enabled ? (
+        <View pointerEvents="none" testID="pressable-focus-ring" style={styles.ring} />
+      ) : null}
+    </RNPressable>
+  );
+}
+
+function isKeyboardEvent(event: GestureResponderEvent | undefined): boolean {
+  const native = event?.nativeEvent as { key?: unknown } | undefined;
+  return native?.key != null;
+}
+
+/** The ring is for keyboard users only: on the web a mouse click focuses too. */
+function isKeyboardFocus(event: NativeSyntheticEvent<unknown> | undefined): boolean {
+  if (Platform.OS !== 'web') return true;
+  const target = (event as { target?: unknown } | undefined)?.target as
+    { matches?: (selector: string) => boolean } | undefined;
+  if (typeof target?.matches !== 'function') return true;
+  try {
+    return target.matches(':focus-visible');
+  } catch {
+    return true;
+  }
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  ring: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderWidth: 2,
+    borderColor: FOCUS_RING_COLOR,
+    borderRadius: 14,
+  },
+});

@@ -1,0 +1,72 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import Animated, {
+  ReduceMotion,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { useAnimationsDisabled } from './animations_disabled';
+import { easeOutCubic } from './motion';
+
+export const REVEAL_DURATION_MS = 520;
+export const REVEAL_OFFSET = 18;
+
+export interface RevealProps {
+  children: ReactNode;
+  /** Wait before the entrance, in ms; lists pass one that grows with the index. */
+  delay?: number;
+  /** How far below its place the content starts, in logical pixels. */
+  offset?: number;
+  /** Length of the entrance in ms. */
+  duration?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * Entrance of list items, cards and sections: after `delay` the content fades in while sliding
+ * up by `offset`. It plays once per mount; `delay` and `duration` are read once, at mount.
+ */
+export function Reveal({
+  children,
+  delay = 0,
+  offset = REVEAL_OFFSET,
+  duration = REVEAL_DURATION_MS,
+  style,
+  testID,
+}: RevealProps) {
+  const animationsOff = useAnimationsDisabled();
+  const t = useSharedValue(0);
+  // Read once: a later change must not move an entrance already scheduled or running.
+  const [schedule] = useState(() => ({ delay, duration }));
+
+  useEffect(() => {
+    // Also a zero delay waits for the next turn of the event loop, never the same frame.
+    const timer = setTimeout(
+      () => {
+        t.set(
+          withTiming(1, {
+            duration: schedule.duration,
+            easing: easeOutCubic,
+            reduceMotion: ReduceMotion.Never,
+          }),
+        );
+      },
+      Math.max(0, schedule.delay),
+    );
+    return () => clearTimeout(timer);
+  }, [t, schedule]);
+
+  const animatedStyle = useAnimatedStyle(() => ({
+    opacity: t.get(),
+    transform: [{ translateY: (1 - t.get()) * offset }],
+  }));
+
+  return (
+    <Animated.View testID={testID} style={[style, animationsOff ? null : animatedStyle]}>
+      {children}
+    </Animated.View>
+  );
+}
