@@ -20,25 +20,26 @@ export function hasKey(object: JsonObject, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(object, key);
 }
 
-function valueOf(object: JsonObject, key: string): unknown {
+/** The value of an own key, undefined when absent. */
+export function ownValue(object: JsonObject, key: string): unknown {
   return hasKey(object, key) ? object[key] : undefined;
 }
 
 export function requiredString(object: JsonObject, key: string): string {
-  const value = valueOf(object, key);
+  const value = ownValue(object, key);
   if (typeof value !== 'string') throw new ParseError(`"${key}": expected text`);
   return value;
 }
 
 export function optionalString(object: JsonObject, key: string): string | null {
-  const value = valueOf(object, key);
+  const value = ownValue(object, key);
   if (value == null) return null;
   if (typeof value !== 'string') throw new ParseError(`"${key}": expected text or null`);
   return value;
 }
 
 export function optionalInteger(object: JsonObject, key: string): number | null {
-  const value = valueOf(object, key);
+  const value = ownValue(object, key);
   if (value == null) return null;
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw new ParseError(`"${key}": expected an integer or null`);
@@ -47,7 +48,7 @@ export function optionalInteger(object: JsonObject, key: string): number | null 
 }
 
 export function optionalBoolean(object: JsonObject, key: string): boolean | null {
-  const value = valueOf(object, key);
+  const value = ownValue(object, key);
   if (value == null) return null;
   if (typeof value !== 'boolean') throw new ParseError(`"${key}": expected true, false or null`);
   return value;

@@ -1,0 +1,39 @@
+import { parseIsoDateTime } from './json_reader';
+
+describe('parseIsoDateTime', () => {
+  it.each<[string, Date]>([
+    ['2030-01-02T03:04:05Z', new Date(Date.UTC(2030, 0, 2, 3, 4, 5))],
+    ['2030-01-02T03:04:05.123Z', new Date(Date.UTC(2030, 0, 2, 3, 4, 5, 123))],
+    ['2030-01-02T03:04:05.123456789z', new Date(Date.UTC(2030, 0, 2, 3, 4, 5, 123))],
+    ['2030-01-02T06:04:05+03:00', new Date(Date.UTC(2030, 0, 2, 3, 4, 5))],
+    ['2030-01-02T00:04:05-0300', new Date(Date.UTC(2030, 0, 2, 3, 4, 5))],
+    ['2030-01-02T08:34+05', new Date(Date.UTC(2030, 0, 2, 3, 34))],
+    ['2030-01-02 03:04:05Z', new Date(Date.UTC(2030, 0, 2, 3, 4, 5))],
+    ['2024-02-29T00:00:00Z', new Date(Date.UTC(2024, 1, 29))],
+    ['2030-01-02T03:04:05', new Date(2030, 0, 2, 3, 4, 5)],
+    ['2030-01-02', new Date(2030, 0, 2)],
+  ])('%s is that moment', (text, expected) => {
+    expect(parseIsoDateTime(text)).toEqual(expected);
+  });
+
+  it('keeps two-digit years literal', () => {
+    expect(parseIsoDateTime('0042-03-04T00:00:00Z')?.getUTCFullYear()).toBe(42);
+  });
+
+  it.each([
+    '',
+    'скоро',
+    '2030-13-01T00:00:00Z',
+    '2023-02-29T00:00:00Z',
+    '2030-04-31',
+    '2030-01-02T24:00:00Z',
+    '2030-01-02T03:60:00Z',
+    '2030-01-02T03:04:05+25:00',
+    '2030-01-02Z',
+    '1700000000',
+    '2030-01-02T03:04:05Zjunk',
+    'Tue, 01 Jan 2030 00:00:00 GMT',
+  ])('%p gives null', (text) => {
+    expect(parseIsoDateTime(text)).toBeNull();
+  });
+});
