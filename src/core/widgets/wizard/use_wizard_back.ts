@@ -1,0 +1,77 @@
+import { useRouter } from 'expo-router';
+import { usePreventRemove, useNavigation } from 'expo-router/react-navigation';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+import { wizardBackAction } from './wizard_rules';
+
+// What a stray back looks like to the stack: the back gesture pops. The hardware back key
+// (also Android's predictive back) is caught earlier through BackHandler. Navigation the app
+// asks for itself passes untouched: router.back() (GO_BACK, used by a close action or the
+// first step's "leave"), a replace after submitting, the session gate resetting the stack.
+const STRAY_BACK_ACTIONS = new Set(['POP', 'POP_TO_TOP']);
+
+export interface WizardBackOptions {
+  index: number;
+  busy: boolean;
+  onBack: () => void;
+  onClose?: () => void;
+}
+
+/**
+ * One back rule for the header button, Android's back key and the stack's back
+ * gesture: a step back, close on the first step, nothing while busy. So a stray
+ * back never throws away what was entered. Returns the handler for the button.
+ */
+export function useWizardBack({ index, busy, onBack, onClose }: WizardBackOptions): () => void {
+  const router = useRouter();
+  const navigation = useNavigation();
+  const latest = useRef({ index, busy, onBack, onClose });
+  useLayoutEffect(() => {
+    latest.current = { index, busy, onBack, onClose };
+  });
+  // Set while a wizard callback runs, so one that pops the page itself is let through.
+  const inCallback = useRef(false);
+
+  const leave = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/home');
+  }, [router]);
+
+  const run = useCallback((onLeave: () => void) => {
+    const { index: i, busy: b, onBack: back, onClose: close } = latest.current;
+    const action = wizardBackAction(i, b, close !== undefined);
+    inCallback.current = true;
+    try {
+      if (action === 'previous') back();
+      else if (action === 'close') close?.();
+      else if (action === 'leave') onLeave();
+    } finally {
+      inCallback.current = false;
+    }
+  }, []);
+
+  const press = useCallback(() => run(leave), [run, leave]);
+
+  usePreventRemove(true, ({ data }) => {
+    const passThrough = () => navigation.dispatch(data.action);
+    if (inCallback.current || !STRAY_BACK_ACTIONS.has(data.action.type)) {
+      passThrough();
+      return;
+    }
+    // A back that would leave the first step is the router's own pop: let it go.
+    run(passThrough);
+  });
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A page pushed above the wizard handles its own back.
+      if (!navigation.isFocused()) return false;
+      press();
+      return true;
+    });
+    return () => sub.remove();
+  }, [press, navigation]);
+
+  return press;
+}

@@ -1,0 +1,213 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useState } from 'react';
+import { DeviceEventEmitter, Text } from 'react-native';
+
+import { setAnimationsDisabledForTests } from '@/core/widgets/animations_disabled';
+
+import { WizardScaffold } from './wizard_scaffold';
+import type { WizardStep } from './wizard_step';
+
+// Stopgaps until the lead's Jest setup covers them: the hoisted expo-asset is newer than this
+// SDK, and standard-navigation ships untranspiled behind expo-router's unstable helpers.
+jest.mock('expo-asset', () => jest.requireActual('expo/node_modules/expo-asset'));
+jest.mock('standard-navigation', () => ({}));
+
+const steps = (canContinue = true): WizardStep[] =>
+  ['Что отдаёшь', 'Фото', 'Где забрать'].map((title) => ({
+    title,
+    subtitle: 'Подзаголовок',
+    body: <Text>{`тело: ${title}`}</Text>,
+    canContinue,
+  }));
+
+interface Options {
+  start?: number;
+  busy?: boolean;
+  onClose?: () => void;
+  onNext?: () => void;
+  canContinue?: boolean;
+}
+
+function wizardScreen(opts: Options) {
+  return function WizardScreen() {
+    const [index, setIndex] = useState(opts.start ?? 0);
+    return (
+      <WizardScaffold
+        steps={steps(opts.canContinue)}
+        index={index}
+        onNext={opts.onNext ?? (() => setIndex((i) => i + 1))}
+        onBack={() => setIndex((i) => i - 1)}
+        finishLabel="Отправить на проверку"
+        busy={opts.busy}
+        onClose={opts.onClose}
+      />
+    );
+  };
+}
+
+function renderWizard(opts: Options = {}, { pushed = true } = {}) {
+  const result = renderRouter(
+    {
+      index: () => <Text>Старт</Text>,
+      home: () => <Text>Главная</Text>,
+      wizard: wizardScreen(opts),
+    },
+    { initialUrl: pushed ? '/' : '/wizard' },
+  );
+  if (pushed) act(() => router.push('/wizard'));
+  return result;
+}
+
+const hardwareBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  act(() => setAnimationsDisabledForTests(true));
+});
+afterEach(() => {
+  act(() => setAnimationsDisabledForTests(null));
+  jest.useRealTimers();
+});
+
+describe('WizardScaffold header and footer', () => {
+  it('shows close on the first step and the back arrow later, with the counter', () => {
+    renderWizard();
+    expect(screen.getByLabelText('Закрыть')).toBeTruthy();
+    expect(screen.getByText('1/3')).toBeTruthy();
+    expect(screen.getByText('Далее')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Далее'));
+    expect(screen.getByLabelText('Назад')).toBeTruthy();
+    expect(screen.queryByLabelText('Закрыть')).toBeNull();
+    expect(screen.getByText('2/3')).toBeTruthy();
+    expect(screen.getByTestId('wizard-progress')).toHaveProp('accessibilityValue', {
+      min: 0,
+      max: 100,
+      now: 67,
+    });
+    expect(screen.getByText('Фото')).toBeTruthy();
+  });
+
+  it('reads the finish label on the last step only', () => {
+    renderWizard({ start: 2 });
+    expect(screen.getByText('Отправить на проверку')).toBeTruthy();
+    expect(screen.queryByText('Далее')).toBeNull();
+  });
+
+  it('greys out the footer when the step is incomplete, without hiding it', () => {
+    const onNext = jest.fn();
+    renderWizard({ canContinue: false, onNext });
+    const footer = screen.getByLabelText('Далее');
+    expect(footer).toHaveProp('accessibilityState', { disabled: true });
+    fireEvent.press(footer);
+    expect(onNext).not.toHaveBeenCalled();
+  });
+
+  it('while busy shows the spinner and ignores the footer and every back', () => {
+    const onNext = jest.fn();
+    const onClose = jest.fn();
+    const { getPathname } = renderWizard({ start: 1, busy: true, onNext, onClose });
+    expect(screen.getByTestId('wizard-busy')).toBeTruthy();
+    expect(screen.queryByText('Далее')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Назад'));
+    hardwareBack();
+    act(() => router.dismiss());
+    expect(screen.getByText('2/3')).toBeTruthy();
+    expect(getPathname()).toBe('/wizard');
+    expect(onNext).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('WizardScaffold back rules', () => {
+  type Way = 'button' | 'hardware' | 'gesture';
+  const goBack: Record<Way, () => void> = {
+    button: () => fireEvent.press(screen.getByLabelText(/Назад|Закрыть/)),
+    hardware: hardwareBack,
+    // The stack's back gesture dispatches the same POP action.
+    gesture: () => act(() => router.dismiss()),
+  };
+
+  it.each<Way>(['button', 'hardware', 'gesture'])('%s back on step 2 goes to step 1', (way) => {
+    const { getPathname } = renderWizard({ start: 1 });
+    goBack[way]();
+    expect(screen.getByText('1/3')).toBeTruthy();
+    expect(screen.getByText('Что отдаёшь')).toBeTruthy();
+    expect(getPathname()).toBe('/wizard');
+  });
+
+  it.each<Way>(['button', 'hardware', 'gesture'])(
+    '%s back on step 1 calls the close action',
+    (way) => {
+      const onClose = jest.fn();
+      const { getPathname } = renderWizard({ onClose });
+      goBack[way]();
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(getPathname()).toBe('/wizard');
+    },
+  );
+
+  it.each<Way>(['button', 'hardware', 'gesture'])(
+    '%s back on step 1 without a close action pops the page',
+    (way) => {
+      const { getPathname } = renderWizard();
+      goBack[way]();
+      expect(getPathname()).toBe('/');
+      expect(screen.getByText('Старт')).toBeTruthy();
+    },
+  );
+
+  it.each<Way>(['button', 'hardware'])(
+    '%s back on a wizard opened as the first page goes home',
+    (way) => {
+      const { getPathname } = renderWizard({}, { pushed: false });
+      goBack[way]();
+      expect(getPathname()).toBe('/home');
+    },
+  );
+
+  it('a close action that leaves with router.back() is let through, not caught again', () => {
+    const onClose = jest.fn(() => router.back());
+    const { getPathname } = renderWizard({ onClose });
+    fireEvent.press(screen.getByLabelText('Закрыть'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(getPathname()).toBe('/');
+  });
+
+  it('lets other navigation through, e.g. a replace after submitting', () => {
+    const onNext = jest.fn(() => router.replace('/home'));
+    const { getPathname } = renderWizard({ start: 2, onNext });
+    fireEvent.press(screen.getByText('Отправить на проверку'));
+    expect(getPathname()).toBe('/home');
+  });
+
+  it('leaves the back key to a page pushed above the wizard', () => {
+    const { getPathname } = renderWizard({ start: 1 });
+    act(() => router.push('/home'));
+    hardwareBack();
+    expect(getPathname()).toBe('/wizard');
+    expect(screen.getByText('2/3')).toBeTruthy();
+  });
+});
+
+describe('WizardScaffold step switch', () => {
+  it('stacks the outgoing and incoming steps while it runs, then keeps only the new one', () => {
+    act(() => setAnimationsDisabledForTests(false));
+    renderWizard();
+    fireEvent.press(screen.getByText('Далее'));
+    expect(screen.getByText('тело: Фото')).toBeTruthy();
+    expect(screen.getByText('тело: Что отдаёшь', { includeHiddenElements: true })).toBeTruthy();
+    advance(400);
+    expect(screen.queryByText('тело: Что отдаёшь', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('switches at once with animations off', () => {
+    renderWizard();
+    fireEvent.press(screen.getByText('Далее'));
+    expect(screen.queryByText('тело: Что отдаёшь', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('тело: Фото')).toBeTruthy();
+  });
+});
