@@ -46,5 +46,5 @@ export function logoSettle(v: number): number {
 export function logoWordFrame(v: number): { opacity: number; shiftX: number } {
   'worklet';
   const settle = curvedInterval(v, 0.45, 1);
-  return { opacity: settle, shiftX: (1 - settle) * -8 };
+  return { opacity: settle, shiftX: (settle - 1) * 8 };
 }
