@@ -14,8 +14,14 @@ describe('argb', () => {
     expect(argb(value)).toBe(expected);
   });
 
-  it('replaces the alpha with an opacity', () => {
-    expect(withOpacity(0xff7ac143, 0.18)).toBe('rgba(122, 193, 67, 0.18)');
+  it.each([
+    [0xff7ac143, 'rgba(122, 193, 67, 0.18)'],
+    ['#7AC143', 'rgba(122, 193, 67, 0.18)'],
+    ['#7ac', 'rgba(119, 170, 204, 0.18)'],
+    ['rgba(122, 193, 67, 0.5)', 'rgba(122, 193, 67, 0.18)'],
+    ['transparent', 'transparent'],
+  ])('replaces the alpha of %s with an opacity', (value, expected) => {
+    expect(withOpacity(value, 0.18)).toBe(expected);
   });
 });
 

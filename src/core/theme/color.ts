@@ -14,10 +14,29 @@ export function argb(value: number): string {
   return `rgba(${r}, ${g}, ${b}, ${round3(a / 255)})`;
 }
 
-/** The same colour with its alpha replaced by `opacity` (0..1). */
-export function withOpacity(value: number, opacity: number): string {
+/**
+ * The same colour with its alpha replaced by `opacity` (0..1). Takes an ARGB number or a
+ * "#RRGGBB", "#RGB", "rgb(…)" or "rgba(…)" string; any other string comes back unchanged.
+ */
+export function withOpacity(value: number | string, opacity: number): string {
+  const rgb = typeof value === 'number' ? value & 0xffffff : parseRgb(value);
+  if (rgb === null) return String(value);
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-  return argb(((alpha << 24) | (value & 0xffffff)) >>> 0);
+  return argb(((alpha << 24) | rgb) >>> 0);
+}
+
+function parseRgb(css: string): number | null {
+  const text = css.trim();
+  let m = /^#([0-9a-f]{6})$/i.exec(text);
+  if (m) return parseInt(m[1], 16);
+  m = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(text);
+  if (m) return parseInt(m[1] + m[1] + m[2] + m[2] + m[3] + m[3], 16);
+  m = /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(,\s*[\d.]+\s*)?\)$/i.exec(text);
+  if (m) {
+    const [r, g, b] = [m[1], m[2], m[3]].map((c) => Math.min(255, Number(c)));
+    return (r << 16) | (g << 8) | b;
+  }
+  return null;
 }
 
 function hex2(n: number): string {

@@ -36,6 +36,8 @@ export interface PressableProps {
   semanticLabel?: string;
   /** Scale while a finger is down. */
   pressedScale?: number;
+  /** Announced as selected (chips, segmented choices). */
+  selected?: boolean;
   /** Runs on a long press even while disabled (tooltips). */
   onLongPress?: (() => void) | null;
   /** Layout of the target box. */
@@ -48,6 +50,7 @@ export function Pressable({
   onTap,
   semanticLabel,
   pressedScale = 0.96,
+  selected,
   onLongPress,
   style,
   testID,
@@ -102,7 +105,7 @@ export function Pressable({
       accessible
       accessibilityRole="button"
       accessibilityLabel={semanticLabel}
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityState={{ disabled: !enabled, selected }}
       focusable={enabled}
       onPress={enabled ? () => onTap?.() : undefined}
       onPressIn={enabled ? press : undefined}
