@@ -1,0 +1,139 @@
+// `npm run bench:startup`: the production web export of the app against a one-screen
+// expo-router app (bench/minimal), both built by the same toolchain in this run. Reports the
+// JavaScript size (raw and gzip) and the time from navigation to the first rendered screen in
+// Chromium, each as a ratio to the baseline. A benchmark, not a test: it prints, it never fails
+// on a number.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import {
+  chromiumPath,
+  exportedScripts,
+  exportWeb,
+  freePort,
+  ROOT,
+  serveStatic,
+  startDevApiProcess,
+} from '../e2e/support/tools.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const MINIMAL_ROOT = path.join(ROOT, 'bench', 'minimal');
+
+function scriptSizes(distDir) {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of exportedScripts(distDir)) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+// Polls every frame from the first script on: the time (ms since navigation start) at which a
+// page marker is first painted with nothing covering it.
+function watchFirstScreen() {
+  const tick = () => {
+    const screen = document.querySelector('[data-testid^="screen:"]');
+    const covered = document.querySelector('[data-testid="gate-curtain"]');
+    if (screen && !covered && screen.checkVisibility({ opacityProperty: true })) {
+      window.__firstScreenMs = performance.now();
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function timeToFirstScreen(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(watchFirstScreen);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => typeof window.__firstScreenMs === 'number', null, {
+      timeout: 30000,
+    });
+    return page.evaluate(() => window.__firstScreenMs);
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+
+async function main() {
+  const executablePath = chromiumPath();
+  const api = await startDevApiProcess(await freePort(), { quiet: true });
+  const appDist = path.join(ROOT, 'bench', 'dist', 'app');
+  const minimalDist = path.join(ROOT, 'bench', 'dist', 'minimal');
+  const servers = [];
+  let browser;
+  try {
+    console.log('bench: building both exports…');
+    const appBuildMs = await exportWeb({
+      outDir: appDist,
+      env: { EXPO_PUBLIC_API_BASE_URL: api.baseUrl },
+    });
+    const minimalBuildMs = await exportWeb({ projectRoot: MINIMAL_ROOT, outDir: minimalDist });
+
+    const app = { name: 'app', sizes: scriptSizes(appDist), times: [] };
+    const minimal = { name: 'minimal', sizes: scriptSizes(minimalDist), times: [] };
+    const appServer = await serveStatic(appDist);
+    const minimalServer = await serveStatic(minimalDist);
+    servers.push(appServer, minimalServer);
+
+    browser = await chromium.launch({ executablePath });
+    // One warm-up each, then interleaved runs so drift in the machine hits both alike.
+    await timeToFirstScreen(browser, `${appServer.url}/`);
+    await timeToFirstScreen(browser, `${minimalServer.url}/`);
+    for (let i = 0; i < RUNS; i += 1) {
+      app.times.push(await timeToFirstScreen(browser, `${appServer.url}/`));
+      minimal.times.push(await timeToFirstScreen(browser, `${minimalServer.url}/`));
+    }
+
+    const appMs = median(app.times);
+    const minimalMs = median(minimal.times);
+    console.log('');
+    console.log(`Start-up of the web export (median of ${RUNS} cold loads in Chromium, 390×844)`);
+    console.log(
+      `builds: app ${(appBuildMs / 1000).toFixed(1)} s, minimal ${(minimalBuildMs / 1000).toFixed(1)} s`,
+    );
+    console.table({
+      'JS raw': {
+        app: kb(app.sizes.raw),
+        minimal: kb(minimal.sizes.raw),
+        ratio: ratio(app.sizes.raw, minimal.sizes.raw),
+      },
+      'JS gzip': {
+        app: kb(app.sizes.gzip),
+        minimal: kb(minimal.sizes.gzip),
+        ratio: ratio(app.sizes.gzip, minimal.sizes.gzip),
+      },
+      'first screen': {
+        app: `${appMs.toFixed(0)} ms`,
+        minimal: `${minimalMs.toFixed(0)} ms`,
+        ratio: ratio(appMs, minimalMs),
+      },
+    });
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.close();
+    await api.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

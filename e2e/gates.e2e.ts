@@ -1,0 +1,102 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  APP_URL,
+  closeBrowser,
+  control,
+  expectShown,
+  keepScreenshot,
+  newApp,
+  nextFrames,
+  SEEDED,
+  shownPages,
+} from './support/app_browser';
+
+let context: BrowserContext | undefined;
+let page: Page;
+
+async function open(as?: string) {
+  ({ context, page } = await newApp(as));
+  return page;
+}
+
+// The start-up check: resolved once GET /auth/me has answered.
+function startupCheck(p: Page) {
+  return p.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/auth/me'));
+}
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+afterEach(async () => {
+  if (page) await keepScreenshot(page, expect.getState().currentTestName ?? 'test');
+  await context?.close();
+  context = undefined;
+});
+
+afterAll(async () => {
+  await closeBrowser();
+});
+
+describe('gates in the browser', () => {
+  it('sends a signed-out visitor at "/home" to "/", without showing home', async () => {
+    await open();
+    await page.goto(`${APP_URL}/home`);
+    await expectShown(page, 'welcome', '/');
+    expect(await page.getByText('Раздел скоро появится').isVisible()).toBe(true);
+    expect(await page.title()).toBe('Vorori');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
+    expect(await shownPages(page)).toEqual(['screen:welcome @ /']);
+  });
+
+  it('opens a stored session of an active, onboarded user on "/home"', async () => {
+    await open(SEEDED.active);
+    await page.goto(`${APP_URL}/`);
+    await expectShown(page, 'home', '/home');
+    // During the check "/" shows; afterwards only home.
+    expect((await shownPages(page)).filter((s) => !s.startsWith('screen:welcome'))).toEqual([
+      'screen:home @ /home',
+    ]);
+  });
+
+  it('sends a user who is not onboarded to "/onboarding"', async () => {
+    await open(SEEDED.newcomer);
+    await page.goto(`${APP_URL}/home`);
+    await expectShown(page, 'onboarding', '/onboarding');
+  });
+
+  it('sends a suspended user to "/frozen"', async () => {
+    await open(SEEDED.suspended);
+    await page.goto(`${APP_URL}/home`);
+    await expectShown(page, 'frozen', '/frozen');
+  });
+
+  it('lets a suspended user open the support chat', async () => {
+    await open(SEEDED.suspended);
+    const checked = startupCheck(page);
+    await page.goto(`${APP_URL}/support/s-1`);
+    expect((await checked).status()).toBe(200);
+    await nextFrames(page);
+    await expectShown(page, 'support-chat:s-1', '/support/s-1');
+    expect(await shownPages(page)).toEqual(['screen:support-chat:s-1 @ /support/s-1']);
+  });
+
+  it('after a redirect, back shows no page of the previous state', async () => {
+    await open(SEEDED.active);
+    await page.goto(`${APP_URL}/login`);
+    await expectShown(page, 'home', '/home');
+    const before = await shownPages(page);
+    // The redirect replaced the entry of "/login": back leaves the app instead of showing it.
+    await page.goBack();
+    await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+    if (page.url().startsWith(APP_URL)) {
+      await expectShown(page, 'home', '/home');
+      expect((await shownPages(page)).slice(before.length)).not.toContainEqual(
+        expect.stringContaining('screen:login'),
+      );
+    } else {
+      expect(page.url()).toBe('about:blank');
+    }
+  });
+});

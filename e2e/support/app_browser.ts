@@ -1,0 +1,120 @@
+// Opens the exported app in Debian's Chromium at a phone's size, optionally signed in.
+import fs from 'fs';
+import path from 'path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { controlClient, type ControlClient } from '../../dev-api/control_client';
+
+// Set by e2e/run.mjs, which builds the export and starts the servers.
+function required(name: string, value: string | undefined): string {
+  if (!value) throw new Error(`${name} is not set: run the browser tests with npm run test:e2e`);
+  return value;
+}
+
+export const APP_URL = required('E2E_APP_URL', process.env.E2E_APP_URL);
+export const control: ControlClient = controlClient(
+  required('E2E_API_ORIGIN', process.env.E2E_API_ORIGIN),
+);
+const ARTIFACTS = path.resolve(__dirname, '../../e2e-artifacts');
+
+export const SEEDED = {
+  active: 'anna@zivava.test',
+  newcomer: 'ivan@zivava.test',
+  suspended: 'oleg@zivava.test',
+} as const;
+
+let browser: Browser | null = null;
+
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: required('CHROMIUM_PATH', process.env.CHROMIUM_PATH),
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+declare global {
+  interface Window {
+    /** Every page this document showed uncovered, in order, as "screen key @ path". */
+    __e2eShown?: string[];
+  }
+}
+
+// Runs in the page before the app: notes each page that becomes visible to the user, so a test
+// can tell that a page never showed, not even for one frame.
+function recordShownPages(): void {
+  const shown: string[] = [];
+  window.__e2eShown = shown;
+  const tick = () => {
+    const curtain = document.querySelector('[data-testid="gate-curtain"]');
+    if (!curtain) {
+      for (const el of Array.from(document.querySelectorAll('[data-testid^="screen:"]'))) {
+        if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const entry = `${el.getAttribute('data-testid')} @ ${location.pathname}`;
+        if (shown[shown.length - 1] !== entry) shown.push(entry);
+      }
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+export interface OpenApp {
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * A fresh browser context (nothing stored) at 390 × 844; with `as`, a session of that seeded
+ * user is written into the web token store before the app's scripts run.
+ */
+export async function newApp(as?: string): Promise<OpenApp> {
+  const context = await (
+    await launchBrowser()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'ru-RU',
+    reducedMotion: 'reduce',
+  });
+  if (as) {
+    const session = await control.issueSession(as);
+    await context.addInitScript(
+      ([access, refresh]) => {
+        sessionStorage.setItem('zivava.access_token', access);
+        sessionStorage.setItem('zivava.refresh_token', refresh);
+      },
+      [session.accessToken, session.refreshToken],
+    );
+  }
+  await context.addInitScript(recordShownPages);
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** The page a user sees: waits until `key` is shown at `pathname`. */
+export async function expectShown(page: Page, key: string, pathname: string): Promise<void> {
+  await page.getByTestId(`screen:${key}`).waitFor({ state: 'visible' });
+  await page.waitForFunction((p) => location.pathname === p, pathname);
+}
+
+export async function shownPages(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__e2eShown ?? []);
+}
+
+/** Resolves after the browser has painted twice more (work started before is on screen). */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  const file = `${name.replace(/[^\p{L}\p{N}]+/gu, '_').slice(0, 80)}.png`;
+  await page.screenshot({ path: path.join(ARTIFACTS, file) }).catch(() => undefined);
+}
