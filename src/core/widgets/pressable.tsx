@@ -40,6 +40,8 @@ export interface PressableProps {
   selected?: boolean;
   /** Runs on a long press even while disabled (tooltips). */
   onLongPress?: (() => void) | null;
+  /** Pointer hover on the web, also while disabled (tooltips). */
+  onHoverChange?: (hovered: boolean) => void;
   /** Layout of the target box. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -52,6 +54,7 @@ export function Pressable({
   pressedScale = 0.96,
   selected,
   onLongPress,
+  onHoverChange,
   style,
   testID,
 }: PressableProps) {
@@ -111,6 +114,8 @@ export function Pressable({
       onPressIn={enabled ? press : undefined}
       onPressOut={enabled ? release : undefined}
       onLongPress={onLongPress ?? undefined}
+      onHoverIn={onHoverChange ? () => onHoverChange(true) : undefined}
+      onHoverOut={onHoverChange ? () => onHoverChange(false) : undefined}
       onFocus={onFocus}
       onBlur={onBlur}
       style={[style, Platform.OS === 'web' && { cursor: enabled ? 'pointer' : 'auto' }]}

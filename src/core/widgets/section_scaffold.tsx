@@ -1,0 +1,89 @@
+import { useContext, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { appTheme } from '@/core/theme/app_theme';
+import { Palette } from '@/core/theme/palette';
+
+import { OrganicBackground, type Blob } from './art/organic_background';
+import { CircleIconButton } from './circle_icon_button';
+import { useFrameBack } from './frame_back';
+import { useKeyboardInset } from './keyboard_inset';
+
+export const DEFAULT_SECTION_BLOBS: readonly Blob[] = [
+  { alignment: { x: -1.2, y: -1.1 }, size: 0.6, color: 0x147ac143 },
+  { alignment: { x: 1.3, y: 0.6 }, size: 0.55, color: 0x10d9e9f2 },
+];
+
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
+export interface SectionScaffoldProps {
+  title: string;
+  subtitle: string;
+  /** Control at the right end of the header row. */
+  trailing?: ReactNode;
+  body: ReactNode;
+  /** Fixed bar at the bottom; rides above the keyboard. */
+  bottomBar?: ReactNode;
+  blobs?: readonly Blob[];
+}
+
+/** Frame of a section page: back button, title and subtitle, the body, an optional bottom bar. */
+export function SectionScaffold({
+  title,
+  subtitle,
+  trailing,
+  body,
+  bottomBar,
+  blobs = DEFAULT_SECTION_BLOBS,
+}: SectionScaffoldProps) {
+  const back = useFrameBack();
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const keyboard = useKeyboardInset();
+  return (
+    <OrganicBackground blobs={blobs} style={styles.page}>
+      <View
+        testID="section-scaffold"
+        style={[
+          styles.column,
+          {
+            paddingTop: insets.top,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+            paddingBottom: keyboard,
+          },
+        ]}
+      >
+        <View style={styles.header}>
+          <CircleIconButton icon="arrow_back_rounded" fill="transparent" onTap={back} />
+          <View style={styles.titles}>
+            <Text style={appTheme.text.titleLarge} accessibilityRole="header">
+              {title}
+            </Text>
+            <Text style={appTheme.text.bodySmall} numberOfLines={1}>
+              {subtitle}
+            </Text>
+          </View>
+          {trailing ?? null}
+        </View>
+        <View style={styles.body}>{body}</View>
+        {bottomBar ?? null}
+      </View>
+    </OrganicBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: Palette.pageBackground },
+  column: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 6,
+    // Above the body, so the back button's tooltip is not covered.
+    zIndex: 1,
+  },
+  titles: { flex: 1, marginLeft: 14 },
+  body: { flex: 1, marginTop: 14 },
+});
