@@ -35,18 +35,18 @@ describe.each([
   ['DetailScaffold', '/thing/7', 'Описание'],
 ])('%s back', (_, url, content) => {
   it('goes to /home when it is the first page', () => {
-    renderRouter(routes, { initialUrl: url });
+    const result = renderRouter(routes, { initialUrl: url });
     expect(screen.getByText(content)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
-    expect(screen).toHavePathname('/home');
+    expect(result.getPathname()).toBe('/home');
   });
 
   it('pops when pushed over another page', () => {
-    renderRouter(routes, { initialUrl: '/people' });
+    const result = renderRouter(routes, { initialUrl: '/people' });
     act(() => router.push(url as '/connections'));
     expect(screen.getByText(content)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
-    expect(screen).toHavePathname('/people');
+    expect(result.getPathname()).toBe('/people');
   });
 });
 
