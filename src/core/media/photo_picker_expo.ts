@@ -1,0 +1,81 @@
+import * as ImagePicker from 'expo-image-picker';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { Image } from 'react-native';
+
+import type { PixelCrop, Size } from './crop/crop_geometry';
+import {
+  MAX_PICK_WIDTH,
+  PICK_QUALITY,
+  type EncodedImage,
+  type PickedImage,
+} from './photo_picker_adapter';
+import { imageMimeFromName } from './photo_upload_file';
+
+// Picking and cropping over the expo libraries; the same on phones and on the web, which
+// differ only in how a file goes into a form.
+
+/** The last "/"-separated segment of a path or URL, without query or fragment. */
+export function lastPathSegment(uri: string): string {
+  const path = uri.split(/[?#]/)[0];
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+const SAVE_AS: Record<string, { format: SaveFormat; extension: string }> = {
+  'image/png': { format: SaveFormat.PNG, extension: 'png' },
+  'image/webp': { format: SaveFormat.WEBP, extension: 'webp' },
+  'image/jpeg': { format: SaveFormat.JPEG, extension: 'jpg' },
+};
+
+function withExtension(name: string, extension: string): string {
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name || 'photo'}.${extension}`;
+}
+
+async function sizeOf(uri: string, width: number, height: number): Promise<Size> {
+  if (width > 0 && height > 0) return { width, height };
+  return Image.getSize(uri);
+}
+
+export async function pickImageWithExpo(): Promise<PickedImage | null> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: false,
+    allowsEditing: false,
+    quality: PICK_QUALITY,
+    exif: false,
+  });
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) return null;
+  const fileName = asset.fileName || lastPathSegment(asset.uri);
+  const size = await sizeOf(asset.uri, asset.width, asset.height);
+  if (size.width <= MAX_PICK_WIDTH) return { uri: asset.uri, ...size, fileName };
+
+  // The picker has no width limit of its own; scale down here, keeping the file's format
+  // (GIFs are not re-encoded as GIF, so they become JPEG).
+  const target = SAVE_AS[imageMimeFromName(fileName)] ?? SAVE_AS['image/jpeg'];
+  const rendered = await ImageManipulator.manipulate(asset.uri)
+    .resize({ width: MAX_PICK_WIDTH })
+    .renderAsync();
+  const saved = await rendered.saveAsync({ format: target.format, compress: PICK_QUALITY });
+  return {
+    uri: saved.uri,
+    width: saved.width,
+    height: saved.height,
+    fileName: withExtension(fileName, target.extension),
+  };
+}
+
+export async function cropToPngWithExpo(
+  image: PickedImage,
+  crop: PixelCrop,
+  output: Size,
+): Promise<EncodedImage | null> {
+  const context = ImageManipulator.manipulate(image.uri).crop(crop);
+  if (output.width !== crop.width || output.height !== crop.height) {
+    context.resize({ width: output.width, height: output.height });
+  }
+  const rendered = await context.renderAsync();
+  const saved = await rendered.saveAsync({ format: SaveFormat.PNG });
+  if (!saved?.uri || !(saved.width > 0) || !(saved.height > 0)) return null;
+  return { uri: saved.uri, width: saved.width, height: saved.height };
+}
