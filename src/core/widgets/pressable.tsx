@@ -110,6 +110,10 @@ export function Pressable({
       accessibilityLabel={semanticLabel}
       accessibilityState={{ disabled: !enabled, selected }}
       focusable={enabled}
+      // react-native-web reads neither `focusable` nor accessibilityState on its Pressable.
+      tabIndex={enabled ? 0 : -1}
+      {...(Platform.OS === 'web' ? { accessibilityDisabled: !enabled } : null)}
+      aria-selected={selected}
       onPress={enabled ? () => onTap?.() : undefined}
       onPressIn={enabled ? press : undefined}
       onPressOut={enabled ? release : undefined}
