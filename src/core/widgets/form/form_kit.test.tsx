@@ -134,9 +134,10 @@ describe('ToggleRow', () => {
     // The tap lands on the row (the switch takes no touches), never on both.
     fireEvent.press(sw);
     expect(calls).toEqual([true]);
-    // A change reported by the switch itself (assistive technology) flips once as well.
+    // The switch only shows the value: a change it reports is not a second flip.
     fireEvent(sw, 'valueChange', false);
-    expect(calls).toEqual([true, false]);
+    expect(calls).toEqual([true]);
+    expect(sw.props.value).toBe(true);
   });
 });
 

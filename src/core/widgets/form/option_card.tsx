@@ -48,12 +48,8 @@ export function OptionCard({ icon, title, subtitle, selected, onTap }: OptionCar
   const stillCheck = { transform: [{ scale: selected ? 1 : 0 }] };
 
   return (
-    <Pressable onTap={onTap}>
-      <Animated.View
-        style={[styles.card, still ? stillCard : cardStyle]}
-        accessibilityState={{ selected }}
-        testID="option-card"
-      >
+    <Pressable onTap={onTap} selected={selected}>
+      <Animated.View style={[styles.card, still ? stillCard : cardStyle]} testID="option-card">
         <View
           style={[
             styles.tile,

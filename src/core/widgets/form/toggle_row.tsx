@@ -1,4 +1,5 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { argb } from '@/core/theme/color';
@@ -12,27 +13,42 @@ export interface ToggleRowProps {
   icon: IconName;
 }
 
+const ACTIVE_THUMB = argb(0xff18271b);
+
 /**
- * A switch row: a tap anywhere on the row flips the value once. The switch itself
- * takes no touches (they fall through to the row), or a tap on it would flip the
- * value twice: once by the switch, once by the row around it.
+ * A switch row: a tap anywhere on the row, or the row's keyboard activation, flips the
+ * value once. The switch only shows the value: it takes no touches (they fall through to
+ * the row) and reports no changes, since any event it handled would also reach the row
+ * around it and flip the value twice.
  */
 export function ToggleRow({ label, value, onChanged, icon }: ToggleRowProps) {
   const theme = useAppTheme();
+  const switchRef = useRef<unknown>(null);
+
+  useEffect(() => {
+    // On the web the switch is a checkbox of its own; keep it out of the tab order so the
+    // row is the one keyboard stop.
+    const input = switchRef.current as { tabIndex?: number } | null;
+    if (Platform.OS === 'web' && input && 'tabIndex' in input) input.tabIndex = -1;
+  }, []);
+
   return (
-    <Pressable onTap={() => onChanged(!value)} semanticLabel={label}>
+    <Pressable onTap={() => onChanged(!value)} semanticLabel={label} selected={value}>
       <View style={styles.box}>
         <Icon name={icon} size={20} color={argb(0xff5c6a60)} />
         <Text style={[theme.text.bodyLarge, styles.label]}>{label}</Text>
-        <View pointerEvents="none">
+        <View
+          pointerEvents="none"
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
           <Switch
+            ref={switchRef as never}
             value={value}
-            onValueChange={onChanged}
-            thumbColor={value ? argb(0xff18271b) : undefined}
+            thumbColor={value ? ACTIVE_THUMB : undefined}
             trackColor={{ true: argb(0xff7ac143), false: argb(0xffeaeee3) }}
-            // web: the active thumb colour
-            {...({ activeThumbColor: argb(0xff18271b) } as object)}
-            accessibilityLabel={label}
+            // The web switch takes the active thumb colour under its own name.
+            {...({ activeThumbColor: ACTIVE_THUMB } as object)}
           />
         </View>
       </View>
