@@ -110,7 +110,12 @@ describe('sign-in screens in the browser', () => {
     await page.getByText('Создай профиль').waitFor();
     await settled(page);
     await keepScreenshot(page, 'login_register');
-    await signInWithEmail(page, `  new.${Date.now()}@zivava.test `, 'zivava-demo', 'Зарегистрироваться');
+    await signInWithEmail(
+      page,
+      `  new.${Date.now()}@zivava.test `,
+      'zivava-demo',
+      'Зарегистрироваться',
+    );
     await expectShown(page, 'onboarding', '/onboarding');
   });
 

@@ -1,0 +1,42 @@
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { Palette } from '@/core/theme/palette';
+import { Icon } from '@/core/widgets/icons/icon';
+import { Pressable } from '@/core/widgets/pressable';
+
+/** Back from a sign-in screen: pop when there is a page below, else the welcome page. */
+export function leaveSignIn(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+export interface BackCircleButtonProps {
+  /** 48 on the first sign-in screen, 44 on the e-mail form. */
+  size: number;
+}
+
+/** The light round back button of the sign-in screens. */
+export function BackCircleButton({ size }: BackCircleButtonProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable onTap={leaveSignIn} semanticLabel="Назад" testID="auth-back">
+        <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
+          <Icon name="arrow_back_rounded" size={20} color={Palette.textInk} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Keeps the circle at its own size in a stretched column.
+  row: { flexDirection: 'row' },
+  circle: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.surface,
+    borderWidth: 1,
+    borderColor: Palette.outline,
+  },
+});
