@@ -1,4 +1,6 @@
+import 'react-native-gesture-handler/jestSetup';
 import { router } from 'expo-router';
+import { Stack } from 'expo-router/js-stack';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
@@ -49,6 +51,8 @@ function wizardScreen(opts: Options) {
 function renderWizard(opts: Options = {}, { pushed = true } = {}) {
   const result = renderRouter(
     {
+      // The app's stack: the JS stack, whose back gesture pops.
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>Старт</Text>,
       home: () => <Text>Главная</Text>,
       wizard: wizardScreen(opts),
