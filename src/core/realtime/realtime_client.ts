@@ -39,6 +39,8 @@ interface ReconnectOptions {
   staleAccessToken?: string | null;
 }
 
+function ignore(): void {}
+
 // Lets a close during the handshake settle the handshake's promise.
 const abortHandshake = new WeakMap<RealtimeSocket, () => void>();
 
@@ -46,8 +48,10 @@ function closeQuietly(socket: RealtimeSocket): void {
   abortHandshake.get(socket)?.();
   socket.onopen = null;
   socket.onmessage = null;
-  socket.onerror = null;
   socket.onclose = null;
+  // Some sockets (Node's `ws`) raise an error for a close during the handshake;
+  // a listener must remain or it is thrown.
+  socket.onerror = ignore;
   try {
     socket.close();
   } catch {
@@ -221,14 +225,14 @@ export class RealtimeClient {
     socket.onerror = () => {
       // The subscription ends at the first error.
       socket.onmessage = null;
-      socket.onerror = null;
+      socket.onerror = ignore;
       socket.onclose = null;
       this.scheduleReconnect(generation, { source: socket });
       closeQuietly(socket);
     };
     socket.onclose = (event) => {
       socket.onmessage = null;
-      socket.onerror = null;
+      socket.onerror = ignore;
       socket.onclose = null;
       const code = event?.code;
       if (code === CLOSE_FORBIDDEN) {
