@@ -1,0 +1,119 @@
+import { controlClient, type ControlClient } from '../../../dev-api/control_client';
+import { startDevApi, type DevApi } from '../../../dev-api/server';
+
+import { AuthApi } from '@/core/auth/auth_api';
+import { MemorySecureStorage } from '@/core/auth/memory_secure_storage';
+import { TokenStore } from '@/core/auth/token_store';
+
+import { createApiClient } from './api_client';
+import { apiErrorMessage, httpStatusOf } from './api_error';
+
+let api: DevApi;
+let control: ControlClient;
+
+beforeAll(async () => {
+  api = await startDevApi({ port: 0 });
+  control = controlClient(api.origin);
+});
+afterAll(() => api.close());
+beforeEach(() => control.reset());
+
+/** A client wired like the app's: the refresh callback rotates the stored pair through AuthApi. */
+async function signedIn(email = 'anna@zivava.test') {
+  const tokenStore = new TokenStore(new MemorySecureStorage());
+  const session = await control.issueSession(email);
+  await tokenStore.save(session.accessToken, session.refreshToken);
+  const refresh = jest.fn(async (_stale: string | null) => {
+    const refreshToken = await tokenStore.readRefresh();
+    if (!refreshToken) return null;
+    try {
+      const fresh = await authApi.refresh(refreshToken);
+      await tokenStore.save(fresh.accessToken, fresh.refreshToken);
+      return fresh.accessToken;
+    } catch {
+      return null;
+    }
+  });
+  const client = createApiClient({ baseUrl: api.baseUrl, tokenStore, refreshAccessToken: refresh });
+  const authApi = new AuthApi(client);
+  await control.clearRequests();
+  return { client, tokenStore, session, refresh, authApi };
+}
+
+async function authorizationOf(path: string): Promise<(string | undefined)[]> {
+  return (await control.requests(path)).map((request) => request.headers.authorization);
+}
+
+async function expireAccessTokens(): Promise<void> {
+  await control.setTokenLifetimes({ accessTtlMs: 1 });
+}
+
+describe('AuthInterceptor against dev-api', () => {
+  it('sends the bearer to API paths and none to sign-in paths', async () => {
+    const { client, session } = await signedIn();
+    await client.get('/auth/me');
+    await client.get('/auth/providers');
+    await client.post('/auth/login', { email: 'anna@zivava.test', password: 'zivava-demo' });
+    expect(await authorizationOf('/api/auth/me')).toEqual([`Bearer ${session.accessToken}`]);
+    expect(await authorizationOf('/api/auth/providers')).toEqual([`Bearer ${session.accessToken}`]);
+    expect(await authorizationOf('/api/auth/login')).toEqual([undefined]);
+  });
+
+  it('on an expired token refreshes once and repeats once with the rotated token', async () => {
+    await expireAccessTokens();
+    const { client, tokenStore, refresh, session } = await signedIn();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await control.setTokenLifetimes({ accessTtlMs: 60_000 });
+
+    const reply = await client.get('/auth/me');
+    expect(reply.data).toMatchObject({ email: 'anna@zivava.test' });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refresh).toHaveBeenCalledWith(session.accessToken);
+    const fresh = await tokenStore.readAccess();
+    expect(fresh).not.toBe(session.accessToken);
+    expect(await authorizationOf('/api/auth/me')).toEqual([
+      `Bearer ${session.accessToken}`,
+      `Bearer ${fresh}`,
+    ]);
+    expect(await authorizationOf('/api/auth/refresh')).toEqual([undefined]);
+  });
+
+  it('gives the first 401 when the server refuses the refresh', async () => {
+    await expireAccessTokens();
+    const { client, tokenStore, refresh } = await signedIn();
+    await tokenStore.save((await tokenStore.readAccess())!, 'not-a-session');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+
+    const error = await client.get('/auth/me').catch((e: unknown) => e);
+    expect(httpStatusOf(error)).toBe(401);
+    expect(apiErrorMessage(error, '')).toBe('Сессия истекла');
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(await control.requests('/api/auth/me')).toHaveLength(1);
+  });
+
+  it.each<[string, number, unknown, string]>([
+    ['409', 409, { message: 'Ты уже участник' }, 'Ты уже участник'],
+    ['401 again', 401, { message: 'Требуется вход' }, 'Требуется вход'],
+  ])('passes on the repeat’s own answer when it is %s', async (_name, status, body, message) => {
+    const { client, refresh } = await signedIn();
+    await control.failNext({ method: 'GET', path: '/auth/me', status: 401 });
+    await control.failNext({ method: 'GET', path: '/auth/me', status, body });
+
+    const error = await client.get('/auth/me').catch((e: unknown) => e);
+    expect(httpStatusOf(error)).toBe(status);
+    expect(apiErrorMessage(error, 'fallback')).toBe(message);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(await control.requests('/api/auth/me')).toHaveLength(2);
+  });
+
+  it.each<[string, 'empty' | 'malformed']>([
+    ['an empty', 'empty'],
+    ['a malformed', 'malformed'],
+  ])('turns %s error body into the fallback text', async (_name, body) => {
+    const { client } = await signedIn();
+    await control.failNext({ path: '/auth/me', status: 503, body });
+    const error = await client.get('/auth/me').catch((e: unknown) => e);
+    expect(httpStatusOf(error)).toBe(503);
+    expect(apiErrorMessage(error, 'Не удалось загрузить')).toBe('Не удалось загрузить');
+  });
+});
