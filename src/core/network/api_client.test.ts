@@ -24,6 +24,22 @@ describe('createApiClient', () => {
     expect(client.defaults.baseURL).toBe(BASE_URL);
     expect(client.defaults.timeout).toBe(10_000);
     expect(fake.seen[0].data).toEqual({ targetId: '1' });
+    expect(fake.seen[0].contentType).toBe('application/json');
+  });
+
+  it('sends a multipart form as it is, not as JSON', async () => {
+    const fake = fakeHttpAdapter([{ status: 200, data: { url: '/uploads/x.jpg' } }]);
+    const client = createApiClient({
+      baseUrl: BASE_URL,
+      tokenStore: new TokenStore(new MemorySecureStorage()),
+      refreshAccessToken: async () => null,
+      adapter: fake.adapter,
+    });
+    const form = new FormData();
+    form.append('file', 'bytes');
+    await client.post('/media', form);
+    expect(fake.seen[0].data).toBe(form);
+    expect(fake.seen[0].contentType).not.toBe('application/json');
   });
 });
 

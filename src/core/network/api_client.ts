@@ -14,8 +14,9 @@ export interface ApiClientOptions {
 }
 
 /**
- * React Native hands this to OkHttp as its connect, read and write time-outs, each of which
- * counts idle time, so a slow upload that keeps moving is not cut off.
+ * Meant as the time allowed to reach the server. Axios has only a whole-request time-out, and
+ * React Native on Android applies it to the whole call, so a request that may run long (an
+ * upload on a slow network) passes its own `timeout: 0`.
  */
 export const CONNECT_TIMEOUT_MS = 10_000;
 
@@ -23,7 +24,9 @@ export const CONNECT_TIMEOUT_MS = 10_000;
 export function createApiClient(options: ApiClientOptions): AxiosInstance {
   const client = create({
     baseURL: options.baseUrl,
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    // Axios sends object bodies as JSON by itself; a default JSON content type would also turn
+    // multipart FormData into JSON.
+    headers: { Accept: 'application/json' },
     timeout: CONNECT_TIMEOUT_MS,
     validateStatus: (status) => status >= 200 && status < 300,
     ...(options.adapter ? { adapter: options.adapter } : {}),

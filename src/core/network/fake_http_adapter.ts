@@ -13,6 +13,7 @@ export interface SeenRequest {
   method: string;
   url: string;
   authorization: string | null;
+  contentType: string | null;
   retried: boolean;
   data: unknown;
 }
@@ -25,11 +26,14 @@ export function fakeHttpAdapter(answer: FakeReply[] | ((request: SeenRequest) =>
   const seen: SeenRequest[] = [];
   const queue = Array.isArray(answer) ? [...answer] : null;
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const header = AxiosHeaders.from(config.headers).get('Authorization');
+    const headers = AxiosHeaders.from(config.headers);
+    const header = headers.get('Authorization');
+    const contentType = headers.getContentType();
     const request: SeenRequest = {
       method: (config.method ?? 'get').toUpperCase(),
       url: config.url ?? '',
       authorization: typeof header === 'string' ? header : null,
+      contentType: typeof contentType === 'string' ? contentType : null,
       retried: config.extra?.['zivava.retried'] === true,
       data: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
     };
