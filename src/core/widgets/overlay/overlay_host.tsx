@@ -47,8 +47,8 @@ export function OverlayHost({ store = overlayStore }: OverlayHostProps) {
           entering={FadeIn.duration(OVERLAY_FADE_MS)}
           exiting={FadeOut.duration(OVERLAY_FADE_MS)}
           style={StyleSheet.absoluteFill}
-          accessibilityViewIsModal
           // Only the top page is read out and reachable by assistive technology.
+          accessibilityViewIsModal={i === entries.length - 1}
           importantForAccessibility={i === entries.length - 1 ? 'yes' : 'no-hide-descendants'}
         >
           {entry.render()}
