@@ -44,8 +44,13 @@ async function authorizationOf(path: string): Promise<(string | undefined)[]> {
   return (await control.requests(path)).map((request) => request.headers.authorization);
 }
 
-async function expireAccessTokens(): Promise<void> {
+/** Signed in with an access token that has already expired; tokens issued later live long. */
+async function signedInExpired(email = 'anna@zivava.test') {
   await control.setTokenLifetimes({ accessTtlMs: 1 });
+  const signed = await signedIn(email);
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  await control.setTokenLifetimes({ accessTtlMs: 60_000 });
+  return signed;
 }
 
 describe('AuthInterceptor against dev-api', () => {
@@ -60,10 +65,7 @@ describe('AuthInterceptor against dev-api', () => {
   });
 
   it('on an expired token refreshes once and repeats once with the rotated token', async () => {
-    await expireAccessTokens();
-    const { client, tokenStore, refresh, session } = await signedIn();
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    await control.setTokenLifetimes({ accessTtlMs: 60_000 });
+    const { client, tokenStore, refresh, session } = await signedInExpired();
 
     const reply = await client.get('/auth/me');
     expect(reply.data).toMatchObject({ email: 'anna@zivava.test' });
@@ -78,11 +80,19 @@ describe('AuthInterceptor against dev-api', () => {
     expect(await authorizationOf('/api/auth/refresh')).toEqual([undefined]);
   });
 
+  it('repeats a request with a JSON body intact', async () => {
+    const { client } = await signedInExpired();
+
+    await client.post('/notifications/tokens', { token: 'device-токен-1', platform: 'android' });
+    expect(await control.pushTokens('anna@zivava.test')).toEqual([
+      { token: 'device-токен-1', platform: 'android' },
+    ]);
+    expect(await control.requests('/api/notifications/tokens')).toHaveLength(2);
+  });
+
   it('gives the first 401 when the server refuses the refresh', async () => {
-    await expireAccessTokens();
-    const { client, tokenStore, refresh } = await signedIn();
+    const { client, tokenStore, refresh } = await signedInExpired();
     await tokenStore.save((await tokenStore.readAccess())!, 'not-a-session');
-    await new Promise((resolve) => setTimeout(resolve, 5));
 
     const error = await client.get('/auth/me').catch((e: unknown) => e);
     expect(httpStatusOf(error)).toBe(401);
