@@ -138,10 +138,20 @@ export function createAppServices(deps: AppServicesDeps = {}): AppServices {
     },
   };
 
-  if (process.env.EXPO_PUBLIC_E2E === '1') {
-    // Only in the end-to-end build; the normal build drops this branch and the module.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('./e2e_hooks').installE2eHooks(services);
+  // Only in the end-to-end build: the bundler drops this block from the normal one.
+  if (process.env.EXPO_PUBLIC_E2E === '1' && messaging instanceof DrivenMessagingClient) {
+    const root = globalThis as { __zivavaTest?: Record<string, unknown> };
+    const hooks = (root.__zivavaTest ??= {});
+    // A test may seed the push driver before the page loads (e.g. a cold-start tap).
+    const seed = (hooks.push ?? {}) as {
+      initialNotification?: Record<string, unknown>;
+      permission?: 'granted' | 'denied';
+      token?: string | null;
+    };
+    messaging.setPermission(seed.permission ?? 'granted');
+    messaging.setToken(seed.token === undefined ? 'e2e-web-device-token' : seed.token);
+    if (seed.initialNotification) messaging.setInitialNotification(seed.initialNotification);
+    hooks.push = messaging;
   }
   return services;
 }

@@ -69,6 +69,16 @@ export class DrivenMessagingClient implements MessagingAdapter {
     return message;
   }
 
+  /** The user's answer to the next permission requests. */
+  setPermission(permission: PushPermission): void {
+    this.permission = permission;
+  }
+
+  /** The token the platform hands out from now on; null withholds one. */
+  setToken(token: string | null): void {
+    this.token = token;
+  }
+
   get refreshSubscriptions(): number {
     return this.refreshListeners.size;
   }
