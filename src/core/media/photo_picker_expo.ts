@@ -31,6 +31,23 @@ function withExtension(name: string, extension: string): string {
   return `${dot > 0 ? name.slice(0, dot) : name || 'photo'}.${extension}`;
 }
 
+/**
+ * How a picked file is brought to the width limit: null when it already fits, else the format
+ * and name of the scaled copy (GIFs are not re-encoded as GIF, so they become JPEG).
+ */
+export function pickResizePlan(
+  fileName: string,
+  width: number,
+): { width: number; format: SaveFormat; fileName: string } | null {
+  if (width <= MAX_PICK_WIDTH) return null;
+  const target = SAVE_AS[imageMimeFromName(fileName)] ?? SAVE_AS['image/jpeg'];
+  return {
+    width: MAX_PICK_WIDTH,
+    format: target.format,
+    fileName: withExtension(fileName, target.extension),
+  };
+}
+
 async function sizeOf(uri: string, width: number, height: number): Promise<Size> {
   if (width > 0 && height > 0) return { width, height };
   return Image.getSize(uri);
@@ -48,21 +65,14 @@ export async function pickImageWithExpo(): Promise<PickedImage | null> {
   if (!asset) return null;
   const fileName = asset.fileName || lastPathSegment(asset.uri);
   const size = await sizeOf(asset.uri, asset.width, asset.height);
-  if (size.width <= MAX_PICK_WIDTH) return { uri: asset.uri, ...size, fileName };
-
-  // The picker has no width limit of its own; scale down here, keeping the file's format
-  // (GIFs are not re-encoded as GIF, so they become JPEG).
-  const target = SAVE_AS[imageMimeFromName(fileName)] ?? SAVE_AS['image/jpeg'];
+  // The picker has no width limit of its own; wider pictures are scaled down here.
+  const plan = pickResizePlan(fileName, size.width);
+  if (!plan) return { uri: asset.uri, ...size, fileName };
   const rendered = await ImageManipulator.manipulate(asset.uri)
-    .resize({ width: MAX_PICK_WIDTH })
+    .resize({ width: plan.width })
     .renderAsync();
-  const saved = await rendered.saveAsync({ format: target.format, compress: PICK_QUALITY });
-  return {
-    uri: saved.uri,
-    width: saved.width,
-    height: saved.height,
-    fileName: withExtension(fileName, target.extension),
-  };
+  const saved = await rendered.saveAsync({ format: plan.format, compress: PICK_QUALITY });
+  return { uri: saved.uri, width: saved.width, height: saved.height, fileName: plan.fileName };
 }
 
 export async function cropToPngWithExpo(

@@ -58,9 +58,9 @@ export async function uploadMedia(
   file: MediaUploadFile,
 ): Promise<MediaUploadReply> {
   const reply = await client.post<unknown>('/media', formWith(file), {
-    // Overrides the client's JSON type, which would make axios serialise the form as JSON;
-    // each platform's transport then writes its own boundary.
-    headers: { 'Content-Type': 'multipart/form-data' },
+    // Each platform's transport writes the multipart type with its boundary. No time-out: on
+    // Android it would cover the whole call, and a photo on a slow network takes a while.
+    timeout: 0,
   });
   return parseMediaUploadReply(reply.data);
 }
