@@ -1,6 +1,3 @@
 import 'react-native-url-polyfill/auto';
-import { Stack } from 'expo-router';
 
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export { ZivavaApp as default } from '@/app/zivava_app';

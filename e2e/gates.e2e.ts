@@ -46,7 +46,7 @@ describe('gates in the browser', () => {
     await expectShown(page, 'welcome', '/');
     expect(await page.getByText('Раздел скоро появится').isVisible()).toBe(true);
     expect(await page.title()).toBe('Vorori');
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
+    expect(await page.evaluate<string>('document.documentElement.lang')).toBe('ru');
     expect(await shownPages(page)).toEqual(['screen:welcome @ /']);
   });
 

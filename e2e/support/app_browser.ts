@@ -37,30 +37,28 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-declare global {
-  interface Window {
-    /** Every page this document showed uncovered, in order, as "screen key @ path". */
-    __e2eShown?: string[];
-  }
-}
-
 // Runs in the page before the app: notes each page that becomes visible to the user, so a test
-// can tell that a page never showed, not even for one frame.
-function recordShownPages(): void {
-  const shown: string[] = [];
+// can tell that a page never showed, not even for one frame. Kept as page source text: Jest's
+// transform would otherwise add helpers that do not exist in the page.
+const RECORD_SHOWN_PAGES = `(() => {
+  const shown = [];
   window.__e2eShown = shown;
   const tick = () => {
-    const curtain = document.querySelector('[data-testid="gate-curtain"]');
-    if (!curtain) {
-      for (const el of Array.from(document.querySelectorAll('[data-testid^="screen:"]'))) {
+    if (!document.querySelector('[data-testid="gate-curtain"]')) {
+      for (const el of document.querySelectorAll('[data-testid^="screen:"]')) {
         if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-        const entry = `${el.getAttribute('data-testid')} @ ${location.pathname}`;
+        const entry = el.getAttribute('data-testid') + ' @ ' + location.pathname;
         if (shown[shown.length - 1] !== entry) shown.push(entry);
       }
     }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+})();`;
+
+function storeSessionScript(access: string, refresh: string): string {
+  return `sessionStorage.setItem('zivava.access_token', ${JSON.stringify(access)});
+sessionStorage.setItem('zivava.refresh_token', ${JSON.stringify(refresh)});`;
 }
 
 export interface OpenApp {
@@ -82,15 +80,13 @@ export async function newApp(as?: string): Promise<OpenApp> {
   });
   if (as) {
     const session = await control.issueSession(as);
-    await context.addInitScript(
-      ([access, refresh]) => {
-        sessionStorage.setItem('zivava.access_token', access);
-        sessionStorage.setItem('zivava.refresh_token', refresh);
-      },
-      [session.accessToken, session.refreshToken],
-    );
+    await context.addInitScript({
+      content: storeSessionScript(session.accessToken, session.refreshToken),
+    });
   }
-  await context.addInitScript(recordShownPages);
+  await context.addInitScript({ content: RECORD_SHOWN_PAGES });
+  // A page the user would see comes within seconds; fail well inside the test's own time-out.
+  context.setDefaultTimeout(10_000);
   const page = await context.newPage();
   return { context, page };
 }
@@ -98,11 +94,11 @@ export async function newApp(as?: string): Promise<OpenApp> {
 /** The page a user sees: waits until `key` is shown at `pathname`. */
 export async function expectShown(page: Page, key: string, pathname: string): Promise<void> {
   await page.getByTestId(`screen:${key}`).waitFor({ state: 'visible' });
-  await page.waitForFunction((p) => location.pathname === p, pathname);
+  await page.waitForFunction(`location.pathname === ${JSON.stringify(pathname)}`);
 }
 
 export async function shownPages(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.__e2eShown ?? []);
+  return page.evaluate<string[]>('window.__e2eShown || []');
 }
 
 /** Resolves after the browser has painted twice more (work started before is on screen). */

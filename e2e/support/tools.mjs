@@ -88,9 +88,11 @@ function stopChild(child) {
 
 /**
  * `expo export --platform web` of `projectRoot` into `outDir`, with the given EXPO_PUBLIC_
- * variables (inlined at build time). Resolves with the build's duration in ms.
+ * variables (inlined at build time). Resolves with the build's duration in ms. The bundler's
+ * cache is cleared by default: it keeps transforms across builds with other EXPO_PUBLIC_
+ * values, so a normal build could otherwise inherit the test hooks of an earlier one.
  */
-export function exportWeb({ projectRoot = ROOT, outDir, env = {}, clear = false, quiet = true }) {
+export function exportWeb({ projectRoot = ROOT, outDir, env = {}, clear = true, quiet = true }) {
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
   if (clear) args.push('--clear');
   const started = Date.now();

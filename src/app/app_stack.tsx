@@ -5,9 +5,9 @@ import type { AuthState } from '@/core/auth/auth_state';
 import { pageOptions } from '@/core/router/page_transitions';
 import { APP_ROUTES } from '@/core/router/route_table';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { useAnimationsDisabled } from '@/core/widgets/animations_disabled';
 
 import { APP_TITLE } from './app_locale';
-import { useAnimationsOff } from './use_animations_off';
 import { useRouterGate } from './use_router_gate';
 
 export interface AppStackProps {
@@ -17,7 +17,7 @@ export interface AppStackProps {
 /** The app's one flat stack of pages, gated by the session state. */
 export function AppStack({ authState }: AppStackProps) {
   const theme = useAppTheme();
-  const animationsOff = useAnimationsOff();
+  const animationsOff = useAnimationsDisabled();
   const settled = useRouterGate(authState);
   return (
     <View style={styles.fill}>

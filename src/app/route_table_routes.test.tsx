@@ -7,9 +7,6 @@ import { APP_ROUTES } from '@/core/router/route_table';
 
 import { AppStack } from './app_stack';
 
-// Stopgap: expo-audio's loose peer range hoists an expo-asset newer than SDK 56 (it needs expo
-// internals this SDK lacks); use the copy that expo itself depends on.
-jest.mock('expo-asset', () => jest.requireActual('expo/node_modules/expo-asset'));
 // Stopgap: shipped untranspiled and only behind expo-router's unstable navigator helpers.
 jest.mock('standard-navigation', () => ({}));
 

@@ -13,8 +13,7 @@ import type { AuthUser } from '@/core/auth/auth_user';
 
 import { AppStack } from './app_stack';
 
-// Stopgaps, see route_table_routes.test.tsx.
-jest.mock('expo-asset', () => jest.requireActual('expo/node_modules/expo-asset'));
+// Stopgap, see route_table_routes.test.tsx.
 jest.mock('standard-navigation', () => ({}));
 
 const APP_DIR = path.resolve(__dirname, '../../app');
@@ -108,9 +107,9 @@ describe('useRouterGate', () => {
     expect(screen.getByTestId('screen:login:signIn')).toBeTruthy();
   });
 
-  it('lifts the cover once the page is the one the gate wants', () => {
+  it('covers a deep link during the start-up check and lifts the cover once it is settled', () => {
     const { session } = start(UNKNOWN_STATE, '/home');
-    expect(screen.queryByTestId('gate-curtain')).toBeNull();
+    expect(screen.getByTestId('gate-curtain')).toBeTruthy();
     session.set(SIGNED_OUT_STATE);
     expect(screen.getByTestId('screen:welcome')).toBeTruthy();
     expect(screen.queryByTestId('gate-curtain')).toBeNull();

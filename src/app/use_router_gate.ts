@@ -40,8 +40,9 @@ function resetTo(navigation: NavigationRef, location: string): boolean {
 
 /**
  * Runs the gate on every change of the session state (busy and error too) and of the location.
- * Returns whether the current location may be shown: while a redirect is due, the caller covers
- * the page so that not even one frame of it appears.
+ * Returns whether the current page may be shown. While a redirect is due, the caller covers the
+ * page so that not even one frame of it appears; during the start-up check only "/" shows, so a
+ * deep link never flashes a page the session may not open.
  */
 export function useRouterGate(state: AuthState): boolean {
   const pathname = usePathname();
@@ -57,5 +58,5 @@ export function useRouterGate(state: AuthState): boolean {
     if (target !== null && target !== pathname) resetTo(navigation, target);
   }, [ready, navigation, pathname, state]);
 
-  return redirect === null;
+  return redirect === null && (state.status !== 'unknown' || pathname === '/');
 }

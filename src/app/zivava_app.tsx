@@ -1,0 +1,68 @@
+import { DefaultTheme, ThemeProvider, type Theme } from 'expo-router';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useAuthState } from '@/core/auth/use_auth';
+import { appTheme } from '@/core/theme/app_theme';
+import { FONT_ASSETS } from '@/core/theme/fonts';
+import { SnackHost } from '@/core/widgets/snack_host';
+
+import { applyDocumentLocale } from './app_document';
+import { AppStack } from './app_stack';
+import { AppServicesProvider, createAppServices, type AppServices } from './services';
+import { SessionQueryProvider } from './session_query_provider';
+import { startFirebase } from './start_firebase';
+
+// The pages' own background shows behind every card; the stack draws no colour of its own.
+const NAVIGATION_THEME: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: appTheme.colors.primary,
+    background: appTheme.pageBackground,
+    card: appTheme.colors.surface,
+    text: appTheme.colors.onSurface,
+    border: appTheme.colors.outline,
+  },
+};
+
+function GatedStack() {
+  return <AppStack authState={useAuthState()} />;
+}
+
+/**
+ * The root view: fonts first, then the app's services, the per-session query cache, the stack
+ * of pages under the gate and the snack host. Holds no state of its own beyond those.
+ */
+export function ZivavaApp() {
+  const [fontsLoaded, fontError] = useFonts(FONT_ASSETS);
+  const [services] = useState<AppServices>(createAppServices);
+
+  useEffect(() => {
+    applyDocumentLocale();
+    startFirebase().catch(() => undefined);
+  }, []);
+
+  // A font that cannot load must not keep the app from starting: the platform font stands in.
+  if (!fontsLoaded && !fontError) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppServicesProvider services={services}>
+          <SessionQueryProvider>
+            <ThemeProvider value={NAVIGATION_THEME}>
+              <GatedStack />
+              <SnackHost />
+            </ThemeProvider>
+          </SessionQueryProvider>
+        </AppServicesProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
