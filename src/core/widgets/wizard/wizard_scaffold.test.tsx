@@ -10,9 +10,8 @@ import { setAnimationsDisabledForTests } from '@/core/widgets/animations_disable
 import { WizardScaffold } from './wizard_scaffold';
 import type { WizardStep } from './wizard_step';
 
-// Stopgaps until the lead's Jest setup covers them: the hoisted expo-asset is newer than this
-// SDK, and standard-navigation ships untranspiled behind expo-router's unstable helpers.
-jest.mock('expo-asset', () => jest.requireActual('expo/node_modules/expo-asset'));
+// Stopgap until the Jest setup covers it: standard-navigation ships untranspiled behind
+// expo-router's unstable navigator helpers.
 jest.mock('standard-navigation', () => ({}));
 
 const steps = (canContinue = true): WizardStep[] =>
