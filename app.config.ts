@@ -27,7 +27,13 @@ const config: ExpoConfig = {
     output: 'single',
     bundler: 'metro',
   },
-  plugins: ['expo-router', 'expo-secure-store', 'expo-font', 'expo-localization'],
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    'expo-font',
+    'expo-localization',
+    './plugins/install_ca_certs',
+  ],
   experiments: {
     typedRoutes: false,
   },
