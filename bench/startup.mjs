@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import {
+  assertAppRoutesBundled,
   chromiumPath,
   exportedScripts,
   exportWeb,
@@ -85,6 +86,7 @@ async function main() {
       outDir: appDist,
       env: { EXPO_PUBLIC_API_BASE_URL: api.baseUrl },
     });
+    assertAppRoutesBundled(appDist);
     const minimalBuildMs = await exportWeb({ projectRoot: MINIMAL_ROOT, outDir: minimalDist });
 
     const app = { name: 'app', sizes: scriptSizes(appDist), times: [] };

@@ -6,6 +6,7 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import {
+  assertAppRoutesBundled,
   chromiumPath,
   exportContains,
   exportWeb,
@@ -43,6 +44,7 @@ async function main() {
     const e2eMs = await exportWeb({ outDir: APP_DIST, env: { ...buildEnv, EXPO_PUBLIC_E2E: '1' } });
     // The API address is inlined at build time; a cache that kept an older one is cleared.
     let normalMs;
+    assertAppRoutesBundled(APP_DIST);
     if (!exportContains(APP_DIST, api.baseUrl)) {
       await exportWeb({
         outDir: APP_DIST,

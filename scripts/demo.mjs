@@ -4,6 +4,7 @@ import net from 'node:net';
 import path from 'node:path';
 
 import {
+  assertAppRoutesBundled,
   exportWeb,
   freePort,
   ROOT,
@@ -37,6 +38,7 @@ async function main() {
   console.log(`dev-api listening on ${api.baseUrl}; building the web app…`);
   try {
     await exportWeb({ outDir, env: { EXPO_PUBLIC_API_BASE_URL: api.baseUrl } });
+    assertAppRoutesBundled(outDir);
   } catch (error) {
     await api.stop();
     throw error;

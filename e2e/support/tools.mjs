@@ -146,6 +146,19 @@ export function exportContains(distDir, text) {
   return exportedScripts(distDir).some((file) => readFileSync(file, 'utf8').includes(text));
 }
 
+/**
+ * Fails when the export does not carry the route files of app/. Expo Router takes src/app as
+ * the routes directory whenever it exists, unless its config plugin names the root.
+ */
+export function assertAppRoutesBundled(distDir) {
+  if (!exportContains(distDir, '"./_layout.tsx"') || !exportContains(distDir, '"./home.tsx"')) {
+    throw new Error(
+      `The web export in ${distDir} has no routes from app/: Expo Router took another ` +
+        "directory (src/app exists). Set the plugin's root: ['expo-router', { root: './app' }].",
+    );
+  }
+}
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
