@@ -5,11 +5,11 @@ import { BackHandler } from 'react-native';
 
 import { wizardBackAction } from './wizard_rules';
 
-// What a stray back looks like to the stack: the back gesture pops. The hardware back key
-// (also Android's predictive back) is caught earlier through BackHandler. Navigation the app
-// asks for itself passes untouched: router.back() (GO_BACK, used by a close action or the
-// first step's "leave"), a replace after submitting, the session gate resetting the stack.
-const STRAY_BACK_ACTIONS = new Set(['POP', 'POP_TO_TOP']);
+// What a stray back looks like to the stack: the back gesture pops the page on top. The
+// hardware back key (also Android's predictive back) is caught earlier through BackHandler.
+// Navigation the app asks for itself passes untouched: router.back() (GO_BACK, used by a
+// close action or the first step's "leave"), a replace after submitting, the session gate
+// resetting the stack, and anything that removes the wizard while another page is on top.
 
 export interface WizardBackOptions {
   index: number;
@@ -55,7 +55,7 @@ export function useWizardBack({ index, busy, onBack, onClose }: WizardBackOption
 
   usePreventRemove(true, ({ data }) => {
     const passThrough = () => navigation.dispatch(data.action);
-    if (inCallback.current || !STRAY_BACK_ACTIONS.has(data.action.type)) {
+    if (inCallback.current || data.action.type !== 'POP' || !navigation.isFocused()) {
       passThrough();
       return;
     }

@@ -187,6 +187,13 @@ describe('WizardScaffold back rules', () => {
     expect(getPathname()).toBe('/home');
   });
 
+  it('lets a page above the wizard clear the stack down to the first page', () => {
+    const { getPathname } = renderWizard({ start: 1 });
+    act(() => router.push('/home'));
+    act(() => router.dismissAll());
+    expect(getPathname()).toBe('/');
+  });
+
   it('leaves the back key to a page pushed above the wizard', () => {
     const { getPathname } = renderWizard({ start: 1 });
     act(() => router.push('/home'));
