@@ -186,6 +186,8 @@ export function PhotoCropScreen({
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
+    // Set at once too, so the frame's first drawn position already uses the new size.
+    fitValue.set(fitToViewport(imageSize, { width, height }));
     setViewport((v) => (v.width === width && v.height === height ? v : { width, height }));
   };
 
