@@ -12,6 +12,7 @@ import {
 import type { AuthUser } from '@/core/auth/auth_user';
 
 import { AppStack } from './app_stack';
+import { STARTUP_COVER_MAX_MS } from './use_router_gate';
 
 // Stopgap, see route_table_routes.test.tsx.
 jest.mock('standard-navigation', () => ({}));
@@ -113,5 +114,22 @@ describe('useRouterGate', () => {
     session.set(SIGNED_OUT_STATE);
     expect(screen.getByTestId('screen:welcome')).toBeTruthy();
     expect(screen.queryByTestId('gate-curtain')).toBeNull();
+  });
+
+  it('shows the deep link anyway when the start-up check cannot settle (no server)', () => {
+    jest.useFakeTimers();
+    try {
+      const { session, result } = start(UNKNOWN_STATE, '/person/p1');
+      act(() => jest.advanceTimersByTime(STARTUP_COVER_MAX_MS - 1));
+      expect(screen.getByTestId('gate-curtain')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('gate-curtain')).toBeNull();
+      expect(result.getPathname()).toBe('/person/p1');
+      // The check settles later: the gate still applies.
+      session.set(SIGNED_OUT_STATE);
+      expect(result.getPathname()).toBe('/');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { useNavigationContainerRef, usePathname, useRootNavigationState } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { AuthState } from '@/core/auth/auth_state';
 import { matchRoute } from '@/core/router/route_table';
@@ -39,10 +39,30 @@ function resetTo(navigation: NavigationRef, location: string): boolean {
 }
 
 /**
+ * How long a deep link stays covered while the start-up check runs. The check settles within
+ * moments when it can reach the server; when it cannot (it then retries), the page shows anyway.
+ */
+export const STARTUP_COVER_MAX_MS = 1000;
+
+/** True once the session status has been unknown for `STARTUP_COVER_MAX_MS` in a row. */
+function useLongUnknown(unknown: boolean): boolean {
+  const [long, setLong] = useState(false);
+  useEffect(() => {
+    if (!unknown) return;
+    const timer = setTimeout(() => setLong(true), STARTUP_COVER_MAX_MS);
+    return () => {
+      clearTimeout(timer);
+      setLong(false);
+    };
+  }, [unknown]);
+  return unknown && long;
+}
+
+/**
  * Runs the gate on every change of the session state (busy and error too) and of the location.
  * Returns whether the current page may be shown. While a redirect is due, the caller covers the
- * page so that not even one frame of it appears; during the start-up check only "/" shows, so a
- * deep link never flashes a page the session may not open.
+ * page so that not even one frame of it appears. During the start-up check "/" shows; a deep
+ * link stays covered for a moment, so it does not flash a page the session may not open.
  */
 export function useRouterGate(state: AuthState): boolean {
   const pathname = usePathname();
@@ -50,6 +70,8 @@ export function useRouterGate(state: AuthState): boolean {
   const navigation = useNavigationContainerRef();
   const ready = Boolean(rootState?.key) && navigation.isReady();
   const redirect = routerRedirect(pathname, state);
+  const unknown = state.status === 'unknown';
+  const longUnknown = useLongUnknown(unknown);
 
   // Keyed on the whole state object, so a change of busy or error alone runs it again too.
   useEffect(() => {
@@ -58,5 +80,5 @@ export function useRouterGate(state: AuthState): boolean {
     if (target !== null && target !== pathname) resetTo(navigation, target);
   }, [ready, navigation, pathname, state]);
 
-  return redirect === null && (state.status !== 'unknown' || pathname === '/');
+  return redirect === null && (!unknown || pathname === '/' || longUnknown);
 }
