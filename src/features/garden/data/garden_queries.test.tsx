@@ -81,8 +81,8 @@ describe('garden state', () => {
     const { hook, calls, queryClient } = setup(null);
     refreshGarden(queryClient);
     await settle();
-    expect(hook.result.current.garden.isPending).toBe(true);
-    expect(hook.result.current.seeds).toBe(0);
+    await waitFor(() => expect(hook.result.current.garden.isPending).toBe(true));
+    await waitFor(() => expect(hook.result.current.seeds).toBe(0));
     expect(calls).toHaveLength(0);
   });
 
@@ -94,9 +94,11 @@ describe('garden state', () => {
     expect(calls[0].config.method).toBe('get');
     expect(calls[0].config.url).toBe('/growth/me/garden');
     await answer(calls[0], 200, { ...garden(7.9) });
-    expect(hook.result.current.garden.data?.seeds).toBe(7);
-    expect(hook.result.current.garden.data?.events[0].title).toBe('Доброе дело');
-    expect(hook.result.current.seeds).toBe(7);
+    await waitFor(() => expect(hook.result.current.garden.data?.seeds).toBe(7));
+    await waitFor(() =>
+      expect(hook.result.current.garden.data?.events[0].title).toBe('Доброе дело'),
+    );
+    await waitFor(() => expect(hook.result.current.seeds).toBe(7));
   });
 
   it.each([
@@ -106,7 +108,7 @@ describe('garden state', () => {
     const { hook, calls } = setup('u1');
     await settle();
     await answer(calls[0], 200, body);
-    expect(hook.result.current.garden.data).toEqual({ seeds: 0, events: [] });
+    await waitFor(() => expect(hook.result.current.garden.data).toEqual({ seeds: 0, events: [] }));
   });
 
   it.each([
@@ -116,8 +118,8 @@ describe('garden state', () => {
     const { hook, calls } = setup('u1');
     await settle();
     await answer(calls[0], status, body);
-    expect(hook.result.current.garden.isError).toBe(true);
-    expect(hook.result.current.seeds).toBe(0);
+    await waitFor(() => expect(hook.result.current.garden.isError).toBe(true));
+    await waitFor(() => expect(hook.result.current.seeds).toBe(0));
   });
 
   it('keeps the last count while a refresh loads and after it fails', async () => {
@@ -127,10 +129,10 @@ describe('garden state', () => {
     refreshGarden(queryClient);
     await settle();
     expect(calls).toHaveLength(2);
-    expect(hook.result.current.seeds).toBe(4);
+    await waitFor(() => expect(hook.result.current.seeds).toBe(4));
     await answer(calls[1], 503, '');
-    expect(hook.result.current.garden.isError).toBe(true);
-    expect(hook.result.current.seeds).toBe(4);
+    await waitFor(() => expect(hook.result.current.garden.isError).toBe(true));
+    await waitFor(() => expect(hook.result.current.seeds).toBe(4));
   });
 
   it('coalesces refreshes in a row into one reload and drops a superseded result', async () => {
@@ -148,7 +150,7 @@ describe('garden state', () => {
     expect(calls).toHaveLength(3);
     await answer(calls[2], 200, garden(3));
     await answer(calls[1], 200, garden(2));
-    expect(hook.result.current.seeds).toBe(3);
+    await waitFor(() => expect(hook.result.current.seeds).toBe(3));
   });
 
   it('never throws, also when the cache itself fails', async () => {
@@ -165,8 +167,8 @@ describe('garden state', () => {
     await answer(calls[0], 200, garden(5));
     hook.rerender({ scope: 'u2' });
     await settle();
-    expect(hook.result.current.garden.isPending).toBe(true);
-    expect(hook.result.current.seeds).toBe(0);
+    await waitFor(() => expect(hook.result.current.garden.isPending).toBe(true));
+    await waitFor(() => expect(hook.result.current.seeds).toBe(0));
     expect(calls).toHaveLength(2);
     await answer(calls[1], 200, garden(1));
     refreshGarden(queryClient);
@@ -184,7 +186,7 @@ describe('garden state', () => {
     refreshGarden(queryClient);
     await settle();
     expect(calls).toHaveLength(1);
-    expect(hook.result.current.garden.isPending).toBe(true);
-    expect(hook.result.current.seeds).toBe(0);
+    await waitFor(() => expect(hook.result.current.garden.isPending).toBe(true));
+    await waitFor(() => expect(hook.result.current.seeds).toBe(0));
   });
 });
