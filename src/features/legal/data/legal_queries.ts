@@ -1,0 +1,46 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+
+import type { LegalDocument } from '../domain/legal_document';
+
+import { fetchLegalDocument, postLegalAcceptance, type ApiClientSource } from './legal_api';
+
+/**
+ * Query keys of legal documents. The acceptance in a document is the signed-in user's: the app
+ * keeps one query cache per session, so another user never sees it.
+ */
+export const legalKeys = {
+  all: ['legal'] as const,
+  document: (slug: string) => ['legal', 'document', slug] as const,
+};
+
+/**
+ * A legal document by slug. Kept once loaded; it loads again when invalidated, which the
+ * session's cache does on every token change (a new REST client).
+ */
+export function legalDocumentQuery(client: ApiClientSource, slug: string) {
+  return queryOptions<LegalDocument, Error, LegalDocument, ReturnType<typeof legalKeys.document>>({
+    queryKey: legalKeys.document(slug),
+    queryFn: ({ signal }) => fetchLegalDocument(client, slug, signal),
+  });
+}
+
+export interface LegalAcceptance {
+  slug: string;
+  /** What the acceptance is for, e.g. the id of the home being answered. */
+  context: string;
+  version: number;
+}
+
+/**
+ * Records that the signed-in user accepts a document version. On success the document is marked
+ * stale, so its next read reports it accepted; a failure reaches the caller and changes nothing.
+ */
+export async function acceptLegalDocument(
+  queryClient: QueryClient,
+  client: ApiClientSource,
+  { slug, context, version }: LegalAcceptance,
+): Promise<void> {
+  await postLegalAcceptance(client, slug, version, context);
+  // Marked at once; shown copies reload in the background and a reload failure is their own.
+  void queryClient.invalidateQueries({ queryKey: legalKeys.document(slug) }).catch(() => undefined);
+}
