@@ -7,8 +7,6 @@ import { APP_ROUTES } from '@/core/router/route_table';
 
 import { AppStack } from './app_stack';
 
-// Stopgap: shipped untranspiled and only behind expo-router's unstable navigator helpers.
-jest.mock('standard-navigation', () => ({}));
 
 const APP_DIR = path.resolve(__dirname, '../../app');
 

@@ -5,10 +5,6 @@ import { Keyboard, Text, type KeyboardEvent } from 'react-native';
 import { DetailScaffold } from './detail_scaffold';
 import { SectionScaffold } from './section_scaffold';
 
-// Stopgaps for expo-router's test renderer (the same ones the app's route tests use): expo-audio
-// hoists an expo-asset newer than this SDK, and standard-navigation ships untranspiled.
-jest.mock('expo-asset', () => jest.requireActual('expo/node_modules/expo-asset'));
-jest.mock('standard-navigation', () => ({}));
 
 function Section() {
   return <SectionScaffold title="Связи" subtitle="Твои люди" body={<Text>Список</Text>} />;

@@ -6,11 +6,6 @@ import { snackController } from '@/core/widgets/snack';
 
 import { FakeSignInController, renderSignIn, type ProvidersAnswer } from './sign_in_test_kit';
 
-// Stopgaps until the shared Jest setup covers them: the hoisted expo-asset is newer than this
-// SDK, and standard-navigation ships untranspiled behind expo-router's unstable helpers.
-jest.mock('expo-asset', () => jest.requireActual('expo/node_modules/expo-asset'));
-jest.mock('standard-navigation', () => ({}));
-
 afterEach(() => {
   act(() => snackController.clear());
 });

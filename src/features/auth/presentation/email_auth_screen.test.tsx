@@ -2,10 +2,6 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { FakeSignInController, renderSignIn } from './sign_in_test_kit';
 
-// Stopgaps until the shared Jest setup covers them (see auth_screen.test.tsx).
-jest.mock('expo-asset', () => jest.requireActual('expo/node_modules/expo-asset'));
-jest.mock('standard-navigation', () => ({}));
-
 const EMAIL_ERROR = 'Введи корректный e-mail';
 const PASSWORD_ERROR = 'Минимум 8 символов';
 
