@@ -20,6 +20,7 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
@@ -32,6 +33,8 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-font',
     'expo-localization',
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
     './plugins/install_ca_certs',
   ],
   experiments: {

@@ -53,7 +53,14 @@ beforeAll(async () => {
     ['prebuild', '--platform', 'android', '--no-install'],
     {
       cwd: workDir,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        // The real Firebase config is never in the repo; the build takes its path from a setting.
+        ZIVAVA_GOOGLE_SERVICES_FILE: './plugins/placeholder_google_services.json',
+      },
       maxBuffer: 16 * 1024 * 1024,
     },
   );
@@ -98,4 +105,21 @@ describe('installCaCerts on the Android build', () => {
       expect(cleartextHosts(xml)).toEqual(['localhost', '10.0.2.2']);
     },
   );
+});
+
+describe('push messaging on the Android build', () => {
+  it('takes the Firebase config from the build setting', () => {
+    const copied = JSON.parse(read('app/google-services.json'));
+    const placeholder = JSON.parse(
+      fs.readFileSync(path.join(ROOT, 'plugins', 'placeholder_google_services.json'), 'utf8'),
+    );
+    expect(copied).toEqual(placeholder);
+    expect(read('app/build.gradle')).toMatch(/com\.google\.gms\.google-services/);
+  });
+
+  it('asks for the notification permission of Android 13+', () => {
+    expect(read('app/src/main/AndroidManifest.xml')).toMatch(
+      /<uses-permission android:name="android\.permission\.POST_NOTIFICATIONS"\/>/,
+    );
+  });
 });
