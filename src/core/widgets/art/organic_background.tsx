@@ -58,6 +58,41 @@ function DriftingBlob({
   return renderPrimitive(blob, index, prefix, animatedProps);
 }
 
+/** The blobs on their own layer, so a change of the content does not repaint them. */
+const BlobLayer = memo(function BlobLayer({
+  circles,
+  drifts,
+  phase,
+  width,
+  height,
+}: {
+  circles: CirclePrimitive[];
+  drifts: boolean;
+  phase: SharedValue<number>;
+  width: number;
+  height: number;
+}) {
+  const prefix = useArtIds();
+  return (
+    <Svg
+      width={width}
+      height={height}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      testID="organic-blobs"
+    >
+      <Defs>{renderGradients(circles, prefix)}</Defs>
+      {circles.map((c, i) =>
+        drifts ? (
+          <DriftingBlob key={i} blob={c} index={i} prefix={prefix} phase={phase} />
+        ) : (
+          renderPrimitive(c, i, prefix)
+        ),
+      )}
+    </Svg>
+  );
+});
+
 /** The grain depends only on the size, so it is painted once per size. */
 const GrainLayer = memo(function GrainLayer({ width, height }: { width: number; height: number }) {
   const dots = useMemo(() => grainPrimitives(width, height), [width, height]);
@@ -113,7 +148,6 @@ export function OrganicBackground({
     return () => cancelAnimation(phase);
   }, [moving, phase]);
 
-  const prefix = useArtIds();
   const circles = useMemo(
     () => blobPrimitives(blobs, size.width, size.height),
     [blobs, size.width, size.height],
@@ -122,25 +156,16 @@ export function OrganicBackground({
   return (
     <View style={[styles.fill, style]} onLayout={onLayout} testID={testID}>
       {circles.length > 0 && (
-        <Svg
+        <BlobLayer
+          circles={circles}
+          drifts={drifts}
+          phase={phase}
           width={size.width}
           height={size.height}
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
-          testID="organic-blobs"
-        >
-          <Defs>{renderGradients(circles, prefix)}</Defs>
-          {circles.map((c, i) =>
-            drifts ? (
-              <DriftingBlob key={i} blob={c} index={i} prefix={prefix} phase={phase} />
-            ) : (
-              renderPrimitive(c, i, prefix)
-            ),
-          )}
-        </Svg>
+        />
       )}
       {grain && size.width > 0 && size.height > 0 && (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <View style={StyleSheet.absoluteFill} pointerEvents="none" renderToHardwareTextureAndroid>
           <GrainLayer width={size.width} height={size.height} />
         </View>
       )}

@@ -47,4 +47,18 @@ describe('ZivavaLogo', () => {
     expect(word()).toMatchObject({ opacity: 1, transform: [{ translateX: 0 }] });
     expect(sproutPaths()).toHaveLength(3);
   });
+
+  it('jumps to the end when "animations off" arrives while it plays, and never replays', () => {
+    jest.useFakeTimers();
+    setAnimationsDisabledForTests(false);
+    render(<ZivavaLogo size={40} animate />);
+    act(() => jest.advanceTimersByTime(100));
+    expect(word().opacity).toBe(0);
+    act(() => setAnimationsDisabledForTests(true));
+    act(() => jest.advanceTimersByTime(32));
+    expect(word()).toMatchObject({ opacity: 1, transform: [{ translateX: 0 }] });
+    act(() => setAnimationsDisabledForTests(false));
+    act(() => jest.advanceTimersByTime(100));
+    expect(word().opacity).toBe(1);
+  });
 });

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/core/theme/color';
 import { fontFamilyFor } from '@/core/theme/fonts';
 
-import { animationsDisabledNow } from '../animations_disabled';
+import { animationsDisabledNow, useAnimationsDisabled } from '../animations_disabled';
 
 import { LOGO_DURATION_MS, logoGrow, logoMetrics, logoWordFrame } from './painters/logo_layout';
 import { Sprout } from './sprout';
@@ -24,24 +24,29 @@ export interface ZivavaLogoProps {
 
 /**
  * The 0..1 timeline of the entrance, played at most once per view: at its end at once when
- * `animate` is off or animations are disabled when the logo is first shown.
+ * `animate` is off or animations are disabled when the logo is first shown. The setting is read
+ * from the platform asynchronously, so a "disabled" that arrives while playing also jumps to the
+ * end.
  */
 function useEntrance(animate: boolean): number {
-  const [value, setValue] = useState(() => (animate && !animationsDisabledNow() ? 0 : 1));
-  const [plays] = useState(value === 0);
+  const animationsOff = useAnimationsDisabled();
+  const [plays] = useState(() => animate && !animationsDisabledNow());
+  const [value, setValue] = useState(plays ? 0 : 1);
+  const done = useRef(!plays);
   useEffect(() => {
-    if (!plays) return;
+    if (done.current) return;
     let frame = 0;
     let start: number | null = null;
     const tick = (now: number) => {
       if (start === null) start = now;
-      const v = Math.min(1, (now - start) / LOGO_DURATION_MS);
+      const v = animationsOff ? 1 : Math.min(1, (now - start) / LOGO_DURATION_MS);
+      if (v >= 1) done.current = true;
       setValue(v);
       if (v < 1) frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, [plays]);
+  }, [animationsOff]);
   return value;
 }
 
