@@ -7,6 +7,7 @@ import {
   expectShown,
   keepScreenshot,
   newApp,
+  nextFrames,
   SEEDED,
 } from './support/app_browser';
 
@@ -28,6 +29,20 @@ async function signInWithEmail(p: Page, email: string, password: string, submit 
   await p.getByPlaceholder('E-mail').fill(email);
   await p.getByPlaceholder('Пароль').fill(password);
   await p.getByRole('button', { name: submit, exact: true }).click();
+}
+
+type ProviderAnswer = { idToken: string; name?: string } | 'cancel' | { error: string };
+
+declare global {
+  interface Window {
+    __zivavaTest?: { oauth?: { next(answer: ProviderAnswer): void; asked: string[] } };
+  }
+}
+
+/** Hands the next provider dialog its outcome (the end-to-end build's driver). */
+async function answerProvider(p: Page, answer: ProviderAnswer): Promise<void> {
+  await p.waitForFunction(() => window.__zivavaTest?.oauth !== undefined);
+  await p.evaluate((a) => window.__zivavaTest!.oauth!.next(a), answer);
 }
 
 beforeEach(async () => {
@@ -127,6 +142,36 @@ describe('sign-in screens in the browser', () => {
     await page.getByText('Создай профиль').waitFor();
     expect(new URL(page.url()).pathname).toBe('/login');
     await expect(page.getByPlaceholder('E-mail').inputValue()).resolves.toBe('anna@zivava.test');
+  });
+
+  it('signs in with Google through the test driver and the gate opens home', async () => {
+    await open('/auth');
+    await expectShown(page, 'auth', '/auth');
+    await answerProvider(page, { idToken: `test-id-token:${SEEDED.active}` });
+    await page.getByRole('button', { name: 'Продолжить с Google' }).click();
+    await expectShown(page, 'home', '/home');
+  });
+
+  it('shows a failed provider sign-in as a message, a cancel as nothing, and the form shows it too', async () => {
+    await open('/auth');
+    await expectShown(page, 'auth', '/auth');
+    const google = page.getByRole('button', { name: 'Продолжить с Google' });
+
+    await answerProvider(page, 'cancel');
+    await google.click();
+    await page.waitForFunction(() => window.__zivavaTest?.oauth?.asked.length === 1);
+    await nextFrames(page);
+    await expect(page.getByText('Не удалось войти через провайдера.').count()).resolves.toBe(0);
+
+    await answerProvider(page, { error: 'dialog crashed' });
+    await google.click();
+    await page.getByText('Не удалось войти через провайдера.').waitFor();
+    await settled(page);
+    await keepScreenshot(page, 'auth_error');
+
+    await page.getByRole('button', { name: 'Продолжить по e-mail' }).click();
+    await expectShown(page, 'login:signIn', '/login');
+    await page.getByText('Не удалось войти через провайдера.').first().waitFor();
   });
 
   it('goes back to the welcome page when "/auth" was opened directly', async () => {

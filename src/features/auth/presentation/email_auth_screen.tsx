@@ -38,6 +38,10 @@ export function EmailAuthScreen({ register: registerAtStart }: EmailAuthScreenPr
   const [errors, setErrors] = useState<EmailFormErrors>(NO_FORM_ERRORS);
   const passwordField = useRef<TextInput>(null);
   const texts = emailAuthTexts(register);
+  // The question stays quiet and the way out stands out; the whole line is one button.
+  const split = texts.switchMode.indexOf('? ') + 2;
+  const question = texts.switchMode.slice(0, split);
+  const action = texts.switchMode.slice(split);
 
   // Also reachable from the keyboard's "done" while a request runs: the controller then drops
   // the earlier attempt and only the latest one counts.
@@ -107,8 +111,11 @@ export function EmailAuthScreen({ register: registerAtStart }: EmailAuthScreenPr
           semanticLabel={texts.switchMode}
           testID="auth-switch-mode"
         >
-          <Text style={[theme.text.titleSmall, styles.switchText, busy && styles.switchOff]}>
-            {texts.switchMode}
+          <Text style={[theme.text.bodyMedium, styles.switchText]}>
+            {question}
+            <Text style={[theme.text.titleSmall, styles.switchAction, busy && styles.switchOff]}>
+              {action}
+            </Text>
           </Text>
         </Pressable>
       </View>
@@ -124,11 +131,12 @@ const styles = StyleSheet.create({
   submit: { marginTop: 22 },
   switchRow: { marginTop: 14, alignItems: 'center' },
   switchText: {
-    color: Palette.deepGreen,
+    color: Palette.secondaryText,
     paddingHorizontal: 12,
     paddingVertical: 12,
-    letterSpacing: 0,
     textAlign: 'center',
   },
+  // Deep green on the pale page, darker than the brand green so the words stay readable.
+  switchAction: { color: '#4B8F2C', letterSpacing: 0 },
   switchOff: { color: Palette.mutedText },
 });
