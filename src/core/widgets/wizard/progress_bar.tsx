@@ -26,7 +26,13 @@ export function ProgressBar({ value, color, still }: ProgressBarProps) {
       : withTiming(value, { duration: PROGRESS_MS, easing: easeOutCubic });
   }, [value, still, shown]);
 
-  const fill = useAnimatedStyle(() => ({ width: `${shown.value * 100}%` }));
+  const fillColor = argb(color);
+  const fill = useAnimatedStyle(() => ({
+    width: `${shown.value * 100}%`,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: fillColor,
+  }));
 
   return (
     <View
@@ -35,7 +41,7 @@ export function ProgressBar({ value, color, still }: ProgressBarProps) {
       accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
       testID="wizard-progress"
     >
-      <Animated.View style={[styles.fill, { backgroundColor: argb(color) }, fill]} />
+      <Animated.View style={fill} testID="wizard-progress-fill" />
     </View>
   );
 }
@@ -48,5 +54,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: argb(0xffeaeee3),
   },
-  fill: { height: 8, borderRadius: 4 },
 });

@@ -10,10 +10,6 @@ import { setAnimationsDisabledForTests } from '@/core/widgets/animations_disable
 import { WizardScaffold } from './wizard_scaffold';
 import type { WizardStep } from './wizard_step';
 
-// Stopgap until the Jest setup covers it: standard-navigation ships untranspiled behind
-// expo-router's unstable navigator helpers.
-jest.mock('standard-navigation', () => ({}));
-
 const steps = (canContinue = true): WizardStep[] =>
   ['Что отдаёшь', 'Фото', 'Где забрать'].map((title) => ({
     title,
