@@ -1,6 +1,5 @@
 import { File, Paths } from 'expo-file-system';
 import { getContentUriAsync } from 'expo-file-system/legacy';
-import { startActivityAsync } from 'expo-intent-launcher';
 
 import type { PdfOpener } from './pdf_opener_adapter';
 
@@ -16,6 +15,8 @@ export const pdfOpener = {
     file.write(new Uint8Array(bytes));
     // A file:// URI may not leave the app; a content URI with a read grant may.
     const contentUri = await getContentUriAsync(file.uri);
+    // Loaded on first use: the launcher's native module is needed only here.
+    const { startActivityAsync } = await import('expo-intent-launcher');
     // Rejects when no app can show a PDF.
     await startActivityAsync(ACTION_VIEW, {
       data: contentUri,
