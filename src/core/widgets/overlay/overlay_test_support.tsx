@@ -1,5 +1,4 @@
 // Gesture handler's native module is replaced before anything below loads it.
-import 'react-native-gesture-handler/jestSetup';
 
 import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';

@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 import { router } from 'expo-router';
 import { Stack } from 'expo-router/js-stack';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
