@@ -16,7 +16,6 @@ import {
 
 import { AgreementScreen } from './agreement_screen';
 
-
 const snackText = () => snackController.store.getState().current?.text ?? null;
 
 function renderAgreement(
