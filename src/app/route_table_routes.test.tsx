@@ -7,7 +7,6 @@ import { APP_ROUTES } from '@/core/router/route_table';
 
 import { AppStack } from './app_stack';
 
-
 const APP_DIR = path.resolve(__dirname, '../../app');
 
 function TestLayout() {

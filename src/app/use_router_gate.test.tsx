@@ -14,7 +14,6 @@ import type { AuthUser } from '@/core/auth/auth_user';
 import { AppStack } from './app_stack';
 import { STARTUP_COVER_MAX_MS } from './use_router_gate';
 
-
 const APP_DIR = path.resolve(__dirname, '../../app');
 
 const anna: AuthUser = {

@@ -5,7 +5,6 @@ import { Keyboard, Text, type KeyboardEvent } from 'react-native';
 import { DetailScaffold } from './detail_scaffold';
 import { SectionScaffold } from './section_scaffold';
 
-
 function Section() {
   return <SectionScaffold title="Связи" subtitle="Твои люди" body={<Text>Список</Text>} />;
 }
