@@ -79,10 +79,15 @@ describe('sign-in screens in the browser', () => {
 
   it('offers only the e-mail way when the server allows no provider', async () => {
     await control.setProviders({ google: false, apple: false });
-    const providers = open('/auth').then(() =>
-      page.waitForResponse((r) => r.url().endsWith('/auth/providers')),
+    ({ context, page } = await newApp());
+    // Look only once the flags have arrived, so "not shown" means "not allowed".
+    const flags = page.waitForResponse(
+      (r) =>
+        r.request().method() === 'GET' && new URL(r.url()).pathname.endsWith('/auth/providers'),
     );
-    await providers;
+    await page.goto(`${APP_URL}/auth`);
+    expect(await (await flags).json()).toEqual({ google: false, apple: false });
+    await nextFrames(page);
     await expectShown(page, 'auth', '/auth');
     await page.getByRole('button', { name: 'Продолжить по e-mail' }).waitFor();
     await expect(page.getByText('Продолжить с Google').count()).resolves.toBe(0);
