@@ -6,9 +6,18 @@ import { pageOptions } from '@/core/router/page_transitions';
 import { APP_ROUTES } from '@/core/router/route_table';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { useAnimationsDisabled } from '@/core/widgets/animations_disabled';
+import { exchangeConsentScreenOptions } from '@/features/legal/presentation/exchange_consent_options';
 
 import { APP_TITLE } from './app_locale';
 import { useRouterGate } from './use_router_gate';
+
+/**
+ * Pages of the stack that are no location of their own: sheets above which another page must
+ * open. The gate treats them like any page that needs a session.
+ */
+export const SHEET_SCREENS = [
+  { screen: 'exchange_consent', options: exchangeConsentScreenOptions },
+] as const;
 
 export interface AppStackProps {
   authState: AuthState;
@@ -34,6 +43,9 @@ export function AppStack({ authState }: AppStackProps) {
             name={route.screen}
             options={pageOptions(route.page, animationsOff)}
           />
+        ))}
+        {SHEET_SCREENS.map(({ screen, options }) => (
+          <Stack.Screen key={screen} name={screen} options={options(animationsOff)} />
         ))}
       </Stack>
       {settled ? null : (

@@ -3,6 +3,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { agreementSlugOf, emailAuthModeOf } from '@/core/router/route_params';
+import { AuthScreen } from '@/features/auth/presentation/auth_screen';
+import { EmailAuthScreen } from '@/features/auth/presentation/email_auth_screen';
+import { AgreementScreen } from '@/features/legal/presentation/agreement_screen';
 
 import { ComingSoonScreen } from './coming_soon_screen';
 
@@ -30,11 +33,13 @@ function withId(name: string) {
 }
 
 export const WelcomeRoute = plain('welcome');
-export const AuthRoute = plain('auth');
+export function AuthRoute() {
+  return <AuthScreen />;
+}
 
 export function LoginRoute() {
   const { mode } = useLocalSearchParams<{ mode?: string | string[] }>();
-  return <ComingSoonScreen screenKey={`login:${emailAuthModeOf(mode)}`} />;
+  return <EmailAuthScreen register={emailAuthModeOf(mode) === 'register'} />;
 }
 
 export const FrozenRoute = plain('frozen');
@@ -68,7 +73,7 @@ export const HousingEditRoute = withId('housing-edit');
 
 export function AgreementRoute() {
   const { slug } = useLocalSearchParams<{ slug?: string | string[] }>();
-  return <ComingSoonScreen screenKey={`agreement:${agreementSlugOf(slug)}`} />;
+  return <AgreementScreen slug={agreementSlugOf(slug)} />;
 }
 
 export const GrowthRoute = plain('growth');
@@ -77,3 +82,6 @@ export const PersonRoute = withId('person');
 export const ConnectRoute = withId('connect');
 export const ChatRoute = withId('chat');
 export const SupportChatRoute = withId('support-chat');
+
+/** The exchange consent sheet: a see-through page of the stack, opened by showExchangeConsent. */
+export { ExchangeConsentRoute } from '@/features/legal/presentation/exchange_consent_screen';

@@ -3,16 +3,43 @@ import fs from 'fs';
 import path from 'path';
 
 import { UNKNOWN_STATE } from '@/core/auth/auth_state';
+import { MemorySecureStorage } from '@/core/auth/memory_secure_storage';
+import { OAuthTestDriver } from '@/core/auth/oauth_test_driver';
+import { DrivenMessagingClient } from '@/core/notifications/driven_messaging_client';
+import { fakeWebSockets } from '@/core/realtime/fake_web_socket';
 import { APP_ROUTES } from '@/core/router/route_table';
 
-import { AppStack } from './app_stack';
+import { AppStack, SHEET_SCREENS } from './app_stack';
+import { createAppServices } from './services';
+import { AppProviders } from './zivava_app';
 
 const APP_DIR = path.resolve(__dirname, '../../app');
 
+// Built screens load their data; here every request stays unanswered, so they show their
+// loading state and the test reads only which screen the route built.
+const services = createAppServices({
+  baseUrl: 'https://api.zivava.test/api',
+  storage: new MemorySecureStorage(),
+  messaging: new DrivenMessagingClient({ permission: 'denied' }),
+  oauth: new OAuthTestDriver(),
+  WebSocket: fakeWebSockets().WebSocket,
+  onForeground: () => () => {},
+  adapter: () => new Promise(() => {}),
+});
+
+afterAll(() => services.realtimeClient.dispose());
+
 function TestLayout() {
   // Unknown session: the gate moves nothing, so every location shows its own page.
-  return <AppStack authState={UNKNOWN_STATE} />;
+  return (
+    <AppProviders services={services}>
+      <AppStack authState={UNKNOWN_STATE} />
+    </AppProviders>
+  );
 }
+
+// Routes whose screens are built; every other one shows the shared stand-in.
+const BUILT = ['auth', 'login', 'agreement'];
 
 function routeFiles(dir: string, prefix = ''): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -23,8 +50,9 @@ function routeFiles(dir: string, prefix = ''): string[] {
 }
 
 describe('route files', () => {
-  it('exist exactly for the routes of the table (so every page gets its transition)', () => {
-    expect(routeFiles(APP_DIR).sort()).toEqual(APP_ROUTES.map((r) => r.screen).sort());
+  it('exist exactly for the routes of the table and the sheets (so each gets its options)', () => {
+    const screens = [...APP_ROUTES.map((r) => r.screen), ...SHEET_SCREENS.map((s) => s.screen)];
+    expect(routeFiles(APP_DIR).sort()).toEqual(screens.sort());
   });
 
   it.each([
@@ -72,6 +100,8 @@ describe('route files', () => {
   ])('%s opens %s', async (url, key) => {
     renderRouter({ appDir: APP_DIR, overrides: { _layout: TestLayout } }, { initialUrl: url });
     expect(await screen.findByTestId(`screen:${key}`)).toBeTruthy();
-    expect(screen.getByText('Раздел скоро появится')).toBeTruthy();
+    const standIn = screen.queryByText('Раздел скоро появится');
+    if (BUILT.includes(key.split(':')[0])) expect(standIn).toBeNull();
+    else expect(standIn).toBeTruthy();
   });
 });

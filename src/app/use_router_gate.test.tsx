@@ -98,11 +98,12 @@ describe('useRouterGate', () => {
   });
 
   it('re-runs on a change of busy or error alone and leaves the location as it is', () => {
-    const { session, result } = start(SIGNED_OUT_STATE, '/login');
+    const { session, result } = start(SIGNED_OUT_STATE, '/');
     session.set({ ...SIGNED_OUT_STATE, busy: true });
     session.set({ ...SIGNED_OUT_STATE, error: 'Неверный e-mail или пароль.' });
-    expect(result.getPathname()).toBe('/login');
-    expect(screen.getByTestId('screen:login:signIn')).toBeTruthy();
+    expect(result.getPathname()).toBe('/');
+    expect(screen.getByTestId('screen:welcome')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
   });
 
   it('covers a deep link during the start-up check and lifts the cover once it is settled', () => {

@@ -1,13 +1,16 @@
 import { DefaultTheme, ThemeProvider, type Theme } from 'expo-router';
 import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AuthApiProvider } from '@/core/auth/auth_api_context';
 import { useAuthState } from '@/core/auth/use_auth';
+import { MediaAuthProvider } from '@/core/media/media_auth';
 import { appTheme } from '@/core/theme/app_theme';
 import { FONT_ASSETS } from '@/core/theme/fonts';
+import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { SnackHost } from '@/core/widgets/snack_host';
 
 import { applyDocumentLocale } from './app_document';
@@ -33,9 +36,38 @@ function GatedStack() {
   return <AppStack authState={useAuthState()} />;
 }
 
+/** Everything the pages read: services, per-session cache, media token, navigation theme. */
+export function AppProviders({
+  services,
+  children,
+}: {
+  services: AppServices;
+  children?: ReactNode;
+}) {
+  // Images read the token store's in-memory token synchronously and ask again on each change.
+  const media = useMemo(
+    () => ({
+      getAccessToken: () => services.tokenStore.cachedAccessToken,
+      subscribe: (listener: () => void) => services.tokenStore.subscribe(listener),
+    }),
+    [services],
+  );
+  return (
+    <AppServicesProvider services={services}>
+      <AuthApiProvider value={services.authApi}>
+        <MediaAuthProvider getAccessToken={media.getAccessToken} subscribe={media.subscribe}>
+          <SessionQueryProvider>
+            <ThemeProvider value={NAVIGATION_THEME}>{children}</ThemeProvider>
+          </SessionQueryProvider>
+        </MediaAuthProvider>
+      </AuthApiProvider>
+    </AppServicesProvider>
+  );
+}
+
 /**
- * The root view: fonts first, then the app's services, the per-session query cache, the stack
- * of pages under the gate and the snack host. Holds no state of its own beyond those.
+ * The root view: fonts first, then the app's services and providers, the stack of pages under
+ * the gate, the snack host and the overlay host. Holds no state of its own beyond those.
  */
 export function ZivavaApp() {
   const [fontsLoaded, fontError] = useFonts(FONT_ASSETS);
@@ -52,14 +84,11 @@ export function ZivavaApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <AppServicesProvider services={services}>
-          <SessionQueryProvider>
-            <ThemeProvider value={NAVIGATION_THEME}>
-              <GatedStack />
-              <SnackHost />
-            </ThemeProvider>
-          </SessionQueryProvider>
-        </AppServicesProvider>
+        <AppProviders services={services}>
+          <GatedStack />
+          <SnackHost />
+          <OverlayHost />
+        </AppProviders>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

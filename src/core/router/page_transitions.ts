@@ -17,6 +17,11 @@ function timing(duration: number): TransitionSpec {
   return { animation: 'timing', config: { duration, easing: Easing.linear } };
 }
 
+// The native animation driver takes no easing on an interpolation, so a curve is given as
+// points on it; 24 segments are closer than a pixel on any phone.
+const CURVE_STEPS = 24;
+const CURVE_INPUT = Array.from({ length: CURVE_STEPS + 1 }, (_, i) => i / CURVE_STEPS);
+
 function curve(
   progress: Animated.AnimatedInterpolation<number>,
   easing: (t: number) => number,
@@ -24,9 +29,8 @@ function curve(
   to: number,
 ): Animated.AnimatedInterpolation<number> {
   return progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [from, to],
-    easing,
+    inputRange: CURVE_INPUT,
+    outputRange: CURVE_INPUT.map((t) => from + (to - from) * easing(t)),
     extrapolate: 'clamp',
   });
 }

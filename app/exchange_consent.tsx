@@ -1,0 +1,1 @@
+export { ExchangeConsentRoute as default } from '@/app/route_screens';
