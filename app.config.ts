@@ -29,7 +29,8 @@ const config: ExpoConfig = {
     bundler: 'metro',
   },
   plugins: [
-    'expo-router',
+    // src/app holds the root view, not routes: point the router at app/ explicitly.
+    ['expo-router', { root: './app' }],
     'expo-secure-store',
     'expo-font',
     'expo-localization',
