@@ -12,10 +12,10 @@ export function consentSheetInterpolator({
   current,
   layouts,
 }: StackCardInterpolationProps): StackCardInterpolatedStyle {
+  // The curve lives in the transition spec: the native driver takes no easing on an interpolation.
   const progress = current.progress.interpolate({
     inputRange: [0, 1],
     outputRange: [0, 1],
-    easing: easeOutCubic,
     extrapolate: 'clamp',
   });
   return {
@@ -51,7 +51,7 @@ export function exchangeConsentScreenOptions(animationsDisabled: boolean): Stack
     cardOverlayEnabled: true,
     cardStyleInterpolator: animationsDisabled ? stillWithDim : consentSheetInterpolator,
     transitionSpec: {
-      open: { animation: 'timing', config: { duration: 300, easing: Easing.linear } },
+      open: { animation: 'timing', config: { duration: 300, easing: easeOutCubic } },
       close: { animation: 'timing', config: { duration: 240, easing: Easing.linear } },
     },
     gestureEnabled: true,
