@@ -1,25 +1,14 @@
-import { controlClient, type ControlClient } from './control_client';
-import { startDevApi, type DevApi } from './server';
+import { liveDevApi } from './jest_fixture';
 import { callApi } from './test_support';
 
-let api: DevApi;
-let control: ControlClient;
-
-beforeAll(async () => {
-  api = await startDevApi({ port: 0 });
-  control = controlClient(api.origin);
-});
-
-afterAll(() => api.close());
-
-beforeEach(() => control.reset());
+const dev = liveDevApi();
 
 it.each([
   ['anna@zivava.test', 7, 6],
   ['ivan@zivava.test', 0, 0],
 ])('serves the garden of %s', async (email, seeds, events) => {
-  const { accessToken } = await control.issueSession(email);
-  const reply = await callApi(`${api.baseUrl}/growth/me/garden`, { token: accessToken });
+  const { accessToken } = await dev.control.issueSession(email);
+  const reply = await callApi(`${dev.api.baseUrl}/growth/me/garden`, { token: accessToken });
   expect(reply.status).toBe(200);
   expect(reply.body.seeds).toBe(seeds);
   expect(reply.body.events).toHaveLength(events);
@@ -35,5 +24,5 @@ it.each([
 });
 
 it('needs the bearer token', async () => {
-  expect((await callApi(`${api.baseUrl}/growth/me/garden`)).status).toBe(401);
+  expect((await callApi(`${dev.api.baseUrl}/growth/me/garden`)).status).toBe(401);
 });

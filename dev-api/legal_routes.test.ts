@@ -1,25 +1,14 @@
-import { controlClient, type ControlClient } from './control_client';
-import { startDevApi, type DevApi } from './server';
+import { liveDevApi } from './jest_fixture';
 import { callApi } from './test_support';
 
-let api: DevApi;
-let control: ControlClient;
+const dev = liveDevApi();
 
-beforeAll(async () => {
-  api = await startDevApi({ port: 0 });
-  control = controlClient(api.origin);
-});
-
-afterAll(() => api.close());
-
-beforeEach(() => control.reset());
-
-const doc = (token?: string) => callApi(`${api.baseUrl}/legal/housing-exchange`, { token });
+const doc = (token?: string) => callApi(`${dev.api.baseUrl}/legal/housing-exchange`, { token });
 const accept = (token: string, body: unknown) =>
-  callApi(`${api.baseUrl}/legal/housing-exchange/accept`, { token, body });
+  callApi(`${dev.api.baseUrl}/legal/housing-exchange/accept`, { token, body });
 
 it('serves the exchange terms with a template and a real PDF as own media', async () => {
-  const { accessToken } = await control.issueSession('anna@zivava.test');
+  const { accessToken } = await dev.control.issueSession('anna@zivava.test');
   const reply = await doc(accessToken);
   expect(reply.body).toEqual({
     slug: 'housing-exchange',
@@ -31,8 +20,8 @@ it('serves the exchange terms with a template and a real PDF as own media', asyn
     accepted: false,
   });
 
-  expect((await fetch(`${api.origin}${reply.body.fileUrl}`)).status).toBe(401);
-  const pdf = await fetch(`${api.origin}${reply.body.fileUrl}`, {
+  expect((await fetch(`${dev.api.origin}${reply.body.fileUrl}`)).status).toBe(401);
+  const pdf = await fetch(`${dev.api.origin}${reply.body.fileUrl}`, {
     headers: { Authorization: `Bearer ${accessToken}` },
   });
   expect(pdf.headers.get('content-type')).toBe('application/pdf');
@@ -48,14 +37,14 @@ it('serves the exchange terms with a template and a real PDF as own media', asyn
 });
 
 it('records an acceptance for that user only, with its context', async () => {
-  const anna = await control.issueSession('anna@zivava.test');
-  const ivan = await control.issueSession('ivan@zivava.test');
+  const anna = await dev.control.issueSession('anna@zivava.test');
+  const ivan = await dev.control.issueSession('ivan@zivava.test');
   expect((await accept(anna.accessToken, { version: 2, context: 'home-17' })).status).toBe(200);
 
   expect((await doc(anna.accessToken)).body.accepted).toBe(true);
   expect((await doc(ivan.accessToken)).body.accepted).toBe(false);
   expect((await doc()).body.accepted).toBe(false);
-  expect(await control.legalAcceptances('anna@zivava.test')).toEqual({
+  expect(await dev.control.legalAcceptances('anna@zivava.test')).toEqual({
     'housing-exchange': { version: 2, context: 'home-17', acceptedAt: expect.any(String) },
   });
 });
@@ -65,7 +54,7 @@ it.each([
   ['a version that is not an integer', { version: '2', context: 'home-17' }, 400],
   ['a context that is not text', { version: 2, context: { id: 1 } }, 400],
 ])('refuses an acceptance with %s', async (_case, body, status) => {
-  const { accessToken } = await control.issueSession('anna@zivava.test');
+  const { accessToken } = await dev.control.issueSession('anna@zivava.test');
   const reply = await accept(accessToken, body);
   expect(reply.status).toBe(status);
   expect(reply.body.message).toMatch(/[а-я]/i);
@@ -78,7 +67,7 @@ it.each([
 ])('answers %s', async (_case, path, bearer, status) => {
   const token =
     bearer === 'valid'
-      ? (await control.issueSession('anna@zivava.test')).accessToken
+      ? (await dev.control.issueSession('anna@zivava.test')).accessToken
       : 'stale-token';
-  expect((await callApi(`${api.baseUrl}${path}`, { token })).status).toBe(status);
+  expect((await callApi(`${dev.api.baseUrl}${path}`, { token })).status).toBe(status);
 });

@@ -1,23 +1,12 @@
-import { controlClient, type ControlClient } from './control_client';
-import { startDevApi, type DevApi } from './server';
+import { liveDevApi } from './jest_fixture';
 import { callApi } from './test_support';
 
-let api: DevApi;
-let control: ControlClient;
-
-beforeAll(async () => {
-  api = await startDevApi({ port: 0 });
-  control = controlClient(api.origin);
-});
-
-afterAll(() => api.close());
-
-beforeEach(() => control.reset());
+const dev = liveDevApi();
 
 it('registers and removes device tokens per user; DELETE carries a JSON body', async () => {
-  const anna = await control.issueSession('anna@zivava.test');
-  const ivan = await control.issueSession('ivan@zivava.test');
-  const url = `${api.baseUrl}/notifications/tokens`;
+  const anna = await dev.control.issueSession('anna@zivava.test');
+  const ivan = await dev.control.issueSession('ivan@zivava.test');
+  const url = `${dev.api.baseUrl}/notifications/tokens`;
 
   expect(
     (
@@ -27,13 +16,13 @@ it('registers and removes device tokens per user; DELETE carries a JSON body', a
       })
     ).status,
   ).toBe(204);
-  expect(await control.pushTokens('anna@zivava.test')).toEqual([
+  expect(await dev.control.pushTokens('anna@zivava.test')).toEqual([
     { token: 'device-1', platform: 'android' },
   ]);
 
   // The same device signed in as someone else: the token moves.
   await callApi(url, { body: { token: 'device-1', platform: 'android' }, token: ivan.accessToken });
-  expect(await control.pushTokens('anna@zivava.test')).toEqual([]);
+  expect(await dev.control.pushTokens('anna@zivava.test')).toEqual([]);
 
   const removed = await callApi(url, {
     method: 'DELETE',
@@ -41,15 +30,15 @@ it('registers and removes device tokens per user; DELETE carries a JSON body', a
     token: ivan.accessToken,
   });
   expect(removed.status).toBe(204);
-  expect(await control.pushTokens('ivan@zivava.test')).toEqual([]);
+  expect(await dev.control.pushTokens('ivan@zivava.test')).toEqual([]);
 });
 
 it.each([
   ['no bearer', undefined, { token: 'device-1' }, 401],
   ['no token in the body', 'valid', {}, 400],
 ])('refuses a registration with %s', async (_case, bearer, body, status) => {
-  const session = await control.issueSession('anna@zivava.test');
-  const reply = await callApi(`${api.baseUrl}/notifications/tokens`, {
+  const session = await dev.control.issueSession('anna@zivava.test');
+  const reply = await callApi(`${dev.api.baseUrl}/notifications/tokens`, {
     body,
     token: bearer === undefined ? undefined : session.accessToken,
   });

@@ -1,26 +1,15 @@
 import WebSocket from 'ws';
 
-import { controlClient, type ControlClient } from './control_client';
-import { startDevApi, type DevApi } from './server';
+import { liveDevApi } from './jest_fixture';
 
-let api: DevApi;
-let control: ControlClient;
+const dev = liveDevApi();
 const sockets: WebSocket[] = [];
-
-beforeAll(async () => {
-  api = await startDevApi({ port: 0 });
-  control = controlClient(api.origin);
-});
-
-afterAll(() => api.close());
-
-beforeEach(() => control.reset());
 
 afterEach(() => {
   for (const socket of sockets.splice(0)) socket.terminate();
 });
 
-const wsUrl = () => `${api.baseUrl.replace(/^http/, 'ws')}/ws`;
+const wsUrl = () => `${dev.api.baseUrl.replace(/^http/, 'ws')}/ws`;
 
 function connect(protocols: string[]): WebSocket {
   const socket = new WebSocket(wsUrl(), protocols);
@@ -54,20 +43,20 @@ async function waitFor(check: () => Promise<boolean>): Promise<void> {
 }
 
 it('echoes the token subprotocol, delivers events and logs client frames', async () => {
-  const { accessToken } = await control.issueSession('anna@zivava.test');
+  const { accessToken } = await dev.control.issueSession('anna@zivava.test');
   const socket = connect([`zivava.jwt.${accessToken}`]);
   await opened(socket);
   expect(socket.protocol).toBe(`zivava.jwt.${accessToken}`);
-  await waitFor(async () => (await control.openSockets('anna@zivava.test')) === 1);
+  await waitFor(async () => (await dev.control.openSockets('anna@zivava.test')) === 1);
 
   const message = nextMessage(socket);
-  expect(await control.emit('anna@zivava.test', 'typing', { conversationId: 'c-1' })).toBe(1);
+  expect(await dev.control.emit('anna@zivava.test', 'typing', { conversationId: 'c-1' })).toBe(1);
   expect(await message).toEqual({ type: 'typing', payload: { conversationId: 'c-1' } });
 
   socket.send('{"type":"typing","conversationId":"c-1"}');
   socket.send('not json');
-  await waitFor(async () => (await control.frames('anna@zivava.test')).length === 2);
-  const frames = await control.frames('anna@zivava.test');
+  await waitFor(async () => (await dev.control.frames('anna@zivava.test')).length === 2);
+  const frames = await dev.control.frames('anna@zivava.test');
   expect(frames.map((f) => f.data)).toEqual([{ type: 'typing', conversationId: 'c-1' }, null]);
   expect(frames[1].text).toBe('not json');
 });
@@ -78,8 +67,8 @@ it.each([
   [
     'an expired token',
     async () => {
-      await control.setTokenLifetimes({ accessTtlMs: 20 });
-      const { accessToken } = await control.issueSession('anna@zivava.test');
+      await dev.control.setTokenLifetimes({ accessTtlMs: 20 });
+      const { accessToken } = await dev.control.issueSession('anna@zivava.test');
       await new Promise((resolve) => setTimeout(resolve, 40));
       return [`zivava.jwt.${accessToken}`];
     },
@@ -87,12 +76,12 @@ it.each([
   ],
   [
     'a suspended account',
-    async () => [`zivava.jwt.${(await control.issueSession('oleg@zivava.test')).accessToken}`],
+    async () => [`zivava.jwt.${(await dev.control.issueSession('oleg@zivava.test')).accessToken}`],
     4403,
   ],
   [
     'a banned account',
-    async () => [`zivava.jwt.${(await control.issueSession('maria@zivava.test')).accessToken}`],
+    async () => [`zivava.jwt.${(await dev.control.issueSession('maria@zivava.test')).accessToken}`],
     4403,
   ],
 ])('closes a socket with %s', async (_case, protocols, code) => {
@@ -101,19 +90,19 @@ it.each([
 });
 
 it("closes the user's sockets with the given code on request", async () => {
-  const { accessToken } = await control.issueSession('anna@zivava.test');
+  const { accessToken } = await dev.control.issueSession('anna@zivava.test');
   const first = connect([`zivava.jwt.${accessToken}`]);
   const second = connect([`zivava.jwt.${accessToken}`]);
   await Promise.all([opened(first), opened(second)]);
-  await waitFor(async () => (await control.openSockets('anna@zivava.test')) === 2);
+  await waitFor(async () => (await dev.control.openSockets('anna@zivava.test')) === 2);
   const codes = Promise.all([closed(first), closed(second)]);
-  expect(await control.closeSockets('anna@zivava.test', 4001)).toBe(2);
+  expect(await dev.control.closeSockets('anna@zivava.test', 4001)).toBe(2);
   expect(await codes).toEqual([4001, 4001]);
-  await waitFor(async () => (await control.openSockets('anna@zivava.test')) === 0);
+  await waitFor(async () => (await dev.control.openSockets('anna@zivava.test')) === 0);
 });
 
 it('refuses the handshake while a failure is set for the socket path', async () => {
-  await control.failNext({ path: '/ws', status: 503 });
+  await dev.control.failNext({ path: '/ws', status: 503 });
   const socket = connect(['zivava.jwt.whatever']);
   socket.on('error', () => {});
   const status = await new Promise<number | undefined>((resolve) =>

@@ -1,23 +1,12 @@
-import { controlClient, type ControlClient } from './control_client';
 import { DEMO_PASSWORD } from './seed';
 import { controlRefusal } from './control_routes';
-import { startDevApi, type DevApi } from './server';
+import { liveDevApi } from './jest_fixture';
 import { callApi } from './test_support';
 
-let api: DevApi;
-let control: ControlClient;
-
-beforeAll(async () => {
-  api = await startDevApi({ port: 0 });
-  control = controlClient(api.origin);
-});
-
-afterAll(() => api.close());
-
-beforeEach(() => control.reset());
+const dev = liveDevApi();
 
 const login = (email: string, password = DEMO_PASSWORD) =>
-  callApi(`${api.baseUrl}/auth/login`, { body: { email, password } });
+  callApi(`${dev.api.baseUrl}/auth/login`, { body: { email, password } });
 
 describe('sessions', () => {
   it('rotates refresh tokens: the old one stops working, the new pair works', async () => {
@@ -25,49 +14,49 @@ describe('sessions', () => {
     expect(first.status).toBe(200);
     expect(first.body.accessToken).toMatch(/^[A-Za-z0-9_-]{20,}$/);
 
-    const rotated = await callApi(`${api.baseUrl}/auth/refresh`, {
+    const rotated = await callApi(`${dev.api.baseUrl}/auth/refresh`, {
       body: { refreshToken: first.body.refreshToken },
     });
     expect(rotated.status).toBe(200);
     expect(rotated.body.user.id).toBe('u-anna');
     expect(rotated.body.refreshToken).not.toBe(first.body.refreshToken);
 
-    const replay = await callApi(`${api.baseUrl}/auth/refresh`, {
+    const replay = await callApi(`${dev.api.baseUrl}/auth/refresh`, {
       body: { refreshToken: first.body.refreshToken },
     });
     expect(replay.status).toBe(401);
     expect(typeof replay.body.message).toBe('string');
 
-    const me = await callApi(`${api.baseUrl}/auth/me`, { token: rotated.body.accessToken });
+    const me = await callApi(`${dev.api.baseUrl}/auth/me`, { token: rotated.body.accessToken });
     expect(me.body).toMatchObject({ id: 'u-anna', status: 'active' });
 
     // Logout ends the session: its refresh token and its access tokens.
-    const logout = await callApi(`${api.baseUrl}/auth/logout`, {
+    const logout = await callApi(`${dev.api.baseUrl}/auth/logout`, {
       body: { refreshToken: rotated.body.refreshToken },
     });
     expect(logout.status).toBe(204);
     expect(
       (
-        await callApi(`${api.baseUrl}/auth/refresh`, {
+        await callApi(`${dev.api.baseUrl}/auth/refresh`, {
           body: { refreshToken: rotated.body.refreshToken },
         })
       ).status,
     ).toBe(401);
     expect(
-      (await callApi(`${api.baseUrl}/auth/me`, { token: rotated.body.accessToken })).status,
+      (await callApi(`${dev.api.baseUrl}/auth/me`, { token: rotated.body.accessToken })).status,
     ).toBe(401);
   });
 
   it('expires access tokens after the configured lifetime; refresh still works', async () => {
-    await control.setTokenLifetimes({ accessTtlMs: 40 });
-    const session = await control.issueSession('anna@zivava.test');
-    expect((await callApi(`${api.baseUrl}/auth/me`, { token: session.accessToken })).status).toBe(
-      200,
-    );
+    await dev.control.setTokenLifetimes({ accessTtlMs: 40 });
+    const session = await dev.control.issueSession('anna@zivava.test');
+    expect(
+      (await callApi(`${dev.api.baseUrl}/auth/me`, { token: session.accessToken })).status,
+    ).toBe(200);
     await new Promise((resolve) => setTimeout(resolve, 80));
-    const expired = await callApi(`${api.baseUrl}/auth/me`, { token: session.accessToken });
+    const expired = await callApi(`${dev.api.baseUrl}/auth/me`, { token: session.accessToken });
     expect(expired.status).toBe(401);
-    const fresh = await callApi(`${api.baseUrl}/auth/refresh`, {
+    const fresh = await callApi(`${dev.api.baseUrl}/auth/refresh`, {
       body: { refreshToken: session.refreshToken },
     });
     expect(fresh.status).toBe(200);
@@ -86,7 +75,7 @@ describe('sessions', () => {
   });
 
   it('gives the suspended user an end 30 days ahead', async () => {
-    const { user } = await control.issueSession('oleg@zivava.test');
+    const { user } = await dev.control.issueSession('oleg@zivava.test');
     const days = (Date.parse(user.suspendedUntil as string) - Date.now()) / 86_400_000;
     expect(days).toBeGreaterThan(29.9);
     expect(days).toBeLessThan(30.1);
@@ -99,13 +88,13 @@ describe('sessions', () => {
     ['short password', { email: 'new@zivava.test', password: '1234567' }, '/auth/register', 400],
     ['bad e-mail', { email: 'no-at-sign', password: 'long-enough' }, '/auth/register', 400],
   ])('refuses %s with a Russian message', async (_case, body, path, status) => {
-    const reply = await callApi(`${api.baseUrl}${path}`, { body });
+    const reply = await callApi(`${dev.api.baseUrl}${path}`, { body });
     expect(reply.status).toBe(status);
     expect(reply.body.message).toMatch(/[а-яё]/i);
   });
 
   it('registers a new user who is not onboarded and can sign in again', async () => {
-    const reply = await callApi(`${api.baseUrl}/auth/register`, {
+    const reply = await callApi(`${dev.api.baseUrl}/auth/register`, {
       body: { email: 'new@zivava.test', password: 'long-enough' },
     });
     expect(reply.status).toBe(201);
@@ -119,7 +108,7 @@ describe('sessions', () => {
 
   it('signs in with a provider test token, honouring the provider flags', async () => {
     const oauth = (provider: string, body: unknown) =>
-      callApi(`${api.baseUrl}/auth/oauth/${provider}`, { body });
+      callApi(`${dev.api.baseUrl}/auth/oauth/${provider}`, { body });
 
     const seeded = await oauth('google', { idToken: 'test-id-token:anna@zivava.test' });
     expect(seeded.body.user.id).toBe('u-anna');
@@ -131,8 +120,8 @@ describe('sessions', () => {
     expect((await oauth('google', { idToken: 'forged' })).status).toBe(401);
 
     expect((await oauth('apple', { idToken: 'test-id-token:anna@zivava.test' })).status).toBe(403);
-    await control.setProviders({ apple: true });
-    expect((await callApi(`${api.baseUrl}/auth/providers`)).body).toEqual({
+    await dev.control.setProviders({ apple: true });
+    expect((await callApi(`${dev.api.baseUrl}/auth/providers`)).body).toEqual({
       google: true,
       apple: true,
     });
@@ -140,15 +129,15 @@ describe('sessions', () => {
   });
 
   it('deletes the account: its tokens and its password stop working', async () => {
-    const session = await control.issueSession('anna@zivava.test');
-    const deleted = await callApi(`${api.baseUrl}/users/me`, {
+    const session = await dev.control.issueSession('anna@zivava.test');
+    const deleted = await callApi(`${dev.api.baseUrl}/users/me`, {
       method: 'DELETE',
       token: session.accessToken,
     });
     expect(deleted.status).toBe(204);
-    expect((await callApi(`${api.baseUrl}/auth/me`, { token: session.accessToken })).status).toBe(
-      401,
-    );
+    expect(
+      (await callApi(`${dev.api.baseUrl}/auth/me`, { token: session.accessToken })).status,
+    ).toBe(401);
     expect((await login('anna@zivava.test')).status).toBe(401);
   });
 });
@@ -178,33 +167,38 @@ describe('control surface', () => {
       (r: { body: any }) => expect(r.body).toEqual({ message: 'Уже участник' }),
     ],
   ])('fails the next call with %s, then answers normally', async (_case, rule, status, check) => {
-    await control.failNext({ path: '/auth/providers', ...rule });
-    const failed = await callApi(`${api.baseUrl}/auth/providers`);
+    await dev.control.failNext({ path: '/auth/providers', ...rule });
+    const failed = await callApi(`${dev.api.baseUrl}/auth/providers`);
     expect(failed.status).toBe(status);
     check(failed);
-    expect((await callApi(`${api.baseUrl}/auth/providers`)).body).toEqual({
+    expect((await callApi(`${dev.api.baseUrl}/auth/providers`)).body).toEqual({
       google: true,
       apple: false,
     });
   });
 
   it('counts failures per method and path', async () => {
-    await control.failNext({ method: 'POST', path: '/api/auth/refresh', count: 2, status: 401 });
-    const session = await control.issueSession('anna@zivava.test');
-    expect((await callApi(`${api.baseUrl}/auth/me`, { token: session.accessToken })).status).toBe(
-      200,
-    );
+    await dev.control.failNext({
+      method: 'POST',
+      path: '/api/auth/refresh',
+      count: 2,
+      status: 401,
+    });
+    const session = await dev.control.issueSession('anna@zivava.test');
+    expect(
+      (await callApi(`${dev.api.baseUrl}/auth/me`, { token: session.accessToken })).status,
+    ).toBe(200);
     const refresh = () =>
-      callApi(`${api.baseUrl}/auth/refresh`, { body: { refreshToken: session.refreshToken } });
+      callApi(`${dev.api.baseUrl}/auth/refresh`, { body: { refreshToken: session.refreshToken } });
     expect((await refresh()).status).toBe(401);
     expect((await refresh()).status).toBe(401);
     expect((await refresh()).status).toBe(200);
   });
 
   it('logs requests with their headers', async () => {
-    const session = await control.issueSession('anna@zivava.test');
-    await callApi(`${api.baseUrl}/auth/me`, { token: session.accessToken });
-    const logged = await control.requests('/auth/me');
+    const session = await dev.control.issueSession('anna@zivava.test');
+    await callApi(`${dev.api.baseUrl}/auth/me`, { token: session.accessToken });
+    const logged = await dev.control.requests('/auth/me');
     expect(logged).toEqual([
       expect.objectContaining({
         method: 'GET',
@@ -214,8 +208,8 @@ describe('control surface', () => {
         }),
       }),
     ]);
-    await control.clearRequests();
-    expect(await control.requests()).toEqual([]);
+    await dev.control.clearRequests();
+    expect(await dev.control.requests()).toEqual([]);
   });
 
   it.each([
@@ -232,7 +226,7 @@ describe('control surface', () => {
   });
 
   it('refuses a foreign page over HTTP', async () => {
-    const reply = await fetch(`${api.origin}/__control/reset`, {
+    const reply = await fetch(`${dev.api.origin}/__control/reset`, {
       method: 'POST',
       headers: { Origin: 'https://evil.example' },
     });
@@ -247,7 +241,7 @@ describe('CORS and errors', () => {
     ['http://127.0.0.1:19006', 'http://127.0.0.1:19006'],
     ['https://zivava.example', null],
   ])('preflight from %s', async (origin, allowed) => {
-    const reply = await fetch(`${api.baseUrl}/notifications/tokens`, {
+    const reply = await fetch(`${dev.api.baseUrl}/notifications/tokens`, {
       method: 'OPTIONS',
       headers: {
         Origin: origin,
@@ -268,7 +262,7 @@ describe('CORS and errors', () => {
     ['an unknown path', '/api/nowhere', undefined, 404],
     ['broken JSON', '/api/auth/login', '{"email":', 400],
   ])('answers %s with {"message"}', async (_case, path, raw, status) => {
-    const reply = await fetch(`${api.origin}${path}`, {
+    const reply = await fetch(`${dev.api.origin}${path}`, {
       method: raw === undefined ? 'GET' : 'POST',
       headers: raw === undefined ? undefined : { 'Content-Type': 'application/json' },
       body: raw,

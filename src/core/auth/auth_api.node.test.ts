@@ -1,5 +1,4 @@
-import { controlClient, type ControlClient } from '../../../dev-api/control_client';
-import { startDevApi, type DevApi } from '../../../dev-api/server';
+import { liveDevApi } from '../../../dev-api/jest_fixture';
 
 import { createApiClient } from '@/core/network/api_client';
 import { apiErrorMessage, httpStatusOf } from '@/core/network/api_error';
@@ -11,19 +10,11 @@ import { MemorySecureStorage } from './memory_secure_storage';
 import { TokenStore } from './token_store';
 
 const PASSWORD = 'zivava-demo';
-let api: DevApi;
-let control: ControlClient;
-
-beforeAll(async () => {
-  api = await startDevApi({ port: 0 });
-  control = controlClient(api.origin);
-});
-afterAll(() => api.close());
-beforeEach(() => control.reset());
+const dev = liveDevApi();
 
 function authApiWith(tokenStore = new TokenStore(new MemorySecureStorage())) {
   const client = createApiClient({
-    baseUrl: api.baseUrl,
+    baseUrl: dev.api.baseUrl,
     tokenStore,
     refreshAccessToken: async () => null,
   });
@@ -103,14 +94,14 @@ describe('AuthApi against dev-api', () => {
     const { authApi, tokenStore } = authApiWith();
     const session = await authApi.oauthLogin('google', 'test-id-token:guest@zivava.test', name);
     await tokenStore.save(session.accessToken, session.refreshToken);
-    const profile = await control.updateUser('guest@zivava.test', {});
+    const profile = await dev.control.updateUser('guest@zivava.test', {});
     expect(profile).toMatchObject({ name: expectedName });
     expect(await authApi.me()).toEqual(session.user);
   });
 
   it('reads the provider flags as the server sets them', async () => {
     const { authApi } = authApiWith();
-    await control.setProviders({ google: false, apple: true });
+    await dev.control.setProviders({ google: false, apple: true });
     await expect(authApi.providers()).resolves.toEqual({ google: false, apple: true });
   });
 
@@ -125,7 +116,7 @@ describe('AuthApi against dev-api', () => {
     ['a malformed', 'malformed'],
   ])('fails with a ParseError on %s 200 reply', async (_name, body) => {
     const { authApi } = await signedInAs('anna@zivava.test');
-    await control.failNext({ path: '/auth/me', status: 200, body });
+    await dev.control.failNext({ path: '/auth/me', status: 200, body });
     await expect(authApi.me()).rejects.toThrow(ParseError);
   });
 });

@@ -1,19 +1,10 @@
-import { controlClient, type ControlClient } from '../../../dev-api/control_client';
-import { startDevApi, type DevApi } from '../../../dev-api/server';
+import { liveDevApi } from '../../../dev-api/jest_fixture';
 
 import { SIGNED_OUT_STATE } from './auth_state';
 import { liveWorld, until } from './auth_controller_live_world';
 
-let api: DevApi;
-let control: ControlClient;
+const dev = liveDevApi();
 const worlds: ReturnType<typeof liveWorld>[] = [];
-
-beforeAll(async () => {
-  api = await startDevApi({ port: 0 });
-  control = controlClient(api.origin);
-});
-afterAll(() => api.close());
-beforeEach(() => control.reset());
 afterEach(() => worlds.splice(0).forEach((w) => w.close()));
 
 const ANNA = 'anna@zivava.test';
@@ -21,15 +12,15 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Signed in with an access token that expires shortly after the start-up check. */
 async function signedInWithExpiringToken() {
-  await control.setTokenLifetimes({ accessTtlMs: 600 });
-  const tokens = await control.issueSession(ANNA);
-  await control.setTokenLifetimes({ accessTtlMs: 60_000 });
-  const world = liveWorld({ baseUrl: api.baseUrl, tokens });
+  await dev.control.setTokenLifetimes({ accessTtlMs: 600 });
+  const tokens = await dev.control.issueSession(ANNA);
+  await dev.control.setTokenLifetimes({ accessTtlMs: 60_000 });
+  const world = liveWorld({ baseUrl: dev.api.baseUrl, tokens });
   worlds.push(world);
   world.controller.start();
   await until(() => world.controller.getState().status === 'authenticated');
   await sleep(700);
-  await control.clearRequests();
+  await dev.control.clearRequests();
   return { world, tokens };
 }
 
@@ -40,16 +31,16 @@ describe('AuthController against dev-api', () => {
       Array.from({ length: 50 }, () => world.apiClient.current.get('/auth/me')),
     );
     expect(replies.every((r) => r.status === 200)).toBe(true);
-    expect(await control.requests('/api/auth/refresh')).toHaveLength(1);
+    expect(await dev.control.requests('/api/auth/refresh')).toHaveLength(1);
     const [fresh] = world.storedTokens();
-    const me = await control.requests('/api/auth/me');
+    const me = await dev.control.requests('/api/auth/me');
     expect(me).toHaveLength(100);
     expect(me.filter((r) => r.headers.authorization === `Bearer ${fresh}`)).toHaveLength(50);
   });
 
   it('a refresh refused with 401 ends the session and every waiting request gets its 401', async () => {
     const { world } = await signedInWithExpiringToken();
-    await control.failNext({ method: 'POST', path: '/auth/refresh', status: 401 });
+    await dev.control.failNext({ method: 'POST', path: '/auth/refresh', status: 401 });
     const results = await Promise.allSettled(
       Array.from({ length: 10 }, () => world.apiClient.current.get('/auth/me')),
     );
@@ -59,7 +50,7 @@ describe('AuthController against dev-api', () => {
     await until(() => world.controller.getState().status === 'unauthenticated');
     expect(world.controller.getState()).toEqual(SIGNED_OUT_STATE);
     expect(world.storedTokens()).toEqual([undefined, undefined]);
-    expect(await control.requests('/api/auth/refresh')).toHaveLength(1);
+    expect(await dev.control.requests('/api/auth/refresh')).toHaveLength(1);
   });
 
   it('sign-out during a running sign-in leaves no tokens and revokes the late session on the server', async () => {
@@ -67,7 +58,7 @@ describe('AuthController against dev-api', () => {
     const held = new Promise<void>((r) => (release = r));
     let late: { refreshToken: string } | null = null;
     const world = liveWorld({
-      baseUrl: api.baseUrl,
+      baseUrl: dev.api.baseUrl,
       onReply: async (url, data) => {
         if (url === '/auth/login') {
           late = JSON.parse(String(data)) as { refreshToken: string };
@@ -88,7 +79,7 @@ describe('AuthController against dev-api', () => {
     expect(world.controller.getState()).toEqual(SIGNED_OUT_STATE);
     expect(world.storedTokens()).toEqual([undefined, undefined]);
     // The server no longer accepts the late session's refresh token.
-    const refused = await fetch(`${api.baseUrl}/auth/refresh`, {
+    const refused = await fetch(`${dev.api.baseUrl}/auth/refresh`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ refreshToken: late!.refreshToken }),
@@ -97,28 +88,28 @@ describe('AuthController against dev-api', () => {
   });
 
   it('keeps the stored session when the start-up check gets a 5xx, and signs in once the server answers', async () => {
-    const tokens = await control.issueSession(ANNA);
-    await control.failNext({ method: 'GET', path: '/auth/me', status: 503, count: 2 });
-    const world = liveWorld({ baseUrl: api.baseUrl, tokens });
+    const tokens = await dev.control.issueSession(ANNA);
+    await dev.control.failNext({ method: 'GET', path: '/auth/me', status: 503, count: 2 });
+    const world = liveWorld({ baseUrl: dev.api.baseUrl, tokens });
     worlds.push(world);
     world.controller.start();
     // Retries come after 3 s and 6 s, sped up a hundredfold.
     await until(() => world.controller.getState().status === 'authenticated');
-    expect(await control.requests('/api/auth/me')).toHaveLength(3);
+    expect(await dev.control.requests('/api/auth/me')).toHaveLength(3);
     expect(world.storedTokens()).toEqual([tokens.accessToken, tokens.refreshToken]);
   });
 
   it('registers the device token after sign-in and removes it at sign-out, with a JSON DELETE body', async () => {
-    const world = liveWorld({ baseUrl: api.baseUrl });
+    const world = liveWorld({ baseUrl: dev.api.baseUrl });
     worlds.push(world);
     world.controller.start();
     await until(() => world.controller.getState().status === 'unauthenticated');
     await world.controller.login(ANNA, 'zivava-demo');
-    await until(async () => (await control.pushTokens(ANNA)).length === 1);
-    expect(await control.pushTokens(ANNA)).toEqual([
+    await until(async () => (await dev.control.pushTokens(ANNA)).length === 1);
+    expect(await dev.control.pushTokens(ANNA)).toEqual([
       { token: 'device-token-1', platform: 'android' },
     ]);
     await world.controller.logout();
-    expect(await control.pushTokens(ANNA)).toEqual([]);
+    expect(await dev.control.pushTokens(ANNA)).toEqual([]);
   });
 });

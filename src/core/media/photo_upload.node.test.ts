@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 
-import { controlClient, type ControlClient } from '../../../dev-api/control_client';
-import { startDevApi, type DevApi } from '../../../dev-api/server';
+import type { ControlClient } from '../../../dev-api/control_client';
+import { liveDevApi } from '../../../dev-api/jest_fixture';
 
 import { AuthApi } from '@/core/auth/auth_api';
 import { MemorySecureStorage } from '@/core/auth/memory_secure_storage';
@@ -14,23 +14,15 @@ import type { PhotoPickerAdapter, PickedImage } from './photo_picker_adapter';
 import { MediaUploadReplyError, uploadMedia } from './photo_upload_file';
 import { runPhotoUpload, type CropStep } from './photo_upload_flow';
 
-let api: DevApi;
-let control: ControlClient;
-
-beforeAll(async () => {
-  api = await startDevApi({ port: 0 });
-  control = controlClient(api.origin);
-});
-afterAll(() => api.close());
-beforeEach(() => control.reset());
+const dev = liveDevApi();
 
 /** A client wired like the app's, signed in as Anna, refreshing through AuthApi. */
 async function signedIn() {
   const tokenStore = new TokenStore(new MemorySecureStorage());
-  const session = await control.issueSession('anna@zivava.test');
+  const session = await dev.control.issueSession('anna@zivava.test');
   await tokenStore.save(session.accessToken, session.refreshToken);
   const client = createApiClient({
-    baseUrl: api.baseUrl,
+    baseUrl: dev.api.baseUrl,
     tokenStore,
     refreshAccessToken: async () => {
       const refreshToken = await tokenStore.readRefresh();
@@ -44,7 +36,7 @@ async function signedIn() {
 }
 
 async function readBack(url: string, token: string | null) {
-  const response = await fetch(`${api.origin}${url}`, {
+  const response = await fetch(`${dev.api.origin}${url}`, {
     headers: token ? { Authorization: `Bearer ${token}` } : {},
   });
   return { status: response.status, bytes: Buffer.from(await response.arrayBuffer()) };
@@ -77,7 +69,7 @@ describe('uploading a photo to dev-api', () => {
     expect(back.bytes.equals(bytes)).toBe(true);
     expect((await readBack(reply.url, null)).status).toBe(401);
 
-    const [post] = (await control.requests('/api/media')).filter((r) => r.method === 'POST');
+    const [post] = (await dev.control.requests('/api/media')).filter((r) => r.method === 'POST');
     expect(post.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
 
@@ -124,11 +116,11 @@ describe('uploading a photo to dev-api', () => {
   });
 
   it('sends the form again after a refresh when the access token has run out', async () => {
-    await control.setTokenLifetimes({ accessTtlMs: 1 });
+    await dev.control.setTokenLifetimes({ accessTtlMs: 1 });
     const { client, tokenStore } = await signedIn();
     const stale = await tokenStore.readAccess();
     await new Promise((r) => setTimeout(r, 5));
-    await control.setTokenLifetimes({ accessTtlMs: 60_000 });
+    await dev.control.setTokenLifetimes({ accessTtlMs: 60_000 });
     const bytes = await png(32, 32);
     const reply = await uploadMedia(client, {
       name: 'crop.png',
@@ -137,7 +129,7 @@ describe('uploading a photo to dev-api', () => {
     });
     const fresh = await tokenStore.readAccess();
     expect(fresh).not.toBe(stale);
-    const posts = (await control.requests('/api/media')).filter((r) => r.method === 'POST');
+    const posts = (await dev.control.requests('/api/media')).filter((r) => r.method === 'POST');
     expect(posts.map((r) => r.headers.authorization)).toEqual([
       `Bearer ${stale}`,
       `Bearer ${fresh}`,
@@ -168,7 +160,7 @@ describe('uploading a photo to dev-api', () => {
     ],
   ])('reports %s', async (_n, rule, check) => {
     const { client } = await signedIn();
-    await control.failNext(rule);
+    await dev.control.failNext(rule);
     const error = await uploadMedia(client, {
       name: 'crop.png',
       type: 'image/png',

@@ -1,5 +1,4 @@
-import { controlClient, type ControlClient } from '../../../dev-api/control_client';
-import { startDevApi, type DevApi } from '../../../dev-api/server';
+import { liveDevApi } from '../../../dev-api/jest_fixture';
 
 import { AuthApi } from '@/core/auth/auth_api';
 import { MemorySecureStorage } from '@/core/auth/memory_secure_storage';
@@ -8,20 +7,12 @@ import { TokenStore } from '@/core/auth/token_store';
 import { createApiClient } from './api_client';
 import { apiErrorMessage, httpStatusOf } from './api_error';
 
-let api: DevApi;
-let control: ControlClient;
-
-beforeAll(async () => {
-  api = await startDevApi({ port: 0 });
-  control = controlClient(api.origin);
-});
-afterAll(() => api.close());
-beforeEach(() => control.reset());
+const dev = liveDevApi();
 
 /** A client wired like the app's: the refresh callback rotates the stored pair through AuthApi. */
 async function signedIn(email = 'anna@zivava.test') {
   const tokenStore = new TokenStore(new MemorySecureStorage());
-  const session = await control.issueSession(email);
+  const session = await dev.control.issueSession(email);
   await tokenStore.save(session.accessToken, session.refreshToken);
   const refresh = jest.fn(async (_stale: string | null) => {
     const refreshToken = await tokenStore.readRefresh();
@@ -34,22 +25,26 @@ async function signedIn(email = 'anna@zivava.test') {
       return null;
     }
   });
-  const client = createApiClient({ baseUrl: api.baseUrl, tokenStore, refreshAccessToken: refresh });
+  const client = createApiClient({
+    baseUrl: dev.api.baseUrl,
+    tokenStore,
+    refreshAccessToken: refresh,
+  });
   const authApi = new AuthApi(client);
-  await control.clearRequests();
+  await dev.control.clearRequests();
   return { client, tokenStore, session, refresh, authApi };
 }
 
 async function authorizationOf(path: string): Promise<(string | undefined)[]> {
-  return (await control.requests(path)).map((request) => request.headers.authorization);
+  return (await dev.control.requests(path)).map((request) => request.headers.authorization);
 }
 
 /** Signed in with an access token that has already expired; tokens issued later live long. */
 async function signedInExpired(email = 'anna@zivava.test') {
-  await control.setTokenLifetimes({ accessTtlMs: 1 });
+  await dev.control.setTokenLifetimes({ accessTtlMs: 1 });
   const signed = await signedIn(email);
   await new Promise((resolve) => setTimeout(resolve, 5));
-  await control.setTokenLifetimes({ accessTtlMs: 60_000 });
+  await dev.control.setTokenLifetimes({ accessTtlMs: 60_000 });
   return signed;
 }
 
@@ -84,10 +79,10 @@ describe('AuthInterceptor against dev-api', () => {
     const { client } = await signedInExpired();
 
     await client.post('/notifications/tokens', { token: 'device-токен-1', platform: 'android' });
-    expect(await control.pushTokens('anna@zivava.test')).toEqual([
+    expect(await dev.control.pushTokens('anna@zivava.test')).toEqual([
       { token: 'device-токен-1', platform: 'android' },
     ]);
-    expect(await control.requests('/api/notifications/tokens')).toHaveLength(2);
+    expect(await dev.control.requests('/api/notifications/tokens')).toHaveLength(2);
   });
 
   it('gives the first 401 when the server refuses the refresh', async () => {
@@ -98,7 +93,7 @@ describe('AuthInterceptor against dev-api', () => {
     expect(httpStatusOf(error)).toBe(401);
     expect(apiErrorMessage(error, '')).toBe('Сессия истекла');
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect(await control.requests('/api/auth/me')).toHaveLength(1);
+    expect(await dev.control.requests('/api/auth/me')).toHaveLength(1);
   });
 
   it.each<[string, number, unknown, string]>([
@@ -106,14 +101,14 @@ describe('AuthInterceptor against dev-api', () => {
     ['401 again', 401, { message: 'Требуется вход' }, 'Требуется вход'],
   ])('passes on the repeat’s own answer when it is %s', async (_name, status, body, message) => {
     const { client, refresh } = await signedIn();
-    await control.failNext({ method: 'GET', path: '/auth/me', status: 401 });
-    await control.failNext({ method: 'GET', path: '/auth/me', status, body });
+    await dev.control.failNext({ method: 'GET', path: '/auth/me', status: 401 });
+    await dev.control.failNext({ method: 'GET', path: '/auth/me', status, body });
 
     const error = await client.get('/auth/me').catch((e: unknown) => e);
     expect(httpStatusOf(error)).toBe(status);
     expect(apiErrorMessage(error, 'fallback')).toBe(message);
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect(await control.requests('/api/auth/me')).toHaveLength(2);
+    expect(await dev.control.requests('/api/auth/me')).toHaveLength(2);
   });
 
   it.each<[string, 'empty' | 'malformed']>([
@@ -121,7 +116,7 @@ describe('AuthInterceptor against dev-api', () => {
     ['a malformed', 'malformed'],
   ])('turns %s error body into the fallback text', async (_name, body) => {
     const { client } = await signedIn();
-    await control.failNext({ path: '/auth/me', status: 503, body });
+    await dev.control.failNext({ path: '/auth/me', status: 503, body });
     const error = await client.get('/auth/me').catch((e: unknown) => e);
     expect(httpStatusOf(error)).toBe(503);
     expect(apiErrorMessage(error, 'Не удалось загрузить')).toBe('Не удалось загрузить');

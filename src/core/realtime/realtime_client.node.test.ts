@@ -2,21 +2,12 @@ import WebSocket from 'ws';
 
 import { liveWorld, until, fastTimers } from '@/core/auth/auth_controller_live_world';
 
-import { controlClient, type ControlClient } from '../../../dev-api/control_client';
-import { startDevApi, type DevApi } from '../../../dev-api/server';
+import { liveDevApi } from '../../../dev-api/jest_fixture';
 import { RealtimeClient, type RealtimeSocketConstructor } from './realtime_client';
 import type { RealtimeEvent } from './realtime_event';
 
-let api: DevApi;
-let control: ControlClient;
+const dev = liveDevApi();
 const cleanups: (() => void)[] = [];
-
-beforeAll(async () => {
-  api = await startDevApi({ port: 0 });
-  control = controlClient(api.origin);
-});
-afterAll(() => api.close());
-beforeEach(() => control.reset());
 afterEach(() => cleanups.splice(0).forEach((cleanup) => cleanup()));
 
 const ANNA = 'anna@zivava.test';
@@ -24,13 +15,13 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Anna signed in, with the realtime link open under the session rules. */
 async function connectedWorld() {
-  const tokens = await control.issueSession(ANNA);
-  const world = liveWorld({ baseUrl: api.baseUrl, tokens });
+  const tokens = await dev.control.issueSession(ANNA);
+  const world = liveWorld({ baseUrl: dev.api.baseUrl, tokens });
   cleanups.push(() => world.close());
   const events: RealtimeEvent[] = [];
   world.controller.start();
   await until(() => world.controller.getState().status === 'authenticated');
-  await until(async () => (await control.openSockets(ANNA)) === 1);
+  await until(async () => (await dev.control.openSockets(ANNA)) === 1);
   const unsubscribe = world.realtime.current.events.subscribe((event) => events.push(event));
   cleanups.push(unsubscribe);
   return { world, tokens, events };
@@ -42,28 +33,30 @@ describe('RealtimeClient against dev-api', () => {
     const socket = world.sockets.at(-1)!;
     expect(socket.protocol).toBe(`zivava.jwt.${tokens.accessToken}`);
     world.realtime.current.sendTyping('c-42');
-    await until(async () => (await control.frames(ANNA)).length === 1);
-    expect((await control.frames(ANNA))[0]!.text).toBe('{"type":"typing","conversationId":"c-42"}');
+    await until(async () => (await dev.control.frames(ANNA)).length === 1);
+    expect((await dev.control.frames(ANNA))[0]!.text).toBe(
+      '{"type":"typing","conversationId":"c-42"}',
+    );
   });
 
   it('a malformed frame is dropped and the socket stays open', async () => {
     const { events } = await connectedWorld();
-    await control.emit(ANNA, 'bad.payload', [1, 2]);
-    await control.emit(ANNA, 'relationship.changed');
+    await dev.control.emit(ANNA, 'bad.payload', [1, 2]);
+    await dev.control.emit(ANNA, 'relationship.changed');
     await until(() => events.length === 1);
     expect(events).toEqual([{ type: 'relationship.changed', payload: null }]);
-    expect(await control.openSockets(ANNA)).toBe(1);
+    expect(await dev.control.openSockets(ANNA)).toBe(1);
   });
 
   it.each([4001, 4401])(
     'close code %i refreshes the token and reconnects with the new one',
     async (code) => {
       const { world, tokens } = await connectedWorld();
-      await control.clearRequests();
-      await control.closeSockets(ANNA, code);
+      await dev.control.clearRequests();
+      await dev.control.closeSockets(ANNA, code);
       await until(() => world.storedTokens()[0] !== tokens.accessToken);
-      await until(async () => (await control.openSockets(ANNA)) === 1);
-      expect(await control.requests('/api/auth/refresh')).toHaveLength(1);
+      await until(async () => (await dev.control.openSockets(ANNA)) === 1);
+      expect(await dev.control.requests('/api/auth/refresh')).toHaveLength(1);
       expect(world.sockets.at(-1)!.protocol).toBe(`zivava.jwt.${world.storedTokens()[0]}`);
     },
   );
@@ -71,18 +64,18 @@ describe('RealtimeClient against dev-api', () => {
   it('close code 4403 stops the client until the next connect', async () => {
     const { world } = await connectedWorld();
     const client = world.realtime.current;
-    await control.closeSockets(ANNA, 4403);
+    await dev.control.closeSockets(ANNA, 4403);
     await until(() => !client.isEnabled);
     // Several back-off steps' worth of (sped-up) time: no new attempt.
     await sleep(500);
-    expect(await control.openSockets(ANNA)).toBe(0);
+    expect(await dev.control.openSockets(ANNA)).toBe(0);
     expect(world.sockets).toHaveLength(1);
     await client.connect();
-    await until(async () => (await control.openSockets(ANNA)) === 1);
+    await until(async () => (await dev.control.openSockets(ANNA)) === 1);
   });
 
   it('a frozen account is refused with 4403 and not retried; an expired token gets 4401 and a refresh', async () => {
-    const tokens = await control.issueSession(ANNA);
+    const tokens = await dev.control.issueSession(ANNA);
     let token = tokens.accessToken;
     const opened: string[] = [];
     class Tracked extends WebSocket {
@@ -92,7 +85,7 @@ describe('RealtimeClient against dev-api', () => {
       }
     }
     const refresh = jest.fn(async () => {
-      token = (await control.issueSession(ANNA)).accessToken;
+      token = (await dev.control.issueSession(ANNA)).accessToken;
       return token;
     });
     const client = new RealtimeClient({
@@ -100,20 +93,20 @@ describe('RealtimeClient against dev-api', () => {
       refreshAccessToken: refresh,
       WebSocket: Tracked as unknown as RealtimeSocketConstructor,
       timers: fastTimers,
-      url: `${api.baseUrl.replace(/^http/, 'ws')}/ws`,
+      url: `${dev.api.baseUrl.replace(/^http/, 'ws')}/ws`,
     });
     cleanups.push(() => client.dispose());
 
-    await control.updateUser(ANNA, { status: 'banned' });
+    await dev.control.updateUser(ANNA, { status: 'banned' });
     await client.connect();
     await until(() => !client.isEnabled);
     await sleep(300);
     expect(opened).toHaveLength(1);
 
-    await control.updateUser(ANNA, { status: 'active' });
+    await dev.control.updateUser(ANNA, { status: 'active' });
     token = 'not-a-valid-token';
     await client.connect();
-    await until(async () => (await control.openSockets(ANNA)) === 1);
+    await until(async () => (await dev.control.openSockets(ANNA)) === 1);
     expect(refresh).toHaveBeenCalledWith('not-a-valid-token');
     expect(opened.at(-1)).toBe(`zivava.jwt.${token}`);
   });

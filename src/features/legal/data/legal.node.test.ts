@@ -1,7 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { controlClient, type ControlClient } from '../../../../dev-api/control_client';
-import { startDevApi, type DevApi } from '../../../../dev-api/server';
+import { liveDevApi } from '../../../../dev-api/jest_fixture';
 
 import { MemorySecureStorage } from '@/core/auth/memory_secure_storage';
 import { TokenStore } from '@/core/auth/token_store';
@@ -12,22 +11,14 @@ import { openAgreementPdf } from './agreement_pdf';
 import { acceptLegalDocument, legalDocumentQuery } from './legal_queries';
 import { FakePdfOpener } from './pdf_opener_fake';
 
-let api: DevApi;
-let control: ControlClient;
-
-beforeAll(async () => {
-  api = await startDevApi({ port: 0 });
-  control = controlClient(api.origin);
-});
-afterAll(() => api.close());
-beforeEach(() => control.reset());
+const dev = liveDevApi();
 
 async function signedIn(email: string) {
   const tokenStore = new TokenStore(new MemorySecureStorage());
-  const session = await control.issueSession(email);
+  const session = await dev.control.issueSession(email);
   await tokenStore.save(session.accessToken, session.refreshToken);
   const client = createApiClient({
-    baseUrl: api.baseUrl,
+    baseUrl: dev.api.baseUrl,
     tokenStore,
     refreshAccessToken: async () => null,
   });
@@ -48,7 +39,9 @@ describe('legal documents against dev-api', () => {
       version: before.version,
     });
     expect((await anna.queryClient.fetchQuery(query)).accepted).toBe(true);
-    expect((await control.legalAcceptances('anna@zivava.test'))['housing-exchange']).toMatchObject({
+    expect(
+      (await dev.control.legalAcceptances('anna@zivava.test'))['housing-exchange'],
+    ).toMatchObject({
       version: 2,
       context: 'home-7',
     });
@@ -64,15 +57,15 @@ describe('legal documents against dev-api', () => {
     const { client, session, queryClient } = await signedIn('anna@zivava.test');
     const doc = await queryClient.fetchQuery(legalDocumentQuery(client, 'housing-exchange'));
     const opener = new FakePdfOpener();
-    await control.clearRequests();
+    await dev.control.clearRequests();
     await openAgreementPdf({
       client,
       opener,
       fileUrl: doc.fileUrl ?? '',
       slug: doc.slug,
-      mediaRules: createMediaUrlRules(api.baseUrl),
+      mediaRules: createMediaUrlRules(dev.api.baseUrl),
     });
-    const [download] = await control.requests('/uploads/');
+    const [download] = await dev.control.requests('/uploads/');
     expect(download.headers.authorization).toBe(`Bearer ${session.accessToken}`);
     expect(opener.opened).toHaveLength(1);
     expect(opener.opened[0].fileName).toBe('zivava-housing-exchange.pdf');
