@@ -53,12 +53,12 @@ export function AuthScreen() {
   return (
     <AuthPage testID="screen:auth">
       <BackCircleButton size={48} />
-      <Reveal delay={0} style={styles.title}>
+      <Reveal delay={0} style={styles.title} testID="enter:title">
         <Text style={theme.text.headlineLarge} accessibilityRole="header">
           {'Давай\nзнакомиться'}
         </Text>
       </Reveal>
-      <Reveal delay={90} style={styles.intro}>
+      <Reveal delay={90} style={styles.intro} testID="enter:intro">
         <Text style={[theme.text.bodyLarge, { color: Palette.mutedText }]}>
           Vorori — сообщество 18+. Создай профиль за минуту, чтобы найти подходящих людей и
           предложения.
@@ -66,7 +66,7 @@ export function AuthScreen() {
       </Reveal>
       <View style={styles.spacer} />
       {options.google ? (
-        <Reveal delay={180} style={styles.gap}>
+        <Reveal delay={180} style={styles.gap} testID="enter:google">
           <SocialButton
             label="Продолжить с Google"
             leading={<GoogleMark />}
@@ -77,7 +77,7 @@ export function AuthScreen() {
         </Reveal>
       ) : null}
       {options.apple ? (
-        <Reveal delay={250} style={styles.gap}>
+        <Reveal delay={250} style={styles.gap} testID="enter:apple">
           <SocialButton
             label="Продолжить с Apple"
             leading={<AppleMark />}
@@ -88,14 +88,14 @@ export function AuthScreen() {
         </Reveal>
       ) : null}
       {options.divider ? (
-        <Reveal delay={320} style={styles.gap}>
+        <Reveal delay={320} style={styles.gap} testID="enter:divider">
           <SignInDivider />
         </Reveal>
       ) : null}
-      <Reveal delay={380}>
+      <Reveal delay={380} testID="enter:email">
         <FilledActionButton label="Продолжить по e-mail" onTap={email} testID="auth-email" />
       </Reveal>
-      <Reveal delay={460} style={styles.consent}>
+      <Reveal delay={460} style={styles.consent} testID="enter:consent">
         <Text style={[theme.text.bodySmall, styles.centred]}>
           Регистрируясь, ты принимаешь правила сообщества и политику конфиденциальности.
         </Text>
