@@ -79,7 +79,9 @@ export function servicesWrapper(
 
 /** The first sign-in screen on its own, outside a router (for timing tests with fake timers). */
 export function renderAuthScreenAlone(flags: AuthProviderFlags) {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { staleTime: Infinity } } });
+  const queryClient = new QueryClient({
+    defaultOptions: { queries: { staleTime: Infinity, gcTime: Infinity } },
+  });
   queryClient.setQueryData(authKeys.providers(), flags);
   return render(<AuthScreen />, {
     wrapper: servicesWrapper(queryClient, providersApi(flags), new FakeSignInController()),
