@@ -126,6 +126,21 @@ describe('AuthScreen', () => {
       expect(shown).toEqual(['plain:Ошибка', 'plain:Ошибка']);
     });
 
+    it('leaves a failure of the e-mail form above it to that form', async () => {
+      const { controller } = renderSignIn();
+      await screen.findByText('Продолжить по e-mail');
+      act(() => router.push('/login?mode=login'));
+      await screen.findByText('С возвращением');
+      act(() => controller.set({ error: 'Неверный e-mail или пароль' }));
+      expect(shown).toEqual([]);
+
+      act(() => router.back());
+      await waitFor(() => expect(screen.queryByText('С возвращением')).toBeNull());
+      act(() => controller.set({ busy: true, error: null }));
+      act(() => controller.set({ busy: false, error: 'Не удалось войти через провайдера.' }));
+      expect(shown).toEqual(['plain:Не удалось войти через провайдера.']);
+    });
+
     it('shows nothing for a cancelled dialog', async () => {
       const { controller } = renderSignIn();
       await signInWithSteps(controller, [

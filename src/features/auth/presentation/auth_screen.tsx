@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
-import { useEffect } from 'react';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { useContext, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AuthController } from '@/core/auth/auth_controller';
@@ -22,20 +23,24 @@ import { AppleMark, GoogleMark, SocialButton } from './social_button';
 type SignInSource = Pick<AuthController, 'getState' | 'subscribe'>;
 
 /**
- * Announces each new failure text once. It listens to the controller itself rather than to a
+ * Announces each new failure text once, while this page is the one in view (the e-mail form
+ * above it shows its own banner). It listens to the controller itself rather than to a
  * rendered snapshot, so no transition is lost to batching: the same text failing twice in a
  * row shows twice, since each attempt clears the error when it starts.
  */
 function useAnnouncedErrors(source: SignInSource, announce: (text: string) => void): void {
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
     let previous = source.getState();
     return source.subscribe(() => {
       const next = source.getState();
       const text = errorToAnnounce(previous, next);
       previous = next;
-      if (text !== null) announce(text);
+      // Outside a navigator (a lone render) the page counts as in view.
+      const inView = navigation?.isFocused() ?? true;
+      if (text !== null && inView) announce(text);
     });
-  }, [source, announce]);
+  }, [source, announce, navigation]);
 }
 
 export function AuthScreen() {
@@ -109,6 +114,6 @@ const styles = StyleSheet.create({
   intro: { marginTop: 14 },
   spacer: { flexGrow: 1, minHeight: 36 },
   gap: { marginBottom: 12 },
-  consent: { marginTop: 20, paddingHorizontal: 12 },
+  consent: { marginTop: 20, paddingHorizontal: 4 },
   centred: { textAlign: 'center' },
 });

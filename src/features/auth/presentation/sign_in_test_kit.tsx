@@ -1,6 +1,7 @@
 // The sign-in screens in a small route tree, over the fakes of sign_in_fakes.
 import { QueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
+import { Stack } from 'expo-router/js-stack';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -34,6 +35,8 @@ export function renderSignIn({
   const Services = servicesWrapper(queryClient, authApi, controller);
   const result = renderRouter(
     {
+      // The app's page stack: pages below stay mounted, as in the app.
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>Старт</Text>,
       home: () => <Text>Главная</Text>,
       auth: () => <AuthScreen />,
