@@ -114,6 +114,17 @@ describe('sign-in screens in the browser', () => {
     await page.getByRole('button', { name: 'Войти', exact: true }).waitFor();
   });
 
+  it('reached from "/auth", a failed e-mail sign-in shows in the banner only', async () => {
+    await open('/auth');
+    await expectShown(page, 'auth', '/auth');
+    await page.getByRole('button', { name: 'Продолжить по e-mail' }).click();
+    await expectShown(page, 'login:signIn', '/login');
+    await signInWithEmail(page, SEEDED.active, 'not-the-password');
+    await page.getByTestId('auth-error').getByText('Неверный e-mail или пароль').waitFor();
+    await nextFrames(page);
+    await expect(page.getByText('Неверный e-mail или пароль').count()).resolves.toBe(1);
+  });
+
   it('checks the fields before anything is sent', async () => {
     await open('/login');
     await expectShown(page, 'login:signIn', '/login');
