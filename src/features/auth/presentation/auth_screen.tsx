@@ -7,6 +7,7 @@ import type { AuthController } from '@/core/auth/auth_controller';
 import { useAuthProviders } from '@/core/auth/auth_providers';
 import { useAuthController } from '@/core/auth/use_auth';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { CircleIconButton } from '@/core/widgets/circle_icon_button';
 import { Palette } from '@/core/theme/palette';
 import { Reveal } from '@/core/widgets/reveal';
 import { showFloatingMessage } from '@/core/widgets/snack';
@@ -15,7 +16,7 @@ import { errorToAnnounce } from '../domain/error_announcement';
 import { signInOptions } from '../domain/sign_in_options';
 
 import { AuthPage } from './auth_page';
-import { BackCircleButton } from './back_circle_button';
+import { leaveSignIn } from './back_circle_button';
 import { FilledActionButton } from './filled_action_button';
 import { SignInDivider } from './sign_in_divider';
 import { AppleMark, GoogleMark, SocialButton } from './social_button';
@@ -57,7 +58,13 @@ export function AuthScreen() {
 
   return (
     <AuthPage testID="screen:auth">
-      <BackCircleButton size={48} />
+      <CircleIconButton
+        icon="arrow_back_rounded"
+        onTap={leaveSignIn}
+        fill={Palette.surface}
+        outlined
+        testID="auth-back"
+      />
       <Reveal delay={0} style={styles.title} testID="enter:title">
         <Text style={theme.text.headlineLarge} accessibilityRole="header">
           {'Давай\nзнакомиться'}

@@ -12,11 +12,13 @@ export function leaveSignIn(): void {
 }
 
 export interface BackCircleButtonProps {
-  /** 48 on the first sign-in screen, 44 on the e-mail form. */
   size: number;
 }
 
-/** The light round back button of the sign-in screens. */
+/**
+ * The e-mail form's smaller light round back button: no tooltip, but still announced as
+ * "Назад" (a button without a spoken name is a dead end for screen reader users).
+ */
 export function BackCircleButton({ size }: BackCircleButtonProps) {
   return (
     <View style={styles.row}>
