@@ -22,8 +22,10 @@ describe('useAuthProviders', () => {
       .fn<Promise<{ google: boolean; apple: boolean }>, []>()
       .mockResolvedValueOnce({ google: true, apple: false })
       .mockResolvedValueOnce({ google: true, apple: true });
+    // gcTime Infinity: unmounting the hooks would otherwise leave the cache's 5-minute
+    // collection timer running and keep the Jest worker alive.
     const queryClient = new QueryClient({
-      defaultOptions: { queries: { retry: false, staleTime: Infinity } },
+      defaultOptions: { queries: { retry: false, staleTime: Infinity, gcTime: Infinity } },
     });
     const wrapper = wrapperWith({ providers }, queryClient);
 
