@@ -4,6 +4,9 @@
 // "/api" and "/uploads" is read as relative to "/api", so "/auth/me" works too.
 // A path ending in "*" matches every path with that prefix.
 
+// The log entries are the server's own records, as it keeps them.
+import type { LoggedRequest, ReceivedFrame } from './state';
+
 export interface FailNextRule {
   /** Only this method (any but OPTIONS when absent). */
   method?: string;
@@ -22,24 +25,7 @@ export interface IssuedSession {
   user: Record<string, unknown>;
 }
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  /** Header names in lower case. */
-  headers: Record<string, string>;
-  at: string;
-}
-
-export interface ReceivedFrame {
-  email: string;
-  userId: string;
-  /** The frame as sent. */
-  text: string;
-  /** The frame parsed as JSON, or null when it is not JSON. */
-  data: unknown;
-  at: string;
-}
+export type { LoggedRequest, ReceivedFrame };
 
 export type MediaVariant = 'thumbnail' | 'card' | 'avatar';
 

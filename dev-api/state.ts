@@ -42,6 +42,7 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: string;
+  /** Header names in lower case. */
   headers: Record<string, string>;
   at: string;
 }
@@ -49,7 +50,9 @@ export interface LoggedRequest {
 export interface ReceivedFrame {
   email: string;
   userId: string;
+  /** The frame as sent. */
   text: string;
+  /** The frame parsed as JSON, or null when it is not JSON. */
   data: unknown;
   at: string;
 }
