@@ -39,6 +39,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Features reach services through src/core; only the composition root builds them.
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/app/*', '**/src/app/*'],
+              message: 'Features must not import the app shell; use src/core.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { jest: 'readonly' } },
   },

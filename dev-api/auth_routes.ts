@@ -5,7 +5,13 @@ import { ApiError, badRequest, field, notFound, stringField, unauthorized } from
 import { requireUser } from './bearer';
 import { hashPassword, verifyPassword } from './passwords';
 import type { DevApiState } from './state';
-import { isPlausibleEmail, normaliseEmail, userJson, type UserRecord } from './users';
+import {
+  EMPTY_PROFILE_FIELDS,
+  isPlausibleEmail,
+  normaliseEmail,
+  userJson,
+  type UserRecord,
+} from './users';
 
 /**
  * Identity tokens dev-api accepts from a provider sign-in: "test-id-token:"
@@ -45,6 +51,9 @@ function newUser(
     suspendedUntil: null,
     onboardedAt: null,
     createdAt: new Date().toISOString(),
+    ...EMPTY_PROFILE_FIELDS,
+    interests: [],
+    skills: [],
   };
 }
 

@@ -5,6 +5,17 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 
 import { ApiError } from './api_error';
 import { registerAuthRoutes } from './auth_routes';
+import { registerProfileRoutes } from './profile_routes';
+import { registerPeopleRoutes } from './people_routes';
+import { registerConnectionsRoutes } from './connections_routes';
+import { registerExchangeRoutes } from './exchange_routes';
+import { registerChatRoutes } from './chat_routes';
+import { registerNotificationsRoutes } from './notifications_routes';
+import { registerMarketRoutes } from './market_routes';
+import { registerHousingRoutes } from './housing_routes';
+import { registerProjectsRoutes } from './projects_routes';
+import { registerGroupsRoutes } from './groups_routes';
+import { registerGrowthRoutes } from './growth_routes';
 import { registerControlRoutes } from './control_routes';
 import { CORS_OPTIONS } from './cors';
 import { registerGardenRoutes } from './garden_routes';
@@ -144,6 +155,17 @@ export async function buildDevApi(state: DevApiState): Promise<FastifyInstance> 
   registerGardenRoutes(app, state);
   registerMediaRoutes(app, state);
   registerLegalRoutes(app, state);
+  registerProfileRoutes(app, state);
+  registerPeopleRoutes(app, state);
+  registerConnectionsRoutes(app, state);
+  registerExchangeRoutes(app, state);
+  registerChatRoutes(app, state);
+  registerNotificationsRoutes(app, state);
+  registerMarketRoutes(app, state);
+  registerHousingRoutes(app, state);
+  registerProjectsRoutes(app, state);
+  registerGroupsRoutes(app, state);
+  registerGrowthRoutes(app, state);
   registerControlRoutes(app, state);
   return app;
 }

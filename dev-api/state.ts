@@ -1,7 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import type { WebSocket } from 'ws';
 
-import { buildSeed, type GardenRecord, type LegalDocumentRecord } from './seed';
+import {
+  buildSeed,
+  INTERESTS,
+  type GardenRecord,
+  type InterestRecord,
+  type LegalDocumentRecord,
+} from './seed';
 import { normaliseEmail, type UserRecord } from './users';
 
 export const DEFAULT_ACCESS_TTL_MS = 5 * 60 * 1000;
@@ -78,6 +84,7 @@ export class DevApiState {
   users = new Map<string, UserRecord>();
   gardens = new Map<string, GardenRecord>();
   legalDocuments = new Map<string, LegalDocumentRecord>();
+  interests: InterestRecord[] = [];
   files = new Map<string, StoredFile>();
   variantCache = new Map<string, { data: Buffer; contentType: string }>();
   pushTokens = new Map<string, Map<string, string>>();
@@ -92,6 +99,7 @@ export class DevApiState {
   refreshTtlMs = DEFAULT_REFRESH_TTL_MS;
 
   private sessionsByRefresh = new Map<string, RefreshSession>();
+  private featureStates = new Map<string, unknown>();
   private accessGrants = new Map<string, AccessGrant>();
 
   constructor(private readonly initialAccessTtlMs: number = DEFAULT_ACCESS_TTL_MS) {
@@ -107,6 +115,8 @@ export class DevApiState {
     this.users = new Map(seed.users.map((u) => [u.id, u]));
     this.gardens = seed.gardens;
     this.legalDocuments = new Map(seed.legalDocuments.map((d) => [d.slug, d]));
+    this.interests = INTERESTS.map((interest) => ({ ...interest }));
+    this.featureStates.clear();
     this.files = new Map(
       seed.files.map((f) => [f.name, { data: f.data, contentType: f.contentType, ownerId: null }]),
     );
@@ -122,6 +132,15 @@ export class DevApiState {
     this.refreshTtlMs = DEFAULT_REFRESH_TTL_MS;
     this.sessionsByRefresh.clear();
     this.accessGrants.clear();
+  }
+
+  /**
+   * The data of one feature's routes (market, chat, …), built from its seed on first use and
+   * dropped by reset(), so each feature keeps its records in a module of its own.
+   */
+  feature<T>(key: string, seed: (state: DevApiState) => T): T {
+    if (!this.featureStates.has(key)) this.featureStates.set(key, seed(this));
+    return this.featureStates.get(key) as T;
   }
 
   userByEmail(email: string): UserRecord | undefined {

@@ -17,7 +17,25 @@ export interface UserRecord {
   suspendedUntil: string | null;
   onboardedAt: string | null;
   createdAt: string;
+  occupation: string | null;
+  goal: string | null;
+  lookingFor: string | null;
+  canHelpWith: string | null;
+  /** Interest slugs, in the user's order. */
+  interests: string[];
+  /** Free-text skill names. */
+  skills: string[];
 }
+
+/** Profile fields a new account starts with. */
+export const EMPTY_PROFILE_FIELDS = {
+  occupation: null,
+  goal: null,
+  lookingFor: null,
+  canHelpWith: null,
+  interests: [] as string[],
+  skills: [] as string[],
+};
 
 /** Fields the control surface may change on a user (tests of status changes). */
 export const EDITABLE_USER_FIELDS = [

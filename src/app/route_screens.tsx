@@ -3,17 +3,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { agreementSlugOf, emailAuthModeOf } from '@/core/router/route_params';
+import { useRouteId } from '@/core/router/use_route_id';
 import { AuthScreen } from '@/features/auth/presentation/auth_screen';
 import { EmailAuthScreen } from '@/features/auth/presentation/email_auth_screen';
 import { AgreementScreen } from '@/features/legal/presentation/agreement_screen';
 
 import { ComingSoonScreen } from './coming_soon_screen';
-
-/** The ":id" path parameter: always present, passed on as text. */
-function useRouteId(): string {
-  const { id } = useLocalSearchParams<{ id: string | string[] }>();
-  return String(Array.isArray(id) ? id[0] : (id ?? ''));
-}
 
 function plain(name: string) {
   function Route() {

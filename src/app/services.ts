@@ -1,12 +1,4 @@
 import type { AxiosAdapter } from 'axios';
-import {
-  createContext,
-  createElement,
-  useContext,
-  useEffect,
-  type Context,
-  type ReactNode,
-} from 'react';
 import { AppState } from 'react-native';
 
 import { AuthApi } from '@/core/auth/auth_api';
@@ -15,7 +7,6 @@ import { platformOAuth } from '@/core/auth/oauth';
 import type { OAuthSignIn } from '@/core/auth/oauth_credential';
 import { platformSecureStorage, type SecureStorage } from '@/core/auth/secure_storage';
 import { TokenStore } from '@/core/auth/token_store';
-import { AuthControllerContext } from '@/core/auth/use_auth';
 import { ApiClientHolder } from '@/core/network/api_client';
 import { API_BASE_URL, realtimeUrl } from '@/core/network/api_config';
 import { DrivenMessagingClient } from '@/core/notifications/driven_messaging_client';
@@ -23,11 +14,10 @@ import type { MessagingAdapter } from '@/core/notifications/messaging_adapter';
 import { createMessagingClient } from '@/core/notifications/messaging_client';
 import { PushEventNotifier } from '@/core/notifications/push_event';
 import { PushService } from '@/core/notifications/push_service';
-import { PushEventNotifierContext, PushServiceContext } from '@/core/notifications/use_push';
 import { RealtimeClient, type RealtimeSocketConstructor } from '@/core/realtime/realtime_client';
 import { RealtimeClientHolder } from '@/core/realtime/realtime_client_holder';
-import type { Timers } from '@/core/realtime/timers';
-import { RealtimeClientHolderContext } from '@/core/realtime/use_realtime';
+import type { AppServices } from '@/core/services/app_services';
+import type { Timers } from '@/core/time/timers';
 
 export interface AppServicesDeps {
   baseUrl?: string;
@@ -40,19 +30,6 @@ export interface AppServicesDeps {
   onForeground?: (listener: () => void) => () => void;
   /** Tests hand in a fake HTTP transport. */
   adapter?: AxiosAdapter;
-}
-
-export interface AppServices {
-  readonly tokenStore: TokenStore;
-  readonly apiClient: ApiClientHolder;
-  readonly authApi: AuthApi;
-  readonly authController: AuthController;
-  readonly pushService: PushService;
-  readonly pushEvents: PushEventNotifier;
-  readonly realtimeClient: RealtimeClientHolder;
-  readonly messaging: MessagingAdapter;
-  /** Starts the session check and the push listeners; later calls do nothing. */
-  start(): void;
 }
 
 function appForeground(listener: () => void): () => void {
@@ -156,33 +133,8 @@ export function createAppServices(deps: AppServicesDeps = {}): AppServices {
   return services;
 }
 
-const AppServicesContext = createContext<AppServices | null>(null);
-
-function provide<T>(context: Context<T>, value: T, children: ReactNode) {
-  return createElement(context.Provider, { value }, children);
-}
-
-export function useAppServices(): AppServices {
-  const services = useContext(AppServicesContext);
-  if (!services) throw new Error('useAppServices outside AppServicesProvider');
-  return services;
-}
-
-/** Makes the services reachable from React and starts them on first mount. */
-export function AppServicesProvider({
-  services,
-  children,
-}: {
-  services: AppServices;
-  children?: ReactNode;
-}) {
-  useEffect(() => {
-    services.start();
-  }, [services]);
-  let tree: ReactNode = children;
-  tree = provide(RealtimeClientHolderContext, services.realtimeClient, tree);
-  tree = provide(PushEventNotifierContext, services.pushEvents, tree);
-  tree = provide(PushServiceContext, services.pushService, tree);
-  tree = provide(AuthControllerContext, services.authController, tree);
-  return provide(AppServicesContext, services, tree);
-}
+export {
+  AppServicesProvider,
+  useAppServices,
+  type AppServices,
+} from '@/core/services/app_services';

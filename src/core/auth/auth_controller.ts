@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import { httpStatusOf, isHttpError } from '@/core/network/api_error';
-import { settleWithin, systemTimers, type TimerHandle, type Timers } from '@/core/realtime/timers';
+import { settleWithin, systemTimers, type TimerHandle, type Timers } from '@/core/time/timers';
 
 import type { AuthApi, OAuthProviderName } from './auth_api';
 import type { AuthSession } from './auth_session';

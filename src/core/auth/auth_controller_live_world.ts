@@ -8,7 +8,7 @@ import { PushEventNotifier } from '@/core/notifications/push_event';
 import { PushService } from '@/core/notifications/push_service';
 import { RealtimeClient, type RealtimeSocketConstructor } from '@/core/realtime/realtime_client';
 import { RealtimeClientHolder } from '@/core/realtime/realtime_client_holder';
-import type { Timers } from '@/core/realtime/timers';
+import type { Timers } from '@/core/time/timers';
 
 import { AuthApi } from './auth_api';
 import { AuthController } from './auth_controller';

@@ -1,3 +1,4 @@
+// Shows dates: runs in UTC and again in Moscow time (npm run test:dates).
 import { parseIsoDateTime } from './json_reader';
 
 describe('parseIsoDateTime', () => {

@@ -2,7 +2,7 @@ import { realtimeUrl } from '@/core/network/api_config';
 
 import { EventBroadcaster, type EventStream } from './event_broadcaster';
 import { decodeRealtimeFrame, type RealtimeEvent } from './realtime_event';
-import { systemTimers, type TimerHandle, type Timers } from './timers';
+import { systemTimers, type TimerHandle, type Timers } from '@/core/time/timers';
 
 /** What the client needs of a WebSocket: the platform's, the browser's and `ws` all fit. */
 export interface RealtimeSocket {

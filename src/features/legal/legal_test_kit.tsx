@@ -12,7 +12,7 @@ import {
 } from 'axios';
 import type { ReactNode } from 'react';
 
-import { AppServicesProvider, type AppServices } from '@/app/services';
+import { AppServicesProvider, type AppServices } from '@/core/services/app_services';
 
 export const API_BASE = 'http://127.0.0.1:4000/api';
 

@@ -1,3 +1,4 @@
+// Shows dates: runs in UTC and again in Moscow time (npm run test:dates).
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 

@@ -1,3 +1,4 @@
+// Shows dates: runs in UTC and again in Moscow time (npm run test:dates).
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { AxiosError, create, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { useAppServices } from '@/app/services';
+import { useAppServices } from '@/core/services/app_services';
 import { useAuthSessionScope } from '@/core/auth/use_auth';
 
 import { gardenQuery, refreshGarden, seedCountQuery } from './garden_queries';

@@ -1,3 +1,4 @@
+// Shows dates: runs in UTC and again in Moscow time (npm run test:dates).
 import { ParseError } from '@/core/network/json_reader';
 
 import { parseGarden } from './garden';

@@ -1,3 +1,4 @@
+// Shows dates: runs in UTC and again in Moscow time (npm run test:dates).
 import { gardenVisual } from './garden_visual';
 import { gardenWhen } from './garden_when';
 

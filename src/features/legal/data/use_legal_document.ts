@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { useAppServices } from '@/app/services';
+import { useAppServices } from '@/core/services/app_services';
 
 import { acceptLegalDocument, legalDocumentQuery, type LegalAcceptance } from './legal_queries';
 
