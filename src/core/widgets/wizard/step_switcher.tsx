@@ -69,16 +69,20 @@ export function StepSwitcher({ stepKey, children, still }: StepSwitcherProps) {
     width.value = e.nativeEvent.layout.width;
   };
 
+  // One keyed list, so the step that leaves keeps its instance (scroll position, touched
+  // fields, effects) while it animates out instead of being mounted again.
   return (
     <View style={styles.area} onLayout={onLayout}>
-      {outgoing.map((layer) => (
-        <StepLayer key={layer.key} direction="out" width={width} absolute>
-          {layer.element}
-        </StepLayer>
-      ))}
-      <StepLayer key={stepKey} direction={entering === stepKey ? 'in' : 'rest'} width={width}>
-        {children}
-      </StepLayer>
+      {[
+        ...outgoing.map((layer) => (
+          <StepLayer key={layer.key} direction="out" width={width} absolute>
+            {layer.element}
+          </StepLayer>
+        )),
+        <StepLayer key={stepKey} direction={entering === stepKey ? 'in' : 'rest'} width={width}>
+          {children}
+        </StepLayer>,
+      ]}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Stack } from 'expo-router/js-stack';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
 
 import { setAnimationsDisabledForTests } from '@/core/widgets/animations_disabled';
@@ -207,6 +207,42 @@ describe('WizardScaffold step switch', () => {
     expect(screen.getByText('тело: Что отдаёшь', { includeHiddenElements: true })).toBeTruthy();
     advance(400);
     expect(screen.queryByText('тело: Что отдаёшь', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('keeps the leaving step mounted while it animates out', () => {
+    act(() => setAnimationsDisabledForTests(false));
+    const mounts: string[] = [];
+    function Counted({ name }: { name: string }) {
+      useEffect(() => {
+        mounts.push(name);
+      }, [name]);
+      return <Text>{`тело: ${name}`}</Text>;
+    }
+    function Screen() {
+      const [index, setIndex] = useState(0);
+      return (
+        <WizardScaffold
+          steps={['один', 'два'].map((name) => ({
+            title: name,
+            subtitle: '',
+            body: <Counted name={name} />,
+            canContinue: true,
+          }))}
+          index={index}
+          onNext={() => setIndex((i) => i + 1)}
+          onBack={() => setIndex((i) => i - 1)}
+          finishLabel="Готово"
+        />
+      );
+    }
+    renderRouter(
+      { _layout: () => <Stack screenOptions={{ headerShown: false }} />, index: Screen },
+      { initialUrl: '/' },
+    );
+    fireEvent.press(screen.getByText('Далее'));
+    expect(screen.getByText('тело: один', { includeHiddenElements: true })).toBeTruthy();
+    advance(400);
+    expect(mounts).toEqual(['один', 'два']);
   });
 
   it('switches at once with animations off', () => {
