@@ -45,6 +45,10 @@ export interface PressableProps {
   /** Layout of the target box. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** A running action: announced as busy; the label stays. */
+  busy?: boolean;
+  /** Announced as a switch with its checked state instead of a button. */
+  switchChecked?: boolean;
 }
 
 export function Pressable({
@@ -57,6 +61,8 @@ export function Pressable({
   onHoverChange,
   style,
   testID,
+  busy,
+  switchChecked,
 }: PressableProps) {
   const enabled = onTap != null;
   const animationsOff = useAnimationsDisabled();
@@ -106,14 +112,20 @@ export function Pressable({
     <RNPressable
       testID={testID}
       accessible
-      accessibilityRole="button"
+      accessibilityRole={switchChecked === undefined ? 'button' : 'switch'}
       accessibilityLabel={semanticLabel}
-      accessibilityState={{ disabled: !enabled, selected }}
+      accessibilityState={
+        switchChecked === undefined
+          ? { disabled: !enabled, selected, ...(busy ? { busy } : null) }
+          : { disabled: !enabled, checked: switchChecked }
+      }
       focusable={enabled}
       // react-native-web reads neither `focusable` nor accessibilityState on its Pressable.
       tabIndex={enabled ? 0 : -1}
       {...(Platform.OS === 'web' ? { accessibilityDisabled: !enabled } : null)}
-      aria-selected={selected}
+      aria-selected={switchChecked === undefined ? selected : undefined}
+      aria-checked={switchChecked}
+      aria-busy={busy || undefined}
       onPress={enabled ? () => onTap?.() : undefined}
       onPressIn={enabled ? press : undefined}
       onPressOut={enabled ? release : undefined}

@@ -1,15 +1,23 @@
-import { useRouter } from 'expo-router';
+import { useRoute, useRouter } from 'expo-router';
 import { usePreventRemove, useNavigation } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
+import {
+  isBrowserHistoryNavigation,
+  restoreBrowserEntry,
+  watchBrowserHistoryButtons,
+} from '@/core/router/browser_back';
+
 import { wizardBackAction } from './wizard_rules';
 
-// What a stray back looks like to the stack: the back gesture pops the page on top. The
-// hardware back key (also Android's predictive back) is caught earlier through BackHandler.
-// Navigation the app asks for itself passes untouched: router.back() (GO_BACK, used by a
-// close action or the first step's "leave"), a replace after submitting, the session gate
-// resetting the stack, and anything that removes the wizard while another page is on top.
+// What a stray back looks like to the stack: the back gesture pops the page on top, a POP
+// sent from the wizard's own route. On the web the browser's back button arrives as a
+// RESET while a popstate is handled. The hardware back key (also Android's predictive
+// back) is caught earlier through BackHandler. Navigation the app asks for itself passes
+// untouched: router.back() (GO_BACK) and router.dismiss() (a POP from the root, e.g. after
+// submitting), a replace, the session gate resetting the stack, and anything that removes
+// the wizard while another page is on top.
 
 export interface WizardBackOptions {
   index: number;
@@ -26,6 +34,7 @@ export interface WizardBackOptions {
 export function useWizardBack({ index, busy, onBack, onClose }: WizardBackOptions): () => void {
   const router = useRouter();
   const navigation = useNavigation();
+  const route = useRoute();
   const latest = useRef({ index, busy, onBack, onClose });
   useLayoutEffect(() => {
     latest.current = { index, busy, onBack, onClose };
@@ -55,13 +64,24 @@ export function useWizardBack({ index, busy, onBack, onClose }: WizardBackOption
 
   usePreventRemove(true, ({ data }) => {
     const passThrough = () => navigation.dispatch(data.action);
-    if (inCallback.current || data.action.type !== 'POP' || !navigation.isFocused()) {
+    const { type, source } = data.action as { type: string; source?: string };
+    const gesture = type === 'POP' && source === route.key;
+    const browserBack = type === 'RESET' && isBrowserHistoryNavigation();
+    if (inCallback.current || !(gesture || browserBack) || !navigation.isFocused()) {
       passThrough();
       return;
     }
     // A back that would leave the first step is the router's own pop: let it go.
-    run(passThrough);
+    let left = false;
+    run(() => {
+      left = true;
+      passThrough();
+    });
+    // The browser already stepped back in its history; step forward again to stay.
+    if (browserBack && !left) restoreBrowserEntry();
   });
+
+  useEffect(() => watchBrowserHistoryButtons(), []);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {

@@ -1,9 +1,20 @@
 import { router } from 'expo-router';
 import { Stack } from 'expo-router/js-stack';
+import {
+  CommonActions,
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from 'expo-router/react-navigation';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
 
+import {
+  resetBrowserHistoryWatchForTests,
+  watchBrowserHistoryButtons,
+} from '@/core/router/browser_back';
 import { setAnimationsDisabledForTests } from '@/core/widgets/animations_disabled';
 
 import { WizardScaffold } from './wizard_scaffold';
@@ -25,9 +36,13 @@ interface Options {
   canContinue?: boolean;
 }
 
+// The wizard route's own navigation object: what the stack's gesture dispatches through.
+let wizardNavigation: NavigationProp<ParamListBase> | null = null;
+
 function wizardScreen(opts: Options) {
   return function WizardScreen() {
     const [index, setIndex] = useState(opts.start ?? 0);
+    wizardNavigation = useNavigation<NavigationProp<ParamListBase>>();
     return (
       <WizardScaffold
         steps={steps(opts.canContinue)}
@@ -55,6 +70,14 @@ function renderWizard(opts: Options = {}, { pushed = true } = {}) {
   );
   if (pushed) act(() => router.push('/wizard'));
   return result;
+}
+
+function backIconFill(): string | undefined {
+  const icon = screen.getByTestId('wizard-back.icon', { includeHiddenElements: true });
+  const fill = icon.findAll((node) => typeof node.props.d === 'string')[0]?.props.fill;
+  return typeof fill === 'object' && fill !== null && 'payload' in fill
+    ? `#${((fill.payload as number) & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`
+    : fill;
 }
 
 const hardwareBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
@@ -109,10 +132,17 @@ describe('WizardScaffold header and footer', () => {
     const { getPathname } = renderWizard({ start: 1, busy: true, onNext, onClose });
     expect(screen.getByTestId('wizard-busy')).toBeTruthy();
     expect(screen.queryByText('Далее')).toBeNull();
+    // The footer keeps its spoken label and is announced busy; the back icon greys out.
+    expect(screen.getByLabelText('Далее')).toHaveProp('accessibilityState', {
+      disabled: true,
+      selected: undefined,
+      busy: true,
+    });
+    expect(backIconFill()).toBe('#6D7C71');
 
     fireEvent.press(screen.getByLabelText('Назад'));
     hardwareBack();
-    act(() => router.dismiss());
+    act(() => wizardNavigation?.dispatch(StackActions.pop()));
     expect(screen.getByText('2/3')).toBeTruthy();
     expect(getPathname()).toBe('/wizard');
     expect(onNext).not.toHaveBeenCalled();
@@ -125,8 +155,8 @@ describe('WizardScaffold back rules', () => {
   const goBack: Record<Way, () => void> = {
     button: () => fireEvent.press(screen.getByLabelText(/Назад|Закрыть/)),
     hardware: hardwareBack,
-    // The stack's back gesture dispatches the same POP action.
-    gesture: () => act(() => router.dismiss()),
+    // The stack's back gesture pops from the wizard's own route.
+    gesture: () => act(() => wizardNavigation?.dispatch(StackActions.pop())),
   };
 
   it.each<Way>(['button', 'hardware', 'gesture'])('%s back on step 2 goes to step 1', (way) => {
@@ -180,6 +210,31 @@ describe('WizardScaffold back rules', () => {
     const { getPathname } = renderWizard({ start: 2, onNext });
     fireEvent.press(screen.getByText('Отправить на проверку'));
     expect(getPathname()).toBe('/home');
+  });
+
+  it('lets the screen dismiss the page itself after the last step', () => {
+    const onNext = jest.fn(() => router.dismiss());
+    const { getPathname } = renderWizard({ start: 2, onNext });
+    fireEvent.press(screen.getByText('Отправить на проверку'));
+    expect(getPathname()).toBe('/');
+  });
+
+  it('the browser back button steps back like the wizard button; other resets pass', () => {
+    const browser = new EventTarget();
+    watchBrowserHistoryButtons(browser);
+    const { getPathname } = renderWizard({ start: 1 });
+    const reset = CommonActions.reset({ index: 0, routes: [{ name: 'index' }] });
+    act(() => {
+      browser.dispatchEvent(new Event('popstate'));
+      wizardNavigation?.dispatch(reset);
+    });
+    expect(screen.getByText('1/3')).toBeTruthy();
+    expect(getPathname()).toBe('/wizard');
+
+    advance(1);
+    act(() => wizardNavigation?.dispatch(reset));
+    expect(getPathname()).toBe('/');
+    resetBrowserHistoryWatchForTests();
   });
 
   it('lets a page above the wizard clear the stack down to the first page', () => {

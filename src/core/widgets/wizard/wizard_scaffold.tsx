@@ -14,6 +14,7 @@ import { argb } from '@/core/theme/color';
 import { useAnimationsDisabled } from '@/core/widgets/animations_disabled';
 import { OrganicBackground } from '@/core/widgets/art/organic_background';
 import type { Blob } from '@/core/widgets/art/organic_background';
+import { DISABLED_ICON_COLOR } from '@/core/widgets/circle_icon_button';
 import { Icon } from '@/core/widgets/icons/icon';
 import { Pressable } from '@/core/widgets/pressable';
 
@@ -95,7 +96,8 @@ export function WizardScaffold({
               <Icon
                 name={first ? 'close_rounded' : 'arrow_back_rounded'}
                 size={20}
-                color={argb(0xff16231a)}
+                color={busy ? DISABLED_ICON_COLOR : argb(0xff16231a)}
+                testID="wizard-back.icon"
               />
             </View>
           </Pressable>
@@ -127,7 +129,8 @@ export function WizardScaffold({
         <View style={[styles.footer, { paddingBottom: 14 + insets.bottom }]}>
           <Pressable
             onTap={enabled ? onNext : null}
-            semanticLabel={busy ? undefined : wizardFooterLabel(index, count, finishLabel)}
+            semanticLabel={wizardFooterLabel(index, count, finishLabel)}
+            busy={busy}
           >
             <View
               style={[
