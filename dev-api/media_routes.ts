@@ -25,6 +25,8 @@ const AUDIO_TYPES: Record<string, string> = {
   'audio/m4a': 'm4a',
   'audio/aac': 'aac',
   'audio/mpeg': 'mp3',
+  'audio/webm': 'webm',
+  'audio/wav': 'wav',
 };
 
 function unsupported(message = 'Неподдерживаемый тип файла'): ApiError {

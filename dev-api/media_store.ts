@@ -5,7 +5,7 @@ export const VARIANTS = ['thumbnail', 'card', 'avatar'] as const;
 export type Variant = (typeof VARIANTS)[number];
 
 export const IMAGE_EXTENSIONS = ['jpg', 'png', 'webp', 'gif'] as const;
-const AUDIO_EXTENSIONS = ['m4a', 'aac', 'mp3'] as const;
+const AUDIO_EXTENSIONS = ['m4a', 'aac', 'mp3', 'webm', 'wav'] as const;
 
 export const CONTENT_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -15,11 +15,13 @@ export const CONTENT_TYPES: Record<string, string> = {
   m4a: 'audio/mp4',
   aac: 'audio/aac',
   mp3: 'audio/mpeg',
+  webm: 'audio/webm',
+  wav: 'audio/wav',
   pdf: 'application/pdf',
 };
 
 const STORED_NAME =
-  /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.(jpg|png|webp|gif|m4a|aac|mp3|pdf)$/;
+  /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.(jpg|png|webp|gif|m4a|aac|mp3|webm|wav|pdf)$/;
 
 /** The canonical stored name for a requested one, or null when it is not one of ours. */
 export function storedName(requested: string): string | null {

@@ -52,6 +52,7 @@ export function registerRealtimeRoutes(app: FastifyInstance, state: DevApiState)
         data: parsed,
         at: new Date().toISOString(),
       });
+      for (const listener of state.frameListeners) listener(user.id, parsed);
     });
     socket.on('close', () => {
       const set = state.sockets.get(user.id);

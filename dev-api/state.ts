@@ -97,6 +97,8 @@ export class DevApiState {
   providers: Providers = { google: true, apple: false };
   accessTtlMs: number;
   refreshTtlMs = DEFAULT_REFRESH_TTL_MS;
+  /** Features that answer client frames (the chat's typing signal); kept across resets. */
+  readonly frameListeners = new Set<(userId: string, data: unknown) => void>();
 
   private sessionsByRefresh = new Map<string, RefreshSession>();
   private featureStates = new Map<string, unknown>();

@@ -1,0 +1,36 @@
+// The chat's control calls of dev-api (loopback only), for tests and the demo.
+export interface ChatControlClient {
+  /** `from` (an e-mail, or "support") writes to `to`; returns the stored message. */
+  send(message: {
+    from: string;
+    to: string;
+    body?: string;
+    kind?: 'text' | 'photo' | 'voice';
+    mediaUrl?: string;
+    durationSec?: number;
+    replyToId?: string;
+  }): Promise<Record<string, unknown>>;
+  /** `from` types in the conversation with `to`; returns how many sockets got it. */
+  typing(from: string, to: string): Promise<number>;
+  /** `reader` reads the conversation (the sender gets "message.read"). */
+  read(reader: string, conversationId: string): Promise<void>;
+}
+
+export function chatControlClient(origin: string): ChatControlClient {
+  const base = `${origin.replace(/\/$/, '')}/__control/chat`;
+  async function call<T>(path: string, body: unknown): Promise<T> {
+    const response = await fetch(`${base}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`dev-api chat control ${path}: ${response.status} ${text}`);
+    return (text === '' ? undefined : JSON.parse(text)) as T;
+  }
+  return {
+    send: (message) => call('/send', message),
+    typing: async (from, to) => (await call<{ sent: number }>('/typing', { from, to })).sent,
+    read: (reader, conversationId) => call('/read', { reader, conversationId }),
+  };
+}
