@@ -1,0 +1,65 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { useAuthSessionScope } from '@/core/auth/use_auth';
+import { useAppServices } from '@/core/services/app_services';
+
+import {
+  activeInterestLabelsOf,
+  interestLabelsOf,
+  type InterestLabels,
+  type InterestOption,
+} from '../domain/interest_option';
+
+import { fetchInterestOptions, fetchMyInterestSlugs, type ApiClientGetter } from './people_api';
+import { peopleKeys } from './people_keys';
+
+const NO_OPTIONS: InterestOption[] = [];
+
+/**
+ * The interest table. While nobody is signed in it is the empty list, without a request. Kept
+ * for the session once loaded; invalidate `peopleKeys.interestOptionsAll` to load it again.
+ */
+export function interestOptionsQuery(client: ApiClientGetter, scope: string | null) {
+  return queryOptions({
+    queryKey: peopleKeys.interestOptions(scope),
+    queryFn: ({ signal }) =>
+      scope == null ? Promise.resolve(NO_OPTIONS) : fetchInterestOptions(client, signal),
+  });
+}
+
+/** The signed-in user's interest slugs (GET "/profile/me"). */
+export function myInterestSlugsQuery(client: ApiClientGetter) {
+  return queryOptions({
+    queryKey: peopleKeys.myInterestSlugs(),
+    queryFn: ({ signal }) => fetchMyInterestSlugs(client, signal),
+  });
+}
+
+function useClient(): ApiClientGetter {
+  const { apiClient } = useAppServices();
+  return () => apiClient.current;
+}
+
+export function useInterestOptions() {
+  const scope = useAuthSessionScope();
+  return useQuery(interestOptionsQuery(useClient(), scope));
+}
+
+/** Slug → label of every option, inactive ones included (old profiles still carry them). */
+export function useInterestLabels() {
+  const scope = useAuthSessionScope();
+  return useQuery({ ...interestOptionsQuery(useClient(), scope), select: interestLabelsOf });
+}
+
+/** Slug → label of the options offered for choice, in the options' order. */
+export function useActiveInterestLabels() {
+  const scope = useAuthSessionScope();
+  return useQuery({ ...interestOptionsQuery(useClient(), scope), select: activeInterestLabelsOf });
+}
+
+/** The own interest slugs; `enabled` lets a caller hold the request back until it may go out. */
+export function useMyInterestSlugs(enabled = true) {
+  return useQuery({ ...myInterestSlugsQuery(useClient()), enabled });
+}
+
+export type { InterestLabels, InterestOption };
