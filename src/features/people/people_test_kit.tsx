@@ -1,7 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+// Test host only (never bundled): the app's real services and per-session cache.
+// eslint-disable-next-line no-restricted-imports
 import { AppServicesProvider, createAppServices } from '@/app/services';
+// eslint-disable-next-line no-restricted-imports
 import { SessionQueryProvider } from '@/app/session_query_provider';
 import { FakeAuthServer } from '@/core/auth/auth_controller_fixture';
 import { MemorySecureStorage } from '@/core/auth/memory_secure_storage';
