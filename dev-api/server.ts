@@ -110,6 +110,14 @@ export async function buildDevApi(state: DevApiState): Promise<FastifyInstance> 
     }
   });
 
+  // A POST without a body may still carry a form content type (axios in Node sends one):
+  // an empty body of any other type is no body; a non-empty one is refused.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    done(new ApiError(415, 'Неподдерживаемый тип данных'), undefined);
+  });
+
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const { status, message } = statusMessage(error);
     if (status >= 500 && !(error instanceof ApiError)) console.error('dev-api:', error);
