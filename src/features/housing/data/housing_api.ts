@@ -1,0 +1,70 @@
+import type { AxiosInstance } from 'axios';
+
+import { apiPath } from '@/core/network/api_path';
+import { ParseError } from '@/core/network/json_reader';
+
+import {
+  hostNameOf,
+  HOST_NAME_FALLBACK,
+  parseHousing,
+  parseHousingList,
+  type Housing,
+} from '../domain/housing';
+
+/** The REST client to use now: a getter, so each call follows the holder's rebuilds. */
+export type ApiClientGetter = () => AxiosInstance;
+
+/** GET "/housing": every home, in server order. */
+export async function fetchHousingList(client: ApiClientGetter, signal?: AbortSignal) {
+  const reply = await client().get<unknown>('/housing', { signal });
+  return parseHousingList(reply.data);
+}
+
+/** GET "/housing/mine": the signed-in user's own homes. */
+export async function fetchMineHousing(client: ApiClientGetter, signal?: AbortSignal) {
+  const reply = await client().get<unknown>('/housing/mine', { signal });
+  return parseHousingList(reply.data);
+}
+
+/** GET "/housing/<id>": one home; a reply without a body is a failure. */
+export async function fetchHousing(
+  client: ApiClientGetter,
+  id: string,
+  signal?: AbortSignal,
+): Promise<Housing> {
+  const reply = await client().get<unknown>(apiPath`/housing/${id}`, { signal });
+  if (typeof reply.data !== 'object' || reply.data === null) {
+    throw new ParseError('housing: the reply is not a JSON object');
+  }
+  return parseHousing(reply.data);
+}
+
+/**
+ * GET "/profile/<id>" for its "name". An unreadable reply is the fallback name; a failed request
+ * reaches the caller, so it is asked again rather than remembered.
+ */
+export async function fetchHostName(
+  client: ApiClientGetter,
+  hostId: string,
+  signal?: AbortSignal,
+): Promise<string> {
+  if (hostId === '') return HOST_NAME_FALLBACK;
+  const reply = await client().get<unknown>(apiPath`/profile/${hostId}`, { signal });
+  return hostNameOf(reply.data);
+}
+
+export async function postHousing(client: ApiClientGetter, body: Record<string, unknown>) {
+  await client().post('/housing', body);
+}
+
+export async function patchHousing(
+  client: ApiClientGetter,
+  id: string,
+  body: Record<string, unknown>,
+) {
+  await client().patch(apiPath`/housing/${id}`, body);
+}
+
+export async function removeHousing(client: ApiClientGetter, id: string) {
+  await client().delete(apiPath`/housing/${id}`);
+}

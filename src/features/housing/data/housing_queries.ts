@@ -1,0 +1,107 @@
+import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
+
+import type { Housing } from '../domain/housing';
+
+import {
+  fetchHostName,
+  fetchHousing,
+  fetchHousingList,
+  fetchMineHousing,
+  patchHousing,
+  postHousing,
+  removeHousing,
+  type ApiClientGetter,
+} from './housing_api';
+
+/**
+ * Query keys of the housing exchange. They are not keyed by the session: the app keeps one cache
+ * per signed-in user, and each token change marks them stale.
+ */
+export const housingKeys = {
+  all: ['housing'] as const,
+  list: () => ['housing', 'list'] as const,
+  mine: () => ['housing', 'mine'] as const,
+  item: (id: string) => ['housing', 'item', id] as const,
+  hostName: (hostId: string) => ['housing', 'host-name', hostId] as const,
+};
+
+/** Every home, kept for the run once loaded; invalidation and a new REST client reload it. */
+export function housingListQuery(client: ApiClientGetter) {
+  return queryOptions<Housing[], Error, Housing[], ReturnType<typeof housingKeys.list>>({
+    queryKey: housingKeys.list(),
+    queryFn: ({ signal }) => fetchHousingList(client, signal),
+    gcTime: Infinity,
+  });
+}
+
+/** The signed-in user's own homes. */
+export function mineHousingQuery(client: ApiClientGetter) {
+  return queryOptions<Housing[], Error, Housing[], ReturnType<typeof housingKeys.mine>>({
+    queryKey: housingKeys.mine(),
+    queryFn: ({ signal }) => fetchMineHousing(client, signal),
+    gcTime: Infinity,
+  });
+}
+
+/** One home by id. */
+export function housingQuery(client: ApiClientGetter, id: string) {
+  return queryOptions<Housing, Error, Housing, ReturnType<typeof housingKeys.item>>({
+    queryKey: housingKeys.item(id),
+    queryFn: ({ signal }) => fetchHousing(client, id, signal),
+    gcTime: Infinity,
+  });
+}
+
+/**
+ * The host's display name. Nothing is asked for the empty id. A failed request is not kept as
+ * a name: the query stays in error (shown as the fallback) and the next watcher asks again.
+ */
+export function hostNameQuery(client: ApiClientGetter, hostId: string) {
+  return queryOptions<string, Error, string, ReturnType<typeof housingKeys.hostName>>({
+    queryKey: housingKeys.hostName(hostId),
+    queryFn: ({ signal }) => fetchHostName(client, hostId, signal),
+    enabled: hostId !== '',
+    gcTime: Infinity,
+    retryOnMount: true,
+  });
+}
+
+/** Marks each key stale in the given order; the ones on screen reload in the background. */
+export function invalidateInOrder(queryClient: QueryClient, keys: readonly QueryKey[]): void {
+  for (const queryKey of keys) {
+    void queryClient.invalidateQueries({ queryKey, exact: true }).catch(() => undefined);
+  }
+}
+
+export interface HousingWriteContext {
+  queryClient: QueryClient;
+  client: ApiClientGetter;
+}
+
+/** POST "/housing" (a failure reaches the caller and invalidates nothing). */
+export async function createHousing(
+  { queryClient, client }: HousingWriteContext,
+  body: Record<string, unknown>,
+): Promise<void> {
+  await postHousing(client, body);
+  invalidateInOrder(queryClient, [housingKeys.list(), housingKeys.mine()]);
+}
+
+/** PATCH "/housing/<id>". */
+export async function updateHousing(
+  { queryClient, client }: HousingWriteContext,
+  id: string,
+  body: Record<string, unknown>,
+): Promise<void> {
+  await patchHousing(client, id, body);
+  invalidateInOrder(queryClient, [housingKeys.list(), housingKeys.mine(), housingKeys.item(id)]);
+}
+
+/** DELETE "/housing/<id>"; the item's cached copy stays, since its page leaves by itself. */
+export async function deleteHousing(
+  { queryClient, client }: HousingWriteContext,
+  id: string,
+): Promise<void> {
+  await removeHousing(client, id);
+  invalidateInOrder(queryClient, [housingKeys.list(), housingKeys.mine()]);
+}
