@@ -1,1 +1,1 @@
-export { WelcomeRoute as default } from '@/app/route_screens';
+export { WelcomeScreen as default } from '@/features/onboarding/presentation/welcome_screen';

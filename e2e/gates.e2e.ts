@@ -44,7 +44,7 @@ describe('gates in the browser', () => {
     await open();
     await page.goto(`${APP_URL}/home`);
     await expectShown(page, 'welcome', '/');
-    expect(await page.getByText('Раздел скоро появится').isVisible()).toBe(true);
+    expect(await page.getByText('Создать профиль').isVisible()).toBe(true);
     expect(await page.title()).toBe('Vorori');
     expect(await page.evaluate<string>('document.documentElement.lang')).toBe('ru');
     expect(await shownPages(page)).toEqual(['screen:welcome @ /']);

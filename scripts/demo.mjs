@@ -45,9 +45,7 @@ async function main() {
   }
   const web = await serveStatic(outDir, await pickPort(process.env.DEMO_WEB_PORT, 8080));
   console.log('');
-  console.log(`Vorori is running: ${web.url}`);
-  // The start page is still a temporary screen, so point straight at the sign-in page.
-  console.log(`Sign in: ${web.url}/auth`);
+  console.log(`Vorori is running: ${web.url}/`);
   console.log(`API: ${api.baseUrl}`);
   console.log('Seeded accounts (password "zivava-demo"):');
   for (const [email, note] of SEEDED) console.log(`  ${email}  — ${note}`);
