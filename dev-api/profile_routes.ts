@@ -147,13 +147,8 @@ function applyPatch(state: DevApiState, user: UserRecord, body: unknown): void {
   }
 }
 
-/** GET/PUT "/profile/me"; GET "/interests" (the interest table, retired ones included). */
+/** GET/PUT "/profile/me" (GET "/interests" is served with the people routes). */
 export function registerProfileRoutes(app: FastifyInstance, state: DevApiState): void {
-  app.get('/api/interests', async (request) => {
-    requireUser(state, request);
-    return state.interests.map((interest) => ({ ...interest }));
-  });
-
   app.get('/api/profile/me', async (request) => myProfileJson(requireUser(state, request)));
 
   app.put('/api/profile/me', async (request) => {
