@@ -19,7 +19,7 @@ module.exports = {
       ],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/node_modules/'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|@tanstack|zustand|standard-navigation))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|react-navigation|@react-navigation/.*|@shopify/flash-list|@gorhom/bottom-sheet|react-native-svg|@tanstack|zustand|standard-navigation))',
       ],
     },
     {

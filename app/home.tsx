@@ -1,1 +1,1 @@
-export { HomeRoute as default } from '@/app/route_screens';
+export { HomeScreen as default } from '@/features/home/presentation/home_screen';

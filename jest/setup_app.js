@@ -11,3 +11,6 @@ console.warn = (...args) => {
   }
   warn(...args);
 };
+
+// The real sheet needs layout and animation frames that the test renderer never delivers.
+jest.mock('@gorhom/bottom-sheet', () => require('./bottom_sheet_mock'));

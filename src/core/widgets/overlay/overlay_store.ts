@@ -7,12 +7,17 @@ export interface OverlayControls<T> {
   close(result?: T | null): void;
   /** Closes the page; its caller's promise rejects with `error`. */
   fail(error: unknown): void;
+  /**
+   * What the back key and Escape do to this page while it is on top; without a handler they
+   * close it without a result. A sheet animates itself away, or ignores them while busy.
+   */
+  onDismissRequest(handler: (() => void) | null): void;
 }
 
 export interface OverlayEntry {
   readonly id: number;
   readonly render: () => ReactNode;
-  /** Closes without a result (back key, Escape). */
+  /** The back key or Escape on this page: its dismiss handler, else closes without a result. */
   readonly dismiss: () => void;
 }
 
@@ -24,7 +29,7 @@ export interface OverlayStore {
   readonly state: StoreApi<OverlayState>;
   /** Shows a page above every other and resolves with what it closes with. */
   show<T>(render: (controls: OverlayControls<T>) => ReactNode): Promise<T | null>;
-  /** Closes the top page without a result; false when none is shown. */
+  /** Asks the top page to go (see `onDismissRequest`); false when none is shown. */
   dismissTop(): boolean;
 }
 
@@ -48,14 +53,18 @@ export function createOverlayStore(): OverlayStore {
           remove(id);
           finish();
         };
+        let dismissHandler: (() => void) | null = null;
         const controls: OverlayControls<T> = {
           close: (result) => settle(() => resolve(result ?? null)),
           fail: (error) => settle(() => reject(error)),
+          onDismissRequest: (handler) => {
+            dismissHandler = handler;
+          },
         };
         const entry: OverlayEntry = {
           id,
           render: () => render(controls),
-          dismiss: () => controls.close(null),
+          dismiss: () => (dismissHandler ? dismissHandler() : controls.close(null)),
         };
         state.setState((s) => ({ entries: [...s.entries, entry] }));
       });

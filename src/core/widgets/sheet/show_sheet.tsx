@@ -1,0 +1,230 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { argb } from '@/core/theme/color';
+import { Palette } from '@/core/theme/palette';
+
+import { showOverlay, type OverlayControls } from '../overlay/overlay_store';
+
+/** How long a closing sheet may take to slide away before its caller gets the result anyway. */
+export const SHEET_CLOSE_FALLBACK_MS = 700;
+export const SHEET_BACKDROP_LABEL = 'Закрыть';
+
+export interface SheetOptions {
+  /** Whether dragging down, tapping outside, back and Escape close it (default true). */
+  dismissible?: boolean;
+  /**
+   * Heights the sheet rests at ("85%", 420…), lowest first; it opens at the first. Without
+   * them the sheet is as tall as its content, up to the screen below the status bar.
+   */
+  snapPoints?: readonly (string | number)[];
+  /** Top corner radius (default 28). */
+  topRadius?: number;
+  /** Fill (default the app's card surface). */
+  backgroundColor?: string;
+  /** The 40 × 4 grab handle at the top (default shown). */
+  handle?: boolean;
+  /** Keeps the system's bottom inset free below content-sized sheets (default true). */
+  bottomSafeArea?: boolean;
+  /** Content-sized sheets rise above the on-screen keyboard (forms). */
+  keyboard?: 'interactive' | 'none';
+  testID?: string;
+}
+
+/** What a sheet's content uses to finish. */
+export interface SheetControls<T> {
+  /** Slides the sheet away; its caller gets `result` (null: closed without one). */
+  close(result?: T | null): void;
+  /** Turns dragging down, tapping outside, back and Escape on or off (off while busy). */
+  setDismissible(dismissible: boolean): void;
+}
+
+const SheetContext = createContext<SheetControls<unknown> | null>(null);
+
+/** The controls of the sheet this component is drawn in. */
+export function useSheet<T = unknown>(): SheetControls<T> {
+  const controls = useContext(SheetContext);
+  if (!controls) throw new Error('useSheet is used outside a sheet');
+  return controls as SheetControls<T>;
+}
+
+/** Keeps the enclosing sheet from being dismissed while `dismissible` is false. */
+export function useSheetDismissible(dismissible: boolean): void {
+  const { setDismissible } = useSheet();
+  useEffect(() => {
+    setDismissible(dismissible);
+  }, [dismissible, setDismissible]);
+}
+
+/**
+ * Shows a modal bottom sheet above every page and resolves with what its content closes it
+ * with, or null when the user dismisses it. The content is drawn by `render`, with the
+ * sheet's controls (also reachable inside it through `useSheet`).
+ */
+export function showSheet<T>(
+  render: (controls: SheetControls<T>) => ReactNode,
+  options: SheetOptions = {},
+): Promise<T | null> {
+  return showOverlay<T>((overlay) => (
+    <SheetFrame overlay={overlay} options={options} render={render} />
+  ));
+}
+
+interface SheetFrameProps<T> {
+  overlay: OverlayControls<T>;
+  options: SheetOptions;
+  render: (controls: SheetControls<T>) => ReactNode;
+}
+
+function SheetFrame<T>({ overlay, options, render }: SheetFrameProps<T>) {
+  const {
+    snapPoints,
+    topRadius = 28,
+    backgroundColor = Palette.surface,
+    handle = true,
+    bottomSafeArea = true,
+    keyboard = 'none',
+    testID,
+  } = options;
+  const insets = useSafeAreaInsets();
+  const sheet = useRef<BottomSheet>(null);
+  const [dismissible, setDismissibleState] = useState(options.dismissible ?? true);
+  const dismissibleRef = useRef(dismissible);
+  const result = useRef<T | null>(null);
+  const closing = useRef(false);
+  const fallback = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const finish = useCallback(() => {
+    if (fallback.current) clearTimeout(fallback.current);
+    fallback.current = null;
+    overlay.close(result.current);
+  }, [overlay]);
+
+  const close = useCallback(
+    (value?: T | null) => {
+      if (closing.current) return;
+      closing.current = true;
+      result.current = value ?? null;
+      sheet.current?.close();
+      // The slide-out ends in onClose; a sheet that never animates (hidden tab, tests) still ends.
+      fallback.current = setTimeout(finish, SHEET_CLOSE_FALLBACK_MS);
+    },
+    [finish],
+  );
+
+  const setDismissible = useCallback((value: boolean) => {
+    dismissibleRef.current = value;
+    setDismissibleState(value);
+  }, []);
+
+  useEffect(() => {
+    overlay.onDismissRequest(() => {
+      if (dismissibleRef.current) close(null);
+    });
+    return () => {
+      overlay.onDismissRequest(null);
+      if (fallback.current) clearTimeout(fallback.current);
+    };
+  }, [overlay, close]);
+
+  const controls = useMemo<SheetControls<T>>(
+    () => ({ close, setDismissible }),
+    [close, setDismissible],
+  );
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        opacity={0.45}
+        pressBehavior={dismissible ? 'close' : 'none'}
+        accessibilityLabel={SHEET_BACKDROP_LABEL}
+        accessibilityHint={undefined}
+      />
+    ),
+    [dismissible],
+  );
+
+  const sized = !snapPoints || snapPoints.length === 0;
+  const content = <SheetContent render={render} controls={controls} />;
+
+  return (
+    <SheetContext.Provider value={controls as SheetControls<unknown>}>
+      <BottomSheet
+        ref={sheet}
+        index={0}
+        snapPoints={sized ? undefined : [...snapPoints]}
+        enableDynamicSizing={sized}
+        topInset={insets.top}
+        enablePanDownToClose={dismissible}
+        backdropComponent={renderBackdrop}
+        onClose={finish}
+        // The handle is drawn in the content, so tests and screen readers find it with the rest.
+        handleComponent={null}
+        backgroundStyle={[
+          styles.background,
+          { backgroundColor, borderTopLeftRadius: topRadius, borderTopRightRadius: topRadius },
+        ]}
+        keyboardBehavior={keyboard === 'interactive' ? 'interactive' : undefined}
+        keyboardBlurBehavior={keyboard === 'interactive' ? 'restore' : undefined}
+        android_keyboardInputMode={keyboard === 'interactive' ? 'adjustResize' : undefined}
+      >
+        {sized ? (
+          <BottomSheetView>
+            <View testID={testID} style={{ paddingBottom: bottomSafeArea ? insets.bottom : 0 }}>
+              {handle ? <SheetHandle /> : null}
+              {content}
+            </View>
+          </BottomSheetView>
+        ) : (
+          <View testID={testID} style={styles.fill}>
+            {handle ? <SheetHandle /> : null}
+            {content}
+          </View>
+        )}
+      </BottomSheet>
+    </SheetContext.Provider>
+  );
+}
+
+function SheetContent<T>({
+  render,
+  controls,
+}: {
+  render: (controls: SheetControls<T>) => ReactNode;
+  controls: SheetControls<T>;
+}) {
+  return render(controls);
+}
+
+function SheetHandle() {
+  return (
+    <View style={styles.handleRow} testID="sheet-handle">
+      <View style={styles.handle} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { overflow: 'hidden' },
+  fill: { flex: 1 },
+  handleRow: { alignItems: 'center', paddingTop: 10, paddingBottom: 8 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: argb(0x5c6d7c71) },
+});
