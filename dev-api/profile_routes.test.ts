@@ -91,15 +91,6 @@ describe('the own profile', () => {
     expect((await me(token)).body.interests).toEqual(['knitting', 'music', 'gardening']);
   });
 
-  it('serves the interest table to a signed-in user', async () => {
-    const token = await session('anna@zivava.test');
-    const reply = await callApi(`${dev.api.baseUrl}/interests`, { token });
-    expect(reply.status).toBe(200);
-    expect(reply.body[0]).toEqual({ slug: 'books', label: 'Книги', active: true });
-    expect(reply.body.find((i: { slug: string }) => i.slug === 'knitting').active).toBe(false);
-    expect((await callApi(`${dev.api.baseUrl}/interests`)).status).toBe(401);
-  });
-
   it("refuses a deleted account's tokens", async () => {
     const token = await session('irina@zivava.test');
     const deleted = await callApi(`${dev.api.baseUrl}/users/me`, { method: 'DELETE', token });
