@@ -1,0 +1,99 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
+
+import { authSessionScopeOf, useCurrentUserId } from '@/core/auth/use_auth';
+import { subscribeRealtimeEvents } from '@/core/realtime/realtime_client_holder';
+import { useAppServices, type AppServices } from '@/core/services/app_services';
+import type { HolderState } from '@/core/state/refreshable_value';
+
+import type { ChatConversation, ChatMessage } from '../domain/chat_models';
+
+import { ChatApi } from './chat_api';
+import { ChatStore, type ConversationsNotifier, type MessagesNotifier } from './chat_repository';
+
+// One ChatStore per session query cache: the cache is made anew for each session scope, so the
+// chat state starts over with it, and the store ends itself when its scope ends.
+const stores = new WeakMap<QueryClient, ChatStore>();
+
+/** The chat state of the session that `queryClient` belongs to (for code outside React too). */
+export function chatStoreFor(queryClient: QueryClient, services: AppServices): ChatStore {
+  const existing = stores.get(queryClient);
+  if (existing) return existing;
+  const { authController, apiClient, realtimeClient } = services;
+  const currentScope = () => authSessionScopeOf(authController.getState());
+  const api = new ChatApi(() => apiClient.current);
+  const store = new ChatStore({
+    scope: currentScope(),
+    currentScope,
+    api: () => api,
+    subscribeEvents: (listener) => subscribeRealtimeEvents(realtimeClient, listener),
+  });
+  const unsubscribe = authController.subscribe(() => {
+    if (currentScope() === store.scope) return;
+    unsubscribe();
+    store.dispose();
+  });
+  stores.set(queryClient, store);
+  return store;
+}
+
+export function useChatStore(): ChatStore {
+  return chatStoreFor(useQueryClient(), useAppServices());
+}
+
+/** `conversationsProvider`: loading, the list, or the error of a first load. */
+export function useConversations(): HolderState<readonly ChatConversation[]> {
+  const notifier = useChatStore().conversations;
+  return useSyncExternalStore(
+    (listener) => notifier.subscribe(listener),
+    () => notifier.getState(),
+  );
+}
+
+/** For `refresh()` and `upsert(conversation)`. */
+export function useConversationsNotifier(): ConversationsNotifier {
+  return useChatStore().conversations;
+}
+
+/** `conversationByIdProvider`. */
+export function useConversationById(id: string): ChatConversation | null {
+  const notifier = useChatStore().conversations;
+  return useSyncExternalStore(
+    (listener) => notifier.subscribe(listener),
+    () => notifier.byId(id),
+  );
+}
+
+/** `unreadCountProvider`: the unread messages of all conversations, 0 until loaded. */
+export function useUnreadCount(): number {
+  const notifier = useChatStore().conversations;
+  return useSyncExternalStore(
+    (listener) => notifier.subscribe(listener),
+    () => notifier.unreadCount,
+  );
+}
+
+export function useMessagesNotifier(conversationId: string): MessagesNotifier {
+  return useChatStore().messages(conversationId);
+}
+
+/** `messagesProvider(id)`. */
+export function useMessages(conversationId: string): HolderState<readonly ChatMessage[]> {
+  const notifier = useMessagesNotifier(conversationId);
+  return useSyncExternalStore(
+    (listener) => notifier.subscribe(listener),
+    () => notifier.getState(),
+  );
+}
+
+/** `typingProvider(id)`: the peer is typing. */
+export function useTyping(conversationId: string): boolean {
+  const flag = useChatStore().typing(conversationId);
+  return useSyncExternalStore(
+    (listener) => flag.subscribe(listener),
+    () => flag.getState(),
+  );
+}
+
+/** `myUserIdProvider`. */
+export const useMyUserId = useCurrentUserId;
