@@ -1,6 +1,9 @@
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 
 // expo-router's JS stack still calls the deprecated InteractionManager; that warning says
 // nothing about this app and buries real output.

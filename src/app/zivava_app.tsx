@@ -3,6 +3,7 @@ import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthApiProvider } from '@/core/auth/auth_api_context';
@@ -83,13 +84,15 @@ export function ZivavaApp() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <AppProviders services={services}>
-          <GatedStack />
-          <SnackHost />
-          <OverlayHost />
-        </AppProviders>
-      </SafeAreaProvider>
+      <KeyboardProvider>
+        <SafeAreaProvider>
+          <AppProviders services={services}>
+            <GatedStack />
+            <SnackHost />
+            <OverlayHost />
+          </AppProviders>
+        </SafeAreaProvider>
+      </KeyboardProvider>
     </GestureHandlerRootView>
   );
 }

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Keyboard, Text, type KeyboardEvent } from 'react-native';
+import { Text } from 'react-native';
 
 import { DetailScaffold } from './detail_scaffold';
 import { SectionScaffold } from './section_scaffold';
@@ -46,23 +46,9 @@ describe.each([
 });
 
 describe('SectionScaffold keyboard', () => {
-  it('shrinks the page by the keyboard while it is open', () => {
-    const handlers = new Map<string, (e: KeyboardEvent) => void>();
-    jest.spyOn(Keyboard, 'addListener').mockImplementation(((
-      event: string,
-      handler: (e: KeyboardEvent) => void,
-    ) => {
-      handlers.set(event, handler);
-      return { remove: () => handlers.delete(event) };
-    }) as unknown as typeof Keyboard.addListener);
+  it('lives in the kit keyboard room, which pads the page by the keyboard', () => {
     renderRouter(routes, { initialUrl: '/connections' });
-    const page = screen.getByTestId('section-scaffold');
-    expect(page).toHaveStyle({ paddingBottom: 0 });
-    act(() =>
-      handlers.get('keyboardDidShow')?.({ endCoordinates: { height: 300 } } as KeyboardEvent),
-    );
-    expect(page).toHaveStyle({ paddingBottom: 300 });
-    act(() => handlers.get('keyboardDidHide')?.({} as KeyboardEvent));
-    expect(page).toHaveStyle({ paddingBottom: 0 });
+    // The keyboard controller's avoiding view, which works on Android's edge-to-edge window.
+    expect(screen.getByTestId('section-scaffold')).toHaveProp('behavior', 'padding');
   });
 });

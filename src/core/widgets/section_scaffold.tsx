@@ -8,7 +8,7 @@ import { Palette } from '@/core/theme/palette';
 import { OrganicBackground, type Blob } from './art/organic_background';
 import { CircleIconButton } from './circle_icon_button';
 import { useFrameBack } from './frame_back';
-import { useKeyboardInset } from './keyboard_inset';
+import { KeyboardRoom } from './keyboard_room';
 
 export const DEFAULT_SECTION_BLOBS: readonly Blob[] = [
   { alignment: { x: -1.2, y: -1.1 }, size: 0.6, color: 0x147ac143 },
@@ -39,19 +39,13 @@ export function SectionScaffold({
 }: SectionScaffoldProps) {
   const back = useFrameBack();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  const keyboard = useKeyboardInset();
   return (
     <OrganicBackground blobs={blobs} style={styles.page}>
-      <View
+      <KeyboardRoom
         testID="section-scaffold"
         style={[
           styles.column,
-          {
-            paddingTop: insets.top,
-            paddingLeft: insets.left,
-            paddingRight: insets.right,
-            paddingBottom: keyboard,
-          },
+          { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
         ]}
       >
         <View style={styles.header}>
@@ -68,7 +62,7 @@ export function SectionScaffold({
         </View>
         <View style={styles.body}>{body}</View>
         {bottomBar ?? null}
-      </View>
+      </KeyboardRoom>
     </OrganicBackground>
   );
 }

@@ -111,6 +111,11 @@ describe('WizardScaffold header and footer', () => {
     expect(screen.getByText('Фото')).toBeTruthy();
   });
 
+  it('makes room for the keyboard through the kit keyboard room', () => {
+    renderWizard();
+    expect(screen.getByTestId('wizard-page')).toHaveProp('behavior', 'padding');
+  });
+
   it('reads the finish label on the last step only', () => {
     renderWizard({ start: 2 });
     expect(screen.getByText('Отправить на проверку')).toBeTruthy();

@@ -1,12 +1,4 @@
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -16,6 +8,7 @@ import { OrganicBackground } from '@/core/widgets/art/organic_background';
 import type { Blob } from '@/core/widgets/art/organic_background';
 import { DISABLED_ICON_COLOR } from '@/core/widgets/circle_icon_button';
 import { Icon } from '@/core/widgets/icons/icon';
+import { KeyboardRoom } from '@/core/widgets/keyboard_room';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { ProgressBar } from './progress_bar';
@@ -81,10 +74,7 @@ export function WizardScaffold({
 
   return (
     <OrganicBackground blobs={BLOBS}>
-      <KeyboardAvoidingView
-        style={[styles.page, { paddingTop: insets.top }]}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardRoom style={[styles.page, { paddingTop: insets.top }]} testID="wizard-page">
         <View
           style={[
             styles.header,
@@ -162,7 +152,7 @@ export function WizardScaffold({
             </View>
           </Pressable>
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardRoom>
     </OrganicBackground>
   );
 }

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { OrganicBackground, type Blob } from '@/core/widgets/art/organic_background';
+import { KeyboardRoom } from '@/core/widgets/keyboard_room';
 
 // Both sign-in screens share this look: two still blobs behind a scrolling column.
 export const AUTH_BLOBS: readonly Blob[] = [
@@ -26,14 +27,16 @@ export function AuthPage({ children, testID }: AuthPageProps) {
       style={{ backgroundColor: theme.pageBackground }}
     >
       <SafeAreaView testID={testID} style={styles.fill}>
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.column}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-        >
-          {children}
-        </ScrollView>
+        <KeyboardRoom style={styles.fill} testID="auth-keyboard-room">
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={styles.column}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+          >
+            {children}
+          </ScrollView>
+        </KeyboardRoom>
       </SafeAreaView>
     </OrganicBackground>
   );
