@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { Image } from 'expo-image';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -8,6 +9,7 @@ import { OAuthTestDriver } from '@/core/auth/oauth_test_driver';
 import { useAuthSessionScope } from '@/core/auth/use_auth';
 import { DrivenMessagingClient } from '@/core/notifications/driven_messaging_client';
 import { fakeWebSockets } from '@/core/realtime/fake_web_socket';
+import { overlayStore, showOverlay } from '@/core/widgets/overlay/overlay_store';
 
 import { AppServicesProvider, createAppServices, useAppServices } from './services';
 import { SessionQueryProvider } from './session_query_provider';
@@ -92,6 +94,25 @@ describe('SessionQueryProvider', () => {
       late.resolve({ status: 200, data: { owner: 'u1' } });
     });
     expect(screen.getByText('no data')).toBeTruthy();
+    services.realtimeClient.dispose();
+  });
+
+  it('sign-out closes every page shown over everything and clears the image memory', async () => {
+    const clearMemory = jest.spyOn(Image, 'clearMemoryCache').mockResolvedValue(true);
+    const { services } = await setup({ status: 200, data: { owner: 'u1' } });
+    await screen.findByText('data of u1');
+    let viewer: Promise<unknown> | undefined;
+    act(() => {
+      viewer = showOverlay(() => <Text>photo viewer</Text>);
+      void showOverlay(() => <Text>crop page</Text>);
+    });
+    expect(overlayStore.state.getState().entries).toHaveLength(2);
+    await act(async () => {
+      await services.authController.logout();
+    });
+    expect(overlayStore.state.getState().entries).toHaveLength(0);
+    await expect(viewer).resolves.toBeNull();
+    expect(clearMemory).toHaveBeenCalled();
     services.realtimeClient.dispose();
   });
 

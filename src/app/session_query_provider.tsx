@@ -2,6 +2,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { useAuthSessionScope } from '@/core/auth/use_auth';
+import { forgetShownPictures } from '@/core/media/protected_network_image';
+import { overlayStore } from '@/core/widgets/overlay/overlay_store';
 
 import { useAppServices } from './services';
 
@@ -32,11 +34,14 @@ function ScopedQueryClient({ children }: { children?: ReactNode }) {
     () => tokenStore.subscribe(() => void client.invalidateQueries()),
     [client, tokenStore],
   );
-  // A scope that ends takes its cache and its requests in flight with it.
+  // A scope that ends takes its cache and its requests in flight with it, the pages shown
+  // over everything (a crop page, the photo viewer) and the pictures held in memory.
   useEffect(
     () => () => {
       void client.cancelQueries();
       client.clear();
+      overlayStore.dismissAll();
+      forgetShownPictures();
     },
     [client],
   );

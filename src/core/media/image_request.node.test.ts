@@ -67,7 +67,7 @@ beforeEach(async () => {
 });
 
 const requestFor = (url: string, variant?: 'thumbnail' | 'card' | 'avatar') =>
-  imageRequestFor(url, { variant, accessToken: token, rules });
+  imageRequestFor(url, { variant, accessToken: token, rules })!;
 
 async function authorizationOn(path: string): Promise<(string | undefined)[]> {
   const logged = await control.requests(path);
@@ -137,7 +137,7 @@ describe('image requests against our server and a foreign one', () => {
 
   it('sends no header to our own origin without a token', async () => {
     const path = new URL(photoUrl, api.origin).pathname;
-    const request = imageRequestFor(path, { accessToken: null, rules });
+    const request = imageRequestFor(path, { accessToken: null, rules })!;
     await expect(fetchImageBlob(request)).rejects.toMatchObject({ status: 401 });
     expect(await authorizationOn(path)).toEqual([undefined]);
   });

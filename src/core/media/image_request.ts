@@ -3,6 +3,8 @@ import { defaultMediaUrlRules, type MediaUrlRules, type ZivavaImageVariant } fro
 /** What to load for one image: the address, the headers, and what to try if it fails. */
 export interface ImageRequest {
   readonly uri: string;
+  /** The address and the token generation: never the token itself. */
+  readonly key: string;
   /** Only for own media with a token; foreign images get no headers at all. */
   readonly headers: Readonly<Record<string, string>> | undefined;
   readonly own: boolean;
@@ -13,11 +15,18 @@ export interface ImageRequest {
 export interface ImageRequestOptions {
   variant?: ZivavaImageVariant;
   accessToken: string | null;
+  /** Grows with every change of the token (see `useMediaAuth`). */
+  tokenGeneration?: number;
   rules?: MediaUrlRules;
 }
 
-export function imageRequestFor(url: string, options: ImageRequestOptions): ImageRequest {
+/**
+ * What to load for a URL as stored in a model; null when it is nothing an image view may load
+ * (not text, or a scheme other than http(s) and no own relative media path).
+ */
+export function imageRequestFor(url: unknown, options: ImageRequestOptions): ImageRequest | null {
   const rules = options.rules ?? defaultMediaUrlRules;
+  if (!rules.isLoadableImageUrl(url)) return null;
   // Decided on the URL as stored, before any rewriting.
   const own = rules.isZivavaMediaUrl(url);
   const resolved = rules.resolveZivavaMediaUrl(url);
@@ -26,16 +35,19 @@ export function imageRequestFor(url: string, options: ImageRequestOptions): Imag
     own && onOrigin && options.accessToken
       ? { Authorization: `Bearer ${options.accessToken}` }
       : undefined;
-  const full: ImageRequest = { uri: resolved, headers, own, fallback: null };
+  // Foreign images do not depend on the token.
+  const generation = headers ? (options.tokenGeneration ?? 0) : 0;
+  const keyOf = (uri: string) => `${generation} ${uri}`;
+  const full: ImageRequest = { uri: resolved, key: keyOf(resolved), headers, own, fallback: null };
   if (!options.variant) return full;
   const variantUri = rules.zivavaMediaVariantUrl(resolved, options.variant);
   if (variantUri === resolved) return full;
-  return { uri: variantUri, headers, own, fallback: full };
+  return { uri: variantUri, key: keyOf(variantUri), headers, own, fallback: full };
 }
 
-/** Same address and same credentials: the same picture. */
-export function imageRequestKey(request: Pick<ImageRequest, 'uri' | 'headers'>): string {
-  return `${request.headers?.Authorization ?? ''} ${request.uri}`;
+/** Same address and same token generation: the same picture. */
+export function imageRequestKey(request: Pick<ImageRequest, 'key'>): string {
+  return request.key;
 }
 
 export class ImageLoadError extends Error {

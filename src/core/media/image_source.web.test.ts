@@ -5,12 +5,14 @@ import { useImageSource } from './image_source.web';
 
 const own: ImageRequest = {
   uri: 'https://api.zivava.test/uploads/a.png',
+  key: '1 https://api.zivava.test/uploads/a.png',
   headers: { Authorization: 'Bearer tok' },
   own: true,
   fallback: null,
 };
 const foreign: ImageRequest = {
   uri: 'https://cdn.example.com/a.png',
+  key: '0 https://cdn.example.com/a.png',
   headers: undefined,
   own: false,
   fallback: null,
@@ -48,11 +50,11 @@ const ok = () => Promise.resolve({ ok: true, status: 200, blob: async () => ({})
 describe('web image source', () => {
   it('loads an image without headers directly, without fetching it', () => {
     const { result } = probe(foreign);
-    expect(result.current).toEqual({ source: { uri: foreign.uri }, failed: false });
+    expect(result.current).toMatchObject({ source: { uri: foreign.uri }, failed: false });
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
-  it('fetches an image that needs the header and shows it from a blob URL, revoked when replaced and on unmount', async () => {
+  it('fetches an image that needs the header and shows it from a blob URL, revoked when its layer is dropped and on unmount', async () => {
     fetchMock.mockImplementation(ok);
     const view = probe(own);
     expect(view.result.current.source).toBeNull();
@@ -64,12 +66,17 @@ describe('web image source', () => {
         credentials: 'omit',
       }),
     );
-    expect(view.result.current).toEqual({ source: { uri: 'blob:test/1' }, failed: false });
+    expect(view.result.current).toMatchObject({ source: { uri: 'blob:test/1' }, failed: false });
 
-    view.rerender({ request: { ...own, headers: { Authorization: 'Bearer tok2' } } });
+    // A new token: the picture on screen keeps its blob while the next one loads.
+    const refreshed = { ...own, key: `2 ${own.uri}`, headers: { Authorization: 'Bearer tok2' } };
+    view.rerender({ request: refreshed });
     await act(async () => {});
-    expect(revoked).toEqual(['blob:test/1']);
     expect(view.result.current.source).toEqual({ uri: 'blob:test/2' });
+    act(() => view.result.current.keepOnly([own.key, refreshed.key]));
+    expect(revoked).toEqual([]);
+    act(() => view.result.current.keepOnly([refreshed.key]));
+    expect(revoked).toEqual(['blob:test/1']);
 
     view.unmount();
     expect(revoked).toEqual(['blob:test/1', 'blob:test/2']);
@@ -82,6 +89,6 @@ describe('web image source', () => {
     fetchMock.mockImplementation(reply);
     const { result } = probe(own);
     await act(async () => {});
-    expect(result.current).toEqual({ source: null, failed: true });
+    expect(result.current).toMatchObject({ source: null, failed: true });
   });
 });

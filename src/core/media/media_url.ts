@@ -31,7 +31,10 @@ interface Origin {
 const URL_SHAPE =
   /^(?:([A-Za-z][A-Za-z0-9+.-]*):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/;
 
-function splitUrl(url: string): UrlParts | null {
+function splitUrl(url: unknown): UrlParts | null {
+  // Models come from the network: a "url" that is an array or a number is no URL at all
+  // (a regular expression would test it coerced to text).
+  if (typeof url !== 'string') return null;
   // Printable ASCII only, and no backslash: anything else is read differently by different
   // parsers, and the server never hands out such URLs.
   if (!/^[\x21-\x7e]*$/.test(url) || url.includes('\\')) return null;
@@ -99,6 +102,8 @@ export interface MediaUrlRules {
   isZivavaMediaUrl(url: string): boolean;
   resolveZivavaMediaUrl(url: string): string;
   zivavaMediaVariantUrl(url: string, variant: ZivavaImageVariant): string;
+  /** An address an image view may load: http(s) with a host, or an own relative media path. */
+  isLoadableImageUrl(url: unknown): url is string;
 }
 
 /** The media URL rules for the API at `apiBaseUrl` (e.g. "https://api.zivava.ru/api"). */
@@ -107,7 +112,7 @@ export function createMediaUrlRules(apiBaseUrl: string): MediaUrlRules {
   const backend = base ? parseOrigin(base.scheme, base.authority) : null;
   const mediaOrigin = backend ? originText(backend) : null;
 
-  function ownParts(url: string): UrlParts | null {
+  function ownParts(url: unknown): UrlParts | null {
     if (!backend) return null;
     const parts = splitUrl(url);
     if (!parts || !hasOwnMediaPath(parts.path)) return null;
@@ -122,6 +127,13 @@ export function createMediaUrlRules(apiBaseUrl: string): MediaUrlRules {
   return {
     mediaOrigin,
     isZivavaMediaUrl: (url) => ownParts(url) !== null,
+    isLoadableImageUrl(url: unknown): url is string {
+      const parts = splitUrl(url);
+      if (!parts) return false;
+      // "file:", "content:", "data:", "javascript:" and the like never reach the image view.
+      if (parts.scheme === null) return parts.authority === null && ownParts(url) !== null;
+      return parseOrigin(parts.scheme, parts.authority) !== null;
+    },
     resolveZivavaMediaUrl(url) {
       const parts = ownParts(url);
       if (!parts || mediaOrigin === null) return url;
@@ -156,4 +168,9 @@ export function resolveZivavaMediaUrl(url: string): string {
 /** The resized copy of an own uploaded photo; any other URL unchanged. */
 export function zivavaMediaVariantUrl(url: string, variant: ZivavaImageVariant): string {
   return defaultRules.zivavaMediaVariantUrl(url, variant);
+}
+
+/** An address an image view may load: http(s) with a host, or an own relative media path. */
+export function isLoadableImageUrl(url: unknown): url is string {
+  return defaultRules.isLoadableImageUrl(url);
 }

@@ -35,23 +35,60 @@ function show(props: Partial<ProtectedNetworkImageProps>, tokens = tokenSource('
   return { tokens, rerender: (p: Partial<ProtectedNetworkImageProps>) => result.rerender(view(p)) };
 }
 
+// What the image view was asked to load, without the cache key (checked on its own).
 function shownSource() {
-  return screen.getByTestId('pic').props.source as {
+  const [{ cacheKey: _key, ...source }] = screen.getByTestId('pic').props.source as {
     uri: string;
     headers?: Record<string, string>;
-  };
+    cacheKey?: string;
+  }[];
+  return source;
 }
+
+const fire = {
+  load: () =>
+    fireEvent(screen.getByTestId('pic'), 'load', {
+      nativeEvent: { cacheType: 'none', source: { url: '', width: 800, height: 600 } },
+    }),
+  error: () => fireEvent(screen.getByTestId('pic'), 'error', { nativeEvent: { error: 'x' } }),
+};
 
 describe('ProtectedNetworkImage', () => {
   it.each([
     [`/uploads/${PHOTO}`, `${ORIGIN}/uploads/${PHOTO}`, { Authorization: 'Bearer tok-1' }],
     [`${ORIGIN}/uploads/${PHOTO}`, `${ORIGIN}/uploads/${PHOTO}`, { Authorization: 'Bearer tok-1' }],
     ['https://cdn.example.com/uploads/a.png', 'https://cdn.example.com/uploads/a.png', undefined],
-    ['/uploads/../api/auth/me', '/uploads/../api/auth/me', undefined],
-    [`${ORIGIN}@evil.example/uploads/a.png`, `${ORIGIN}@evil.example/uploads/a.png`, undefined],
   ])('loads %s from %s with headers %p', (url, uri, headers) => {
     show({ url });
     expect(shownSource()).toEqual(headers ? { uri, headers } : { uri });
+  });
+
+  it('keeps bearer pictures in memory only, under a key without the token', () => {
+    const { tokens } = show({});
+    const pic = () => screen.getByTestId('pic').props;
+    expect(pic().cachePolicy).toBe('memory');
+    expect(pic().source[0].cacheKey).toBe(`${ORIGIN}/uploads/${PHOTO}`);
+    tokens.set('tok-2');
+    expect(JSON.stringify(screen.toJSON())).not.toContain('tok-1');
+    expect(pic().source[0].cacheKey).toBe(`${ORIGIN}/uploads/${PHOTO}`);
+  });
+
+  it.each<[string, unknown]>([
+    ['a file address', 'file:///data/user/0/app/secret.jpg'],
+    ['a content address', 'content://media/external/images/1'],
+    ['a data address', 'data:image/png;base64,AAAA'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a foreign relative path', 'photos/a.jpg'],
+    ['a path that climbs out of the uploads', '/uploads/../api/auth/me'],
+    ['an address with credentials', `${ORIGIN}@evil.example/uploads/a.png`],
+    ['null', null],
+    ['a number', 42],
+    ['an object', { url: '/uploads/x.png' }],
+    ['an array', ['/uploads/x.png']],
+  ])('shows the error view for %s, without loading it', (_label, url) => {
+    show({ url: url as string, errorBuilder: () => <Text>нет фото</Text> });
+    expect(screen.getByText('нет фото')).toBeOnTheScreen();
+    expect(screen.queryByTestId('pic')).toBeNull();
   });
 
   it('asks again with the header once the token is loaded, and without it after sign-out', () => {
@@ -67,36 +104,36 @@ describe('ProtectedNetworkImage', () => {
     show({ variant: 'avatar', errorBuilder: () => <Text>нет фото</Text> });
     expect(shownSource().uri).toBe(`${ORIGIN}/api/media/${PHOTO}/avatar`);
 
-    fireEvent(screen.getByTestId('pic'), 'error');
+    fire.error();
     expect(shownSource()).toEqual({
       uri: `${ORIGIN}/uploads/${PHOTO}`,
       headers: { Authorization: 'Bearer tok-1' },
     });
     expect(screen.queryByText('нет фото')).toBeNull();
 
-    fireEvent(screen.getByTestId('pic'), 'error');
+    fire.error();
     expect(screen.getByText('нет фото')).toBeOnTheScreen();
   });
 
   it('shows the error view at once when no variant exists for the URL', () => {
     show({ url: '/uploads/voice.m4a', variant: 'card', errorBuilder: () => <Text>нет фото</Text> });
     expect(shownSource().uri).toBe(`${ORIGIN}/uploads/voice.m4a`);
-    fireEvent(screen.getByTestId('pic'), 'error');
+    fire.error();
     expect(screen.getByText('нет фото')).toBeOnTheScreen();
   });
 
   it('keeps the previous picture on screen until the new one has loaded', () => {
     const { rerender } = show({ url: '/uploads/one.png' });
-    fireEvent(screen.getByTestId('pic'), 'load');
+    fire.load();
     rerender({ url: '/uploads/two.png' });
 
     const uris = () =>
       screen
-        .UNSAFE_queryAllByProps({ resizeMode: 'cover' })
+        .UNSAFE_queryAllByProps({ contentFit: 'cover' })
         .filter((n) => typeof n.type === 'string')
-        .map((n) => n.props.source?.uri);
+        .map((n) => n.props.source?.[0]?.uri);
     expect(uris()).toEqual([`${ORIGIN}/uploads/one.png`, `${ORIGIN}/uploads/two.png`]);
-    fireEvent(screen.getByTestId('pic'), 'load');
+    fire.load();
     expect(uris()).toEqual([`${ORIGIN}/uploads/two.png`]);
   });
 
@@ -110,7 +147,7 @@ describe('ProtectedNetworkImage', () => {
     expect(screen.getByText('грузится')).toBeOnTheScreen();
     fireEvent(screen.getByTestId('pic'), 'progress', { nativeEvent: { loaded: 5, total: 10 } });
     expect(screen.getByText('5/10')).toBeOnTheScreen();
-    fireEvent(screen.getByTestId('pic'), 'load');
+    fire.load();
     expect(screen.queryByText('5/10')).toBeNull();
   });
 });

@@ -1,13 +1,6 @@
+import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import {
-  Image,
-  StyleSheet,
-  View,
-  type ImageResizeMode,
-  type ImageURISource,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -15,9 +8,9 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { imageRequestFor, imageRequestKey, type ImageRequest } from './image_request';
-import { useImageSource } from './image_source';
-import { useMediaAccessToken } from './media_auth';
+import { imageRequestFor, type ImageRequest } from './image_request';
+import { useImageSource, type ImageSourceValue } from './image_source';
+import { useMediaAuth } from './media_auth';
 import type { ZivavaImageVariant } from './media_url';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none';
@@ -28,7 +21,7 @@ export interface ImageLoadProgress {
 }
 
 export interface ProtectedNetworkImageProps {
-  /** As stored in a model: relative or absolute. */
+  /** As stored in a model: relative or absolute. Anything but http(s) or own media shows the error view. */
   url: string;
   width?: number;
   height?: number;
@@ -45,21 +38,29 @@ export interface ProtectedNetworkImageProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** The picture's own size in pixels, once it has loaded (the viewer finds its edges). */
+  onPictureSize?: (size: { width: number; height: number }) => void;
 }
 
 const DEFAULT_FADE_MS = 180;
 
-const RESIZE_MODE: Record<ImageFit, ImageResizeMode> = {
+const CONTENT_FIT: Record<ImageFit, ImageContentFit> = {
   cover: 'cover',
   contain: 'contain',
-  fill: 'stretch',
-  none: 'center',
+  fill: 'fill',
+  none: 'none',
 };
 
 // Pictures that have loaded in this run; asking again is served from memory, so they are
 // shown at once instead of fading in.
 const MAX_REMEMBERED = 512;
 const loadedPictures = new Set<string>();
+
+/** Forgets which pictures were shown, with the image view's memory cache: the session changed. */
+export function forgetShownPictures(): void {
+  loadedPictures.clear();
+  void Image.clearMemoryCache().catch(() => undefined);
+}
 
 function rememberLoaded(key: string) {
   loadedPictures.delete(key);
@@ -76,16 +77,16 @@ function rememberLoaded(key: string) {
  */
 export function ProtectedNetworkImage(props: ProtectedNetworkImageProps) {
   const { url, variant } = props;
-  const token = useMediaAccessToken();
+  const { token, generation } = useMediaAuth();
   const request = useMemo(
-    () => imageRequestFor(url, { variant, accessToken: token }),
-    [url, variant, token],
+    () => imageRequestFor(url, { variant, accessToken: token, tokenGeneration: generation }),
+    [url, variant, token, generation],
   );
-  const key = imageRequestKey(request);
+  const key = request?.key ?? null;
   const [failedKey, setFailedKey] = useState<string | null>(null);
 
-  if (failedKey === key) {
-    if (request.fallback) return <ProtectedNetworkImage {...props} variant={undefined} />;
+  if (request === null || failedKey === key) {
+    if (request?.fallback) return <ProtectedNetworkImage {...props} variant={undefined} />;
     return <View style={[sizeOf(props), props.style]}>{props.errorBuilder?.()}</View>;
   }
   return <FadingImage {...props} request={request} onFailed={() => setFailedKey(key)} />;
@@ -97,7 +98,7 @@ function sizeOf({ width, height }: ProtectedNetworkImageProps): ViewStyle {
 
 interface Layer {
   key: string;
-  source: ImageURISource;
+  source: ImageSourceValue;
 }
 
 interface FadingImageProps extends ProtectedNetworkImageProps {
@@ -107,8 +108,8 @@ interface FadingImageProps extends ProtectedNetworkImageProps {
 
 function FadingImage(props: FadingImageProps) {
   const { request, onFailed, fit = 'cover', fadeDuration = DEFAULT_FADE_MS } = props;
-  const key = imageRequestKey(request);
-  const { source, failed } = useImageSource(request);
+  const key = request.key;
+  const { source, failed, keepOnly } = useImageSource(request);
   // The last picture that finished loading stays on screen until the next one is ready.
   const [shown, setShown] = useState<Layer | null>(null);
   const [progressOf, setProgressOf] = useState<{ key: string; value: ImageLoadProgress } | null>(
@@ -131,8 +132,9 @@ function FadingImage(props: FadingImageProps) {
   const imageStyle = useAnimatedStyle(() => ({ opacity: opacity.get() }));
   const placeholderStyle = useAnimatedStyle(() => ({ opacity: 1 - opacity.get() }));
 
-  const onLoad = () => {
+  const onLoad = (size: { width: number; height: number } | null) => {
     if (!source) return;
+    if (size && size.width > 0 && size.height > 0) props.onPictureSize?.(size);
     const cached = loadedPictures.has(key);
     rememberLoaded(key);
     setShown({ key, source });
@@ -145,7 +147,14 @@ function FadingImage(props: FadingImageProps) {
   if (shown && shown.key !== key) layers.push({ layer: shown, current: false });
   if (source) layers.push({ layer: { key, source }, current: true });
 
-  const decodeAtViewSize = props.cacheWidth !== undefined || props.cacheHeight !== undefined;
+  const shownKey = shown?.key ?? null;
+  useEffect(() => {
+    keepOnly(shownKey === null ? [key] : [shownKey, key]);
+  }, [keepOnly, shownKey, key]);
+
+  // Pictures that need the bearer token live in memory only: on disk they would outlast the
+  // session and could be served to the next account on the device.
+  const cachePolicy = request.headers ? 'memory' : 'memory-disk';
 
   return (
     <View style={[sizeOf(props), props.style]}>
@@ -163,20 +172,18 @@ function FadingImage(props: FadingImageProps) {
           <Image
             source={layer.source}
             style={StyleSheet.absoluteFill}
-            resizeMode={RESIZE_MODE[fit]}
-            resizeMethod={decodeAtViewSize ? 'resize' : 'auto'}
-            fadeDuration={0}
+            contentFit={CONTENT_FIT[fit]}
+            cachePolicy={cachePolicy}
+            // Decoded at the view's size (cacheWidth/cacheHeight give the same in pixels).
+            allowDownscaling
+            transition={null}
             testID={current ? props.testID : undefined}
             accessibilityLabel={current ? props.accessibilityLabel : undefined}
-            onLoad={current ? onLoad : undefined}
+            onLoad={current ? (e) => onLoad(e?.source ?? null) : undefined}
             onError={current ? onFailed : undefined}
             onProgress={
               current && props.loadingBuilder
-                ? (e) =>
-                    setProgressOf({
-                      key,
-                      value: { loaded: e.nativeEvent.loaded, total: e.nativeEvent.total },
-                    })
+                ? (e) => setProgressOf({ key, value: { loaded: e.loaded, total: e.total } })
                 : undefined
             }
           />

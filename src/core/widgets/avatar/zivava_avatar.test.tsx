@@ -29,20 +29,23 @@ describe('ZivavaAvatar', () => {
 
   it('asks for the avatar copy of an own photo with the bearer header, over the face while it loads', () => {
     show({ photoUrl: `/uploads/${PHOTO}` });
-    expect(screen.getByTestId('zivava-avatar-photo').props.source).toEqual({
-      uri: `${ORIGIN}/api/media/${PHOTO}/avatar`,
-      headers: { Authorization: 'Bearer tok' },
-    });
+    expect(screen.getByTestId('zivava-avatar-photo').props.source).toEqual([
+      {
+        uri: `${ORIGIN}/api/media/${PHOTO}/avatar`,
+        headers: { Authorization: 'Bearer tok' },
+        cacheKey: `${ORIGIN}/api/media/${PHOTO}/avatar`,
+      },
+    ]);
     expect(screen.getByTestId('zivava-face')).toBeOnTheScreen();
   });
 
   it('shows the face when both the avatar copy and the full-size photo fail', () => {
     show({ photoUrl: `/uploads/${PHOTO}` });
-    fireEvent(screen.getByTestId('zivava-avatar-photo'), 'error');
-    expect(screen.getByTestId('zivava-avatar-photo').props.source.uri).toBe(
+    fireEvent(screen.getByTestId('zivava-avatar-photo'), 'error', { nativeEvent: { error: 'x' } });
+    expect(screen.getByTestId('zivava-avatar-photo').props.source[0].uri).toBe(
       `${ORIGIN}/uploads/${PHOTO}`,
     );
-    fireEvent(screen.getByTestId('zivava-avatar-photo'), 'error');
+    fireEvent(screen.getByTestId('zivava-avatar-photo'), 'error', { nativeEvent: { error: 'x' } });
     expect(screen.queryByTestId('zivava-avatar-photo')).toBeNull();
     expect(screen.getByTestId('zivava-face')).toBeOnTheScreen();
   });

@@ -31,6 +31,8 @@ export interface OverlayStore {
   show<T>(render: (controls: OverlayControls<T>) => ReactNode): Promise<T | null>;
   /** Asks the top page to go (see `onDismissRequest`); false when none is shown. */
   dismissTop(): boolean;
+  /** Closes every page without a result (the session changed under them). */
+  dismissAll(): void;
 }
 
 export function createOverlayStore(): OverlayStore {
@@ -74,6 +76,9 @@ export function createOverlayStore(): OverlayStore {
       if (!top) return false;
       top.dismiss();
       return true;
+    },
+    dismissAll() {
+      for (const entry of [...state.getState().entries].reverse()) entry.dismiss();
     },
   };
 }
