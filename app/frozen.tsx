@@ -1,1 +1,1 @@
-export { FrozenRoute as default } from '@/app/route_screens';
+export { FrozenRoute as default } from '@/features/auth/presentation/frozen_route';

@@ -1,0 +1,91 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  APP_URL,
+  closeBrowser,
+  control,
+  expectShown,
+  keepScreenshot,
+  newApp,
+} from './support/app_browser';
+
+let context: BrowserContext | undefined;
+let page: Page;
+
+async function open(email: string) {
+  ({ context, page } = await newApp(email));
+  await page.goto(`${APP_URL}/home`);
+  await expectShown(page, 'frozen', '/frozen');
+}
+
+/** The browser tab goes to the background and comes back: the app pauses and resumes. */
+async function hideAndShowTab() {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const localDay = (d: Date) => `До ${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+afterAll(async () => {
+  await closeBrowser();
+});
+
+describe('frozen account', () => {
+  it('oleg, suspended: why, until when, and the appeal opens the support chat', async () => {
+    const user = await control.issueSession('oleg@zivava.test');
+    const until = new Date(String(user.user.suspendedUntil));
+    await open('oleg@zivava.test');
+    await page.getByText('Аккаунт заморожен').waitFor();
+    await page.getByText('Жалобы участников на навязчивую рекламу в сообщениях.').waitFor();
+    expect(await page.getByTestId('frozen-end').textContent()).toBe(localDay(until));
+    await keepScreenshot(page, 'frozen suspended');
+
+    await page.getByRole('button', { name: 'Написать в поддержку' }).click();
+    await page.waitForURL((url) => url.pathname.startsWith('/support/'));
+    expect(await control.requests('/support/open')).toHaveLength(1);
+  });
+
+  it('maria, banned: the ban texts and no end date', async () => {
+    await open('maria@zivava.test');
+    await page.getByText('Аккаунт заблокирован').waitFor();
+    await page.getByText('Неоднократное мошенничество при обмене вещами.').waitFor();
+    expect(await page.getByTestId('frozen-end').count()).toBe(0);
+    await keepScreenshot(page, 'frozen banned');
+  });
+
+  it('a suspension that ends a few seconds after sign-in lets the user in by itself', async () => {
+    const end = new Date(Date.now() + 3000);
+    await control.updateUser('oleg@zivava.test', { suspendedUntil: end.toISOString() });
+    await open('oleg@zivava.test');
+    await control.updateUser('oleg@zivava.test', { status: 'active', suspendedUntil: null });
+    await control.clearRequests();
+    await expectShown(page, 'home', '/home');
+    const checks = await control.requests('/auth/me');
+    expect(checks.length).toBeGreaterThanOrEqual(1);
+    expect(Date.now()).toBeGreaterThanOrEqual(end.getTime() + 1000);
+  });
+
+  it('a lifted 30-day suspension lets the user in on the next resume', async () => {
+    await open('oleg@zivava.test');
+    await control.updateUser('oleg@zivava.test', { status: 'active', suspendedUntil: null });
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).toBe('/frozen');
+    await hideAndShowTab();
+    await expectShown(page, 'home', '/home');
+  });
+});

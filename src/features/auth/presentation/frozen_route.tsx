@@ -1,0 +1,6 @@
+import { FrozenScreen } from './frozen_screen';
+
+/** "/frozen": the screen, with the account sheet that offers sign-out and deletion only. */
+export function FrozenRoute() {
+  return <FrozenScreen openAccountSettings={() => undefined} />;
+}
