@@ -11,6 +11,7 @@ import { Icon } from '@/core/widgets/icons/icon';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { Pressable } from '@/core/widgets/pressable';
 import { showFloatingMessage } from '@/core/widgets/snack';
+import { useConversationsNotifier } from '@/features/messages/data/use_chat';
 import { useChatApi } from '@/features/messages/data/use_chat_api';
 
 import { FilledActionButton } from './filled_action_button';
@@ -34,6 +35,7 @@ export function FrozenScreen({ openAccountSettings }: FrozenScreenProps) {
   const controller = useAuthController();
   const { realtimeClient } = useAppServices();
   const chat = useChatApi();
+  const conversations = useConversationsNotifier();
   const router = useRouter();
   const page = usePageContext();
   const insets = useSafeAreaInsets();
@@ -59,6 +61,7 @@ export function FrozenScreen({ openAccountSettings }: FrozenScreenProps) {
   const openSupport = async () => {
     try {
       const conversation = await chat.openSupport(SUPPORT_APPEAL_TOPIC);
+      conversations.upsert(conversation);
       // The rules keep a frozen user's link closed; the support chat needs it open.
       await realtimeClient.current.connect();
       if (page.isShown()) router.push(`/support/${encodeURIComponent(conversation.id)}` as never);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/core/theme/palette';
+import { useUnreadCount } from '@/features/messages/data/use_chat';
 import { MessagesTab } from '@/features/messages/presentation/messages_tab';
 
 import { openCreateSheet } from './create_sheet';
@@ -20,7 +21,7 @@ export function HomeScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [slot, setSlot] = useState<number>(HOME_SLOTS.feed);
-  const unreadCount = 0;
+  const unreadCount = useUnreadCount();
 
   let body: ReactNode;
   switch (slot) {
