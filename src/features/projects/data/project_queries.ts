@@ -1,0 +1,172 @@
+import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
+
+import { apiPath } from '@/core/network/api_path';
+
+import {
+  fetchAuthorName,
+  fetchMineProjects,
+  fetchProject,
+  fetchProjectMembers,
+  fetchProjects,
+  FALLBACK_AUTHOR_NAME,
+  type ClientSource,
+} from './projects_api';
+
+/** Query keys of projects; call sites never spell these arrays. */
+export const projectKeys = {
+  all: ['projects'] as const,
+  list: () => ['projects', 'list'] as const,
+  mine: () => ['projects', 'mine'] as const,
+  detail: (id: string) => ['projects', 'detail', id] as const,
+  members: (id: string) => ['projects', 'members', id] as const,
+  authorName: (userId: string) => ['projects', 'author-name', userId] as const,
+};
+
+// Project holders live for the app's run: nothing is dropped when no screen watches it.
+const KEPT = { gcTime: Infinity } as const;
+
+export function projectsQuery(client: ClientSource) {
+  return queryOptions({
+    queryKey: projectKeys.list(),
+    queryFn: ({ signal }) => fetchProjects(client.current, signal),
+    ...KEPT,
+  });
+}
+
+export function mineProjectsQuery(client: ClientSource) {
+  return queryOptions({
+    queryKey: projectKeys.mine(),
+    queryFn: ({ signal }) => fetchMineProjects(client.current, signal),
+    ...KEPT,
+  });
+}
+
+export function projectQuery(client: ClientSource, id: string) {
+  return queryOptions({
+    queryKey: projectKeys.detail(id),
+    queryFn: ({ signal }) => fetchProject(client.current, id, signal),
+    ...KEPT,
+  });
+}
+
+export function projectMembersQuery(client: ClientSource, id: string) {
+  return queryOptions({
+    queryKey: projectKeys.members(id),
+    queryFn: ({ signal }) => fetchProjectMembers(client.current, id, signal),
+    ...KEPT,
+  });
+}
+
+/**
+ * The author's name. Nothing is asked for an empty id. A failure is not kept as an answer: a
+ * failed query holds no data, so the next page that watches it fetches again.
+ */
+export function authorNameQuery(client: ClientSource, userId: string) {
+  return queryOptions({
+    queryKey: projectKeys.authorName(userId),
+    queryFn: ({ signal }) => fetchAuthorName(client.current, userId, signal),
+    enabled: userId !== '',
+    ...KEPT,
+  });
+}
+
+export const authorNameOrFallback = (name: string | undefined) => name ?? FALLBACK_AUTHOR_NAME;
+
+/** Invalidates each key exactly, in the given order, without waiting for the refetches. */
+function invalidateInOrder(queryClient: QueryClient, keys: readonly QueryKey[]): void {
+  for (const queryKey of keys) void queryClient.invalidateQueries({ queryKey, exact: true });
+}
+
+export type ProjectBody = Record<string, unknown>;
+
+export async function createProject(
+  queryClient: QueryClient,
+  source: ClientSource,
+  body: ProjectBody,
+): Promise<void> {
+  await source.current.post('/projects', body);
+  invalidateInOrder(queryClient, [projectKeys.list(), projectKeys.mine()]);
+}
+
+export async function updateProject(
+  queryClient: QueryClient,
+  source: ClientSource,
+  id: string,
+  body: ProjectBody,
+): Promise<void> {
+  await source.current.patch(apiPath`/projects/${id}`, body);
+  invalidateInOrder(queryClient, [projectKeys.list(), projectKeys.mine(), projectKeys.detail(id)]);
+}
+
+export async function deleteProject(
+  queryClient: QueryClient,
+  source: ClientSource,
+  id: string,
+): Promise<void> {
+  await source.current.delete(apiPath`/projects/${id}`);
+  invalidateInOrder(queryClient, [projectKeys.list(), projectKeys.mine()]);
+}
+
+export async function joinProject(
+  queryClient: QueryClient,
+  source: ClientSource,
+  id: string,
+): Promise<void> {
+  await source.current.post(apiPath`/projects/${id}/join`);
+  invalidateInOrder(queryClient, [
+    projectKeys.members(id),
+    projectKeys.detail(id),
+    projectKeys.list(),
+  ]);
+}
+
+/** Withdraws a pending request, or leaves as a member. */
+export async function leaveProject(
+  queryClient: QueryClient,
+  source: ClientSource,
+  id: string,
+): Promise<void> {
+  await source.current.delete(apiPath`/projects/${id}/members/me`);
+  invalidateInOrder(queryClient, [
+    projectKeys.members(id),
+    projectKeys.detail(id),
+    projectKeys.list(),
+  ]);
+}
+
+const afterMemberChange = (id: string) => [
+  projectKeys.members(id),
+  projectKeys.detail(id),
+  projectKeys.list(),
+  projectKeys.mine(),
+];
+
+export async function updateProjectMemberStatus(
+  queryClient: QueryClient,
+  source: ClientSource,
+  id: string,
+  userId: string,
+  status: 'accepted' | 'declined',
+): Promise<void> {
+  await source.current.patch(apiPath`/projects/${id}/members/${userId}`, { status });
+  invalidateInOrder(queryClient, afterMemberChange(id));
+}
+
+export async function removeProjectMember(
+  queryClient: QueryClient,
+  source: ClientSource,
+  id: string,
+  userId: string,
+): Promise<void> {
+  await source.current.delete(apiPath`/projects/${id}/members/${userId}`);
+  invalidateInOrder(queryClient, afterMemberChange(id));
+}
+
+/** Fetches the project again and waits for it; a failed fetch rejects. */
+export async function refetchProject(queryClient: QueryClient, id: string): Promise<void> {
+  await queryClient.refetchQueries(
+    { queryKey: projectKeys.detail(id), exact: true },
+    // Joins the refetch the write's invalidation started instead of sending a second GET.
+    { throwOnError: true, cancelRefetch: false },
+  );
+}

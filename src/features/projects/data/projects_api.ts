@@ -1,0 +1,80 @@
+import type { AxiosInstance } from 'axios';
+
+import { apiPath } from '@/core/network/api_path';
+import { asJsonObject, ParseError } from '@/core/network/json_reader';
+
+import {
+  parseProject,
+  parseProjectMember,
+  type Project,
+  type ProjectMember,
+} from '../domain/project';
+
+/** Where the REST client is read at each call, so a rebuilt client is used (`ApiClientHolder`). */
+export interface ClientSource {
+  readonly current: AxiosInstance;
+}
+
+/** A reply without a body. */
+export function isEmptyBody(data: unknown): boolean {
+  return data == null || (typeof data === 'string' && data.trim() === '');
+}
+
+/** A JSON array of objects, each read by `read`; no body is an empty list, one bad item fails all. */
+export function readList<T>(data: unknown, read: (json: unknown) => T, what: string): T[] {
+  if (isEmptyBody(data)) return [];
+  if (!Array.isArray(data)) throw new ParseError(`${what}: expected a list`);
+  return data.map((item) => read(asJsonObject(item, what)));
+}
+
+export const FALLBACK_AUTHOR_NAME = 'Vorori';
+
+export async function fetchProjects(client: AxiosInstance, signal?: AbortSignal) {
+  const reply = await client.get('/projects', { signal });
+  return readList(reply.data, parseProject, 'projects');
+}
+
+export async function fetchMineProjects(client: AxiosInstance, signal?: AbortSignal) {
+  const reply = await client.get('/projects/mine', { signal });
+  return readList(reply.data, parseProject, 'own projects');
+}
+
+export async function fetchProject(
+  client: AxiosInstance,
+  id: string,
+  signal?: AbortSignal,
+): Promise<Project> {
+  const reply = await client.get(apiPath`/projects/${id}`, { signal });
+  if (isEmptyBody(reply.data)) throw new ParseError('project: empty reply');
+  return parseProject(reply.data);
+}
+
+export async function fetchProjectMembers(
+  client: AxiosInstance,
+  id: string,
+  signal?: AbortSignal,
+): Promise<ProjectMember[]> {
+  const reply = await client.get(apiPath`/projects/${id}/members`, { signal });
+  return readList(reply.data, parseProjectMember, 'project members');
+}
+
+/** The "name" of a public profile; a reply without one gives the app's name. */
+export function authorNameOf(data: unknown): string {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    if (isEmptyBody(data)) return FALLBACK_AUTHOR_NAME;
+    throw new ParseError('profile: expected an object');
+  }
+  const name: unknown = Object.prototype.hasOwnProperty.call(data, 'name')
+    ? (data as Record<string, unknown>).name
+    : undefined;
+  return typeof name === 'string' ? name : FALLBACK_AUTHOR_NAME;
+}
+
+export async function fetchAuthorName(
+  client: AxiosInstance,
+  userId: string,
+  signal?: AbortSignal,
+): Promise<string> {
+  const reply = await client.get(apiPath`/profile/${userId}`, { signal });
+  return authorNameOf(reply.data);
+}

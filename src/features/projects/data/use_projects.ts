@@ -1,0 +1,80 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import { useResetOnClientRebuild } from '@/core/network/use_reset_on_client_rebuild';
+import { useAppServices } from '@/core/services/app_services';
+
+import {
+  authorNameOrFallback,
+  authorNameQuery,
+  createProject,
+  deleteProject,
+  joinProject,
+  leaveProject,
+  mineProjectsQuery,
+  projectKeys,
+  projectMembersQuery,
+  projectQuery,
+  projectsQuery,
+  refetchProject,
+  removeProjectMember,
+  updateProject,
+  updateProjectMemberStatus,
+  type ProjectBody,
+} from './project_queries';
+
+function useClientSource() {
+  return useAppServices().apiClient;
+}
+
+/** Every project; after a rebuild of the REST client it shows loading again until it refetched. */
+export function useProjects() {
+  useResetOnClientRebuild(projectKeys.list());
+  return useQuery(projectsQuery(useClientSource()));
+}
+
+export function useMineProjects() {
+  return useQuery(mineProjectsQuery(useClientSource()));
+}
+
+export function useProject(id: string) {
+  return useQuery(projectQuery(useClientSource(), id));
+}
+
+/** The applicants and members; loading again after a rebuild of the REST client. */
+export function useProjectMembers(id: string) {
+  useResetOnClientRebuild(projectKeys.members(id));
+  return useQuery(projectMembersQuery(useClientSource(), id));
+}
+
+/** The author's name, "Vorori" while it loads, when it failed, or without an id. */
+export function useAuthorName(userId: string): string {
+  return authorNameOrFallback(useQuery(authorNameQuery(useClientSource(), userId)).data);
+}
+
+/** The project writes bound to this session's cache and the current REST client. */
+export function useProjectWrites() {
+  const queryClient = useQueryClient();
+  const { apiClient } = useAppServices();
+  return useMemo(
+    () => ({
+      createProject: (body: ProjectBody) => createProject(queryClient, apiClient, body),
+      updateProject: (id: string, body: ProjectBody) =>
+        updateProject(queryClient, apiClient, id, body),
+      deleteProject: (id: string) => deleteProject(queryClient, apiClient, id),
+      joinProject: (id: string) => joinProject(queryClient, apiClient, id),
+      leaveProject: (id: string) => leaveProject(queryClient, apiClient, id),
+      updateProjectMemberStatus: (id: string, userId: string, status: 'accepted' | 'declined') =>
+        updateProjectMemberStatus(queryClient, apiClient, id, userId, status),
+      removeProjectMember: (id: string, userId: string) =>
+        removeProjectMember(queryClient, apiClient, id, userId),
+      refetchProject: (id: string) => refetchProject(queryClient, id),
+      retry: (key: 'list' | { detail: string }) =>
+        queryClient.invalidateQueries({
+          queryKey: key === 'list' ? projectKeys.list() : projectKeys.detail(key.detail),
+          exact: true,
+        }),
+    }),
+    [queryClient, apiClient],
+  );
+}

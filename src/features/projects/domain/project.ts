@@ -1,0 +1,202 @@
+import { asJsonObject, ownValue, ParseError, type JsonObject } from '@/core/network/json_reader';
+import type { IconName } from '@/core/widgets/icons/icon';
+import { avatarTintFor } from '@/features/people/domain/avatar_tint';
+
+/** A team project as the server lists it. */
+export interface Project {
+  readonly id: string;
+  readonly authorId: string;
+  readonly title: string;
+  readonly category: string;
+  readonly description: string;
+  readonly goal: string;
+  readonly city: string;
+  /** ARGB colour of the project, from its id. */
+  readonly tint: number;
+  readonly icon: IconName;
+  /** Roles and skills the project looks for, in server order. */
+  readonly needs: readonly string[];
+  readonly reward: string;
+  readonly spots: number;
+  readonly membersCount: number;
+  /** The signed-in user's request: "pending", "accepted", "declined", or null for none. */
+  readonly myMembershipStatus: string | null;
+  readonly imageUrls: readonly string[];
+  /** Recruitment: "open" or "closed". */
+  readonly status: string;
+  readonly moderationStatus: string;
+  readonly rejectReason: string | null;
+}
+
+/** One applicant or member of a project. */
+export interface ProjectMember {
+  readonly userId: string;
+  /** "pending", "accepted" or "declined" (any other text the server sends is kept). */
+  readonly status: string;
+  readonly name: string;
+  readonly avatarUrl: string | null;
+}
+
+/** What the forms offer and send as "category", in this order. */
+export const PROJECT_CATEGORIES = [
+  'Благотворительный',
+  'Творческий',
+  'Бизнес',
+  'IT',
+  'Волонтёрский',
+  'Образование',
+  'Мероприятие',
+  'Путешествие',
+  'Локальная инициатива',
+] as const;
+
+/** The list's filter chips; "Все" keeps everything, the others match `category` exactly. */
+export const PROJECT_FILTER_CHIPS = [
+  'Все',
+  'Благотворительность',
+  'Эко',
+  'IT',
+  'Творчество',
+  'Волонтёрство',
+] as const;
+
+export const PROJECT_ROLES = [
+  'Организатор',
+  'Дизайнер',
+  'Разработчик',
+  'Автор',
+  'Фотограф',
+  'Волонтёр',
+  'Маркетолог',
+  'Ментор',
+] as const;
+
+export const PROJECT_SKILLS = [
+  'Дизайн',
+  'Код',
+  'Тексты',
+  'Съёмка',
+  'Соцсети',
+  'Финансы',
+  'Логистика',
+  'Переговоры',
+] as const;
+
+// Noun and adjective forms both: the server holds older projects under the nouns.
+const CATEGORY_ICONS: ReadonlyMap<string, IconName> = new Map<string, IconName>([
+  ['Благотворительность', 'favorite_rounded'],
+  ['Благотворительный', 'favorite_rounded'],
+  ['Эко', 'eco_rounded'],
+  ['IT', 'terminal_rounded'],
+  ['Творчество', 'palette_rounded'],
+  ['Творческий', 'palette_rounded'],
+  ['Волонтёрство', 'volunteer_activism_rounded'],
+  ['Волонтёрский', 'volunteer_activism_rounded'],
+  ['Бизнес', 'trending_up_rounded'],
+  ['Образование', 'school_rounded'],
+  ['Мероприятие', 'celebration_rounded'],
+  ['Путешествие', 'flight_takeoff_rounded'],
+  ['Локальная инициатива', 'location_city_rounded'],
+]);
+
+/** The icon of a category, by exact spelling; anything else is a sparkle. */
+export function iconForCategory(category: string): IconName {
+  return CATEGORY_ICONS.get(category) ?? 'auto_awesome_rounded';
+}
+
+/** The projects a chip keeps, in their order; one pass per call. */
+export function filterProjects(projects: readonly Project[], chip: string): readonly Project[] {
+  if (chip === PROJECT_FILTER_CHIPS[0]) return projects;
+  return projects.filter((project) => project.category === chip);
+}
+
+/** Places still free; 0 means the team is complete. */
+export function freePlaces(project: Pick<Project, 'spots' | 'membersCount'>): number {
+  return project.spots > project.membersCount ? project.spots - project.membersCount : 0;
+}
+
+/** "нужно ещё 2", "команда собрана" or "набор завершён". */
+export function recruitmentLine(project: Pick<Project, 'status' | 'spots' | 'membersCount'>) {
+  if (project.status !== 'open') return 'набор завершён';
+  const free = freePlaces(project);
+  return free > 0 ? `нужно ещё ${free}` : 'команда собрана';
+}
+
+function text(object: JsonObject, key: string, fallback: string): string {
+  const value = ownValue(object, key);
+  if (value == null) return fallback;
+  if (typeof value !== 'string') throw new ParseError(`"${key}": expected text or null`);
+  return value;
+}
+
+function nullableText(object: JsonObject, key: string): string | null {
+  const value = ownValue(object, key);
+  if (value == null) return null;
+  if (typeof value !== 'string') throw new ParseError(`"${key}": expected text or null`);
+  return value;
+}
+
+/** Any JSON number, fraction dropped toward zero; null or absent gives 0. */
+function truncated(object: JsonObject, key: string): number {
+  const value = ownValue(object, key);
+  if (value == null) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new ParseError(`"${key}": expected a number or null`);
+  }
+  return Math.trunc(value);
+}
+
+function list(object: JsonObject, key: string): readonly unknown[] {
+  const value = ownValue(object, key);
+  if (value == null) return [];
+  if (!Array.isArray(value)) throw new ParseError(`"${key}": expected a list or null`);
+  return value;
+}
+
+/** One project; a missing "id" or a value of the wrong type fails with a ParseError. */
+export function parseProject(json: unknown): Project {
+  const object = asJsonObject(json, 'project');
+  const id = ownValue(object, 'id');
+  if (typeof id !== 'string') throw new ParseError('"id": expected text');
+  const category = text(object, 'category', '');
+  const authorId = text(object, 'authorId', '');
+  const title = text(object, 'title', '');
+  const description = text(object, 'description', '');
+  const goal = text(object, 'goal', '');
+  const city = text(object, 'city', '');
+  const needs = list(object, 'needs').map((need) => {
+    if (typeof need !== 'string') throw new ParseError('"needs": expected text elements');
+    return need;
+  });
+  return {
+    id,
+    authorId,
+    title,
+    category,
+    description,
+    goal,
+    city,
+    tint: avatarTintFor(id),
+    icon: iconForCategory(category),
+    needs,
+    reward: text(object, 'reward', ''),
+    spots: truncated(object, 'spots'),
+    membersCount: truncated(object, 'membersCount'),
+    myMembershipStatus: nullableText(object, 'myMembershipStatus'),
+    imageUrls: list(object, 'imageUrls').filter((url): url is string => typeof url === 'string'),
+    status: text(object, 'status', 'open'),
+    moderationStatus: text(object, 'moderationStatus', 'approved'),
+    rejectReason: nullableText(object, 'rejectReason'),
+  };
+}
+
+/** One applicant or member, with the defaults of a pending request by an unnamed user. */
+export function parseProjectMember(json: unknown): ProjectMember {
+  const object = asJsonObject(json, 'project member');
+  return {
+    userId: text(object, 'userId', ''),
+    status: text(object, 'status', 'pending'),
+    name: text(object, 'name', 'Пользователь'),
+    avatarUrl: nullableText(object, 'avatarUrl'),
+  };
+}
