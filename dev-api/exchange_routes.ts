@@ -28,7 +28,7 @@ function plantExchange(state: DevApiState, record: ExchangeRequestRecord): void 
 export function registerExchangeRoutes(app: FastifyInstance, state: DevApiState): void {
   app.get('/api/exchange-requests', async (request) => {
     const user = requireUser(state, request);
-    const { requests } = exchangeState(state);
+    const { requests } = await exchangeState(state);
     return {
       incoming: requests
         .filter((r) => r.recipientId === user.id)
@@ -39,8 +39,8 @@ export function registerExchangeRoutes(app: FastifyInstance, state: DevApiState)
     };
   });
 
-  const find = (id: string, userId: string): ExchangeRequestRecord => {
-    const record = exchangeState(state).requests.find((r) => r.id === id);
+  const find = async (id: string, userId: string): Promise<ExchangeRequestRecord> => {
+    const record = (await exchangeState(state)).requests.find((r) => r.id === id);
     if (!record || (record.requesterId !== userId && record.recipientId !== userId))
       throw notFound('Заявка не найдена');
     return record;
@@ -56,7 +56,7 @@ export function registerExchangeRoutes(app: FastifyInstance, state: DevApiState)
 
   app.post<{ Params: { id: string } }>('/api/exchange-requests/:id/respond', async (request) => {
     const user = requireUser(state, request);
-    const record = find(request.params.id, user.id);
+    const record = await find(request.params.id, user.id);
     if (record.recipientId !== user.id)
       throw forbidden('Ответить может только владелец объявления');
     const decision = stringField(request.body, 'decision');
@@ -69,7 +69,7 @@ export function registerExchangeRoutes(app: FastifyInstance, state: DevApiState)
 
   app.post<{ Params: { id: string } }>('/api/exchange-requests/:id/cancel', async (request) => {
     const user = requireUser(state, request);
-    const record = find(request.params.id, user.id);
+    const record = await find(request.params.id, user.id);
     const mayCancel =
       record.status === 'accepted' ||
       (record.status === 'pending' && record.requesterId === user.id);
@@ -80,7 +80,7 @@ export function registerExchangeRoutes(app: FastifyInstance, state: DevApiState)
 
   app.post<{ Params: { id: string } }>('/api/exchange-requests/:id/complete', async (request) => {
     const user = requireUser(state, request);
-    const record = find(request.params.id, user.id);
+    const record = await find(request.params.id, user.id);
     if (record.recipientId !== user.id)
       throw forbidden('Подтвердить обмен может только владелец объявления');
     if (record.status !== 'accepted')

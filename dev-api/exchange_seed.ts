@@ -1,4 +1,6 @@
 // Exchange requests between seeded users, on things of the market and on homes.
+import { chatData, directConversation } from './chat_routes';
+import type { ChatData } from './chat_seed';
 import type { DevApiState } from './state';
 
 const HOUR = 60 * 60 * 1000;
@@ -34,7 +36,10 @@ export interface ExchangeState {
  */
 export const SEEDED_HOME_REQUEST_TARGETS = ['home-1', 'home-2', 'home-3'] as const;
 
-function seedExchange(now: number): ExchangeState {
+/** Marks a seeded request whose two parties have a chat. */
+const CHAT = 'chat';
+
+function seedExchange(now: number, chat: ChatData): ExchangeState {
   const at = (ago: number) => new Date(now - ago).toISOString();
   const request = (
     id: string,
@@ -62,7 +67,7 @@ function seedExchange(now: number): ExchangeState {
         requesterId: 'u-dmitry',
         recipientId: 'u-anna',
         status: 'pending',
-        conversationId: 'conv-anna-dmitry',
+        conversationId: CHAT,
       },
       3 * HOUR,
     ),
@@ -84,7 +89,7 @@ function seedExchange(now: number): ExchangeState {
         requesterId: 'u-olga',
         recipientId: 'u-anna',
         status: 'accepted',
-        conversationId: 'conv-anna-olga',
+        conversationId: CHAT,
       },
       2 * DAY,
     ),
@@ -106,7 +111,7 @@ function seedExchange(now: number): ExchangeState {
         requesterId: 'u-pavel',
         recipientId: 'u-anna',
         status: 'completed',
-        conversationId: 'conv-anna-pavel',
+        conversationId: CHAT,
       },
       9 * DAY,
     ),
@@ -129,7 +134,7 @@ function seedExchange(now: number): ExchangeState {
         requesterId: 'u-anna',
         recipientId: 'u-dmitry',
         status: 'pending',
-        conversationId: 'conv-anna-dmitry',
+        conversationId: CHAT,
       },
       5 * HOUR,
     ),
@@ -140,7 +145,7 @@ function seedExchange(now: number): ExchangeState {
         requesterId: 'u-anna',
         recipientId: 'u-elena',
         status: 'accepted',
-        conversationId: 'conv-anna-elena',
+        conversationId: CHAT,
       },
       3 * DAY,
     ),
@@ -162,7 +167,7 @@ function seedExchange(now: number): ExchangeState {
         requesterId: 'u-anna',
         recipientId: 'u-irina',
         status: 'completed',
-        conversationId: 'conv-anna-irina',
+        conversationId: CHAT,
       },
       15 * DAY,
     ),
@@ -189,25 +194,36 @@ function seedExchange(now: number): ExchangeState {
       25 * DAY,
     ),
   ];
+  for (const record of requests) {
+    if (record.conversationId === CHAT)
+      record.conversationId = directConversation(chat, record.requesterId, record.recipientId).id;
+  }
   return { requests, nextId: requests.length + 1 };
 }
 
-export function exchangeState(state: DevApiState): ExchangeState {
-  return state.feature('exchange', () => seedExchange(Date.now()));
+export async function exchangeState(state: DevApiState): Promise<ExchangeState> {
+  const chat = await chatData(state);
+  return state.feature('exchange', () => seedExchange(Date.now(), chat));
 }
 
 /**
  * The request of this user on this listing: an open one (pending or accepted) is returned as it
  * is; otherwise a new pending one is made.
  */
-export function requestOnListing(
+export async function requestOnListing(
   state: DevApiState,
   fields: Pick<
     ExchangeRequestRecord,
     'targetType' | 'targetId' | 'targetTitle' | 'targetSubtitle' | 'requesterId' | 'recipientId'
-  > & { conversationId: string | null },
-): ExchangeRequestRecord {
-  const exchange = exchangeState(state);
+  >,
+): Promise<ExchangeRequestRecord> {
+  const exchange = await exchangeState(state);
+  // Both parties get their chat, as the server does for every response.
+  const conversationId = directConversation(
+    await chatData(state),
+    fields.requesterId,
+    fields.recipientId,
+  ).id;
   const open = exchange.requests.find(
     (r) =>
       r.targetType === fields.targetType &&
@@ -216,13 +232,14 @@ export function requestOnListing(
       (r.status === 'pending' || r.status === 'accepted'),
   );
   if (open) {
-    open.conversationId ??= fields.conversationId;
+    open.conversationId ??= conversationId;
     return open;
   }
   const now = new Date().toISOString();
   const record: ExchangeRequestRecord = {
     id: `xr-${exchange.nextId++}`,
     ...fields,
+    conversationId,
     status: 'pending',
     createdAt: now,
     updatedAt: now,
@@ -260,11 +277,13 @@ export function exchangeRequestJson(
 }
 
 /** Drops the requests on a listing that is gone. */
-export function dropRequestsOn(state: DevApiState, targetType: string, targetId: string): void {
-  const exchange = exchangeState(state);
+export async function dropRequestsOn(
+  state: DevApiState,
+  targetType: string,
+  targetId: string,
+): Promise<void> {
+  const exchange = await exchangeState(state);
   exchange.requests = exchange.requests.filter(
     (r) => !(r.targetType === targetType && r.targetId === targetId),
   );
 }
-
-export { DAY as EXCHANGE_DAY };
