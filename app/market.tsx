@@ -1,1 +1,1 @@
-export { MarketRoute as default } from '@/app/route_screens';
+export { MarketScreen as default } from '@/features/market/presentation/market_screen';

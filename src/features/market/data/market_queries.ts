@@ -1,0 +1,133 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import type { AxiosInstance } from 'axios';
+
+import type { ExchangeRequest } from '@/features/exchange/domain/exchange_request';
+import { invalidateExchangeRequests } from '@/features/exchange/data/exchange_requests_queries';
+
+import type { Thing } from '../domain/thing';
+
+import {
+  fetchMineThings,
+  fetchOwnerName,
+  fetchThing,
+  fetchThings,
+  patchThing,
+  postResponse,
+  postThing,
+  removeThing,
+  setFavorite,
+} from './market_api';
+
+type ClientSource = () => AxiosInstance;
+
+/**
+ * Query keys of the market. They live in the signed-in user's cache (one per session), so a new
+ * user never sees the previous one's listings or favourites.
+ */
+export const thingKeys = {
+  all: ['market'] as const,
+  list: () => ['market', 'list'] as const,
+  mine: () => ['market', 'mine'] as const,
+  thing: (id: string) => ['market', 'thing', id] as const,
+  ownerName: (userId: string) => ['market', 'owner-name', userId] as const,
+};
+
+/** Market holders are never collected: a reopened screen shows the last value at once. */
+const KEPT = { gcTime: Infinity } as const;
+
+export function thingsQuery(client: ClientSource) {
+  return queryOptions<Thing[]>({
+    queryKey: thingKeys.list(),
+    queryFn: ({ signal }) => fetchThings(client(), signal),
+    ...KEPT,
+  });
+}
+
+export function mineThingsQuery(client: ClientSource) {
+  return queryOptions<Thing[]>({
+    queryKey: thingKeys.mine(),
+    queryFn: ({ signal }) => fetchMineThings(client(), signal),
+    ...KEPT,
+  });
+}
+
+export function thingQuery(client: ClientSource, id: string) {
+  return queryOptions<Thing>({
+    queryKey: thingKeys.thing(id),
+    queryFn: ({ signal }) => fetchThing(client(), id, signal),
+    ...KEPT,
+  });
+}
+
+/** Fails on a failed call, so the name is asked again at the next watch (retry on mount). */
+export function ownerNameQuery(client: ClientSource, userId: string) {
+  return queryOptions<string>({
+    queryKey: thingKeys.ownerName(userId),
+    queryFn: ({ signal }) => fetchOwnerName(client(), userId, signal),
+    ...KEPT,
+  });
+}
+
+const invalidate = (queryClient: QueryClient, queryKey: readonly unknown[]) =>
+  queryClient.invalidateQueries({ queryKey, exact: true });
+
+export async function createThing(
+  queryClient: QueryClient,
+  client: AxiosInstance,
+  body: Record<string, unknown>,
+): Promise<void> {
+  await postThing(client, body);
+  void invalidate(queryClient, thingKeys.list());
+  void invalidate(queryClient, thingKeys.mine());
+}
+
+export async function updateThing(
+  queryClient: QueryClient,
+  client: AxiosInstance,
+  id: string,
+  body: Record<string, unknown>,
+): Promise<void> {
+  await patchThing(client, id, body);
+  void invalidate(queryClient, thingKeys.list());
+  void invalidate(queryClient, thingKeys.mine());
+  void invalidate(queryClient, thingKeys.thing(id));
+}
+
+/** The deleted listing's own cache entry stays: its page is being closed. */
+export async function deleteThing(
+  queryClient: QueryClient,
+  client: AxiosInstance,
+  id: string,
+): Promise<void> {
+  await removeThing(client, id);
+  void invalidate(queryClient, thingKeys.list());
+  void invalidate(queryClient, thingKeys.mine());
+  void invalidateExchangeRequests(queryClient);
+}
+
+/** The server's value; the heart invalidates the list itself. */
+export function favoriteThing(client: AxiosInstance, id: string): Promise<boolean> {
+  return setFavorite(client, id, true);
+}
+
+export function unfavoriteThing(client: AxiosInstance, id: string): Promise<boolean> {
+  return setFavorite(client, id, false);
+}
+
+/** The request is read before anything reloads: a reply it rejects changes nothing. */
+export async function respondToThing(
+  queryClient: QueryClient,
+  client: AxiosInstance,
+  id: string,
+): Promise<ExchangeRequest> {
+  const request = await postResponse(client, id);
+  void invalidateExchangeRequests(queryClient);
+  return request;
+}
+
+/** After a thing's exchange was completed: the lists and that listing. */
+export function invalidateAfterCompletedExchange(queryClient: QueryClient, thingId: string): void {
+  void invalidate(queryClient, thingKeys.list());
+  void invalidate(queryClient, thingKeys.mine());
+  void invalidate(queryClient, thingKeys.thing(thingId));
+}
