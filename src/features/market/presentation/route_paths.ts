@@ -1,8 +1,4 @@
-/** One path segment of an in-app route: encoded, and never a dot move ("." or ".."). */
-export function routeSegment(id: string): string {
-  const encoded = encodeURIComponent(id);
-  return /^\.+$/.test(encoded) ? encoded.replace(/\./g, '%2E') : encoded;
-}
+import { routeSegment } from '@/core/router/route_segment';
 
 export const thingHref = (id: string) => `/thing/${routeSegment(id)}`;
 export const thingEditHref = (id: string) => `/thing/${routeSegment(id)}/edit`;
