@@ -34,3 +34,18 @@ export function chatControlClient(origin: string): ChatControlClient {
     read: (reader, conversationId) => call('/read', { reader, conversationId }),
   };
 }
+
+/** Sends `to` (an e-mail) an in-app notification; they get "notification.new". */
+export async function sendNotification(
+  origin: string,
+  notification: { to: string; type: string; title?: string; body?: string; data?: unknown },
+): Promise<Record<string, unknown>> {
+  const response = await fetch(`${origin.replace(/\/$/, '')}/__control/notifications/send`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(notification),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`dev-api notification control: ${response.status} ${text}`);
+  return JSON.parse(text) as Record<string, unknown>;
+}
