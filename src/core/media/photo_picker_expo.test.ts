@@ -1,6 +1,30 @@
 import { SaveFormat } from 'expo-image-manipulator';
 
-import { lastPathSegment, pickResizePlan } from './photo_picker_expo';
+import { cropToPngWithExpo, lastPathSegment, pickResizePlan } from './photo_picker_expo';
+
+const mockReleased: string[] = [];
+let mockSaveFails = false;
+
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { PNG: 'png', JPEG: 'jpeg', WEBP: 'webp' },
+  ImageManipulator: {
+    manipulate: () => {
+      const context = {
+        crop: () => context,
+        resize: () => context,
+        release: () => mockReleased.push('context'),
+        renderAsync: async () => ({
+          release: () => mockReleased.push('image'),
+          saveAsync: async () => {
+            if (mockSaveFails) throw new Error('disk full');
+            return { uri: 'file:///cache/out.png', width: 400, height: 300 };
+          },
+        }),
+      };
+      return context;
+    },
+  },
+}));
 
 describe('pickResizePlan', () => {
   it.each([
@@ -24,5 +48,26 @@ describe('lastPathSegment', () => {
     ['file:///cache/dir/', ''],
   ])('%s → %j', (uri, name) => {
     expect(lastPathSegment(uri)).toBe(name);
+  });
+});
+
+const IMAGE = { uri: 'file:///p/a.jpg', width: 800, height: 600, fileName: 'a.jpg' };
+const CROP = { originX: 0, originY: 0, width: 800, height: 600 };
+
+describe('cropToPngWithExpo', () => {
+  beforeEach(() => {
+    mockReleased.length = 0;
+    mockSaveFails = false;
+  });
+
+  it.each([
+    ['after a crop', false],
+    ['when saving fails', true],
+  ])("releases the manipulator's native objects %s", async (_when, fails) => {
+    mockSaveFails = fails;
+    const run = cropToPngWithExpo(IMAGE, CROP, { width: 400, height: 300 });
+    if (fails) await expect(run).rejects.toThrow('disk full');
+    else await expect(run).resolves.toMatchObject({ uri: 'file:///cache/out.png' });
+    expect(mockReleased.sort()).toEqual(['context', 'image']);
   });
 });

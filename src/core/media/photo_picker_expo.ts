@@ -68,11 +68,28 @@ export async function pickImageWithExpo(): Promise<PickedImage | null> {
   // The picker has no width limit of its own; wider pictures are scaled down here.
   const plan = pickResizePlan(fileName, size.width);
   if (!plan) return { uri: asset.uri, ...size, fileName };
-  const rendered = await ImageManipulator.manipulate(asset.uri)
-    .resize({ width: plan.width })
-    .renderAsync();
-  const saved = await rendered.saveAsync({ format: plan.format, compress: PICK_QUALITY });
+  const saved = await renderAndSave(
+    ImageManipulator.manipulate(asset.uri).resize({ width: plan.width }),
+    { format: plan.format, compress: PICK_QUALITY },
+  );
   return { uri: saved.uri, width: saved.width, height: saved.height, fileName: plan.fileName };
+}
+
+type ManipulatorContext = ReturnType<typeof ImageManipulator.manipulate>;
+
+/** Renders and saves; the manipulator's native objects are released whatever happens. */
+async function renderAndSave(
+  context: ManipulatorContext,
+  options: Parameters<Awaited<ReturnType<ManipulatorContext['renderAsync']>>['saveAsync']>[0],
+) {
+  let rendered: Awaited<ReturnType<ManipulatorContext['renderAsync']>> | null = null;
+  try {
+    rendered = await context.renderAsync();
+    return await rendered.saveAsync(options);
+  } finally {
+    rendered?.release();
+    context.release();
+  }
 }
 
 export async function cropToPngWithExpo(
@@ -84,8 +101,7 @@ export async function cropToPngWithExpo(
   if (output.width !== crop.width || output.height !== crop.height) {
     context.resize({ width: output.width, height: output.height });
   }
-  const rendered = await context.renderAsync();
-  const saved = await rendered.saveAsync({ format: SaveFormat.PNG });
+  const saved = await renderAndSave(context, { format: SaveFormat.PNG });
   if (!saved?.uri || !(saved.width > 0) || !(saved.height > 0)) return null;
   return { uri: saved.uri, width: saved.width, height: saved.height };
 }

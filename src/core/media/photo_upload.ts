@@ -8,7 +8,7 @@ import { runPhotoUpload, type PhotoUploadSteps } from './photo_upload_flow';
 
 export { imageMimeFromName, MediaUploadReplyError, uploadMedia } from './photo_upload_file';
 export type { MediaUploadReply } from './photo_upload_file';
-export { PhotoEncodeError } from './photo_upload_flow';
+export { PhotoDecodeError, PhotoEncodeError } from './photo_upload_flow';
 
 /** Square for avatars. */
 export const AVATAR_ASPECT = 1;

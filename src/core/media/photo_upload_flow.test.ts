@@ -28,6 +28,12 @@ function setUp(options: { crop?: CropStep; shown?: () => boolean } = {}) {
   return { fake, picker, cropCalls, run };
 }
 
+/** Shown when first asked, gone afterwards. */
+function shownOnce(): () => boolean {
+  let asked = 0;
+  return () => asked++ === 0;
+}
+
 describe('runPhotoUpload', () => {
   it.each([
     ['a JPEG', fakePickedImage({ uri: 'file:///p/IMG_1.JPG', fileName: 'IMG_1.JPG' })],
@@ -46,6 +52,7 @@ describe('runPhotoUpload', () => {
     ['the crop page is closed', { crop: async () => null }, () => {}, 1],
     // The original may carry its location; only a crop the user framed is sent.
     ['the page that asked is gone before the crop', { shown: () => false }, () => {}, 0],
+    ['the page that asked went while the crop page was up', { shown: shownOnce() }, () => {}, 1],
   ])('returns null and sends nothing when %s', async (_name, options, arrange, cropsAsked) => {
     const { picker, fake, cropCalls, run } = setUp(options);
     arrange(picker);

@@ -14,6 +14,14 @@ export class PhotoEncodeError extends Error {
   }
 }
 
+/** The picked file could not be decoded for framing: a failed upload for the caller. */
+export class PhotoDecodeError extends Error {
+  constructor() {
+    super('The picked picture could not be decoded');
+    this.name = 'PhotoDecodeError';
+  }
+}
+
 /** Lets the user frame the picture; null when they close the crop page. */
 export type CropStep = (image: PickedImage, aspect: number) => Promise<EncodedImage | null>;
 
@@ -40,7 +48,8 @@ export async function runPhotoUpload(
   const picked = await steps.picker.pickImage();
   if (!picked || !context.isShown()) return null;
   const cropped = await steps.crop(picked, aspect);
-  if (!cropped) return null;
+  // The page may have gone while the crop page was up: nobody is left to take the URL.
+  if (!cropped || !context.isShown()) return null;
   const file = await steps.picker.uploadFile(cropped.uri, CROPPED_FILE_NAME, CROPPED_FILE_TYPE);
   return (await uploadMedia(client, file)).url;
 }

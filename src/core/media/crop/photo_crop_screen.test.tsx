@@ -6,7 +6,7 @@ import { renderWithOverlays } from '@/core/widgets/overlay/overlay_test_support'
 
 import type { EncodedImage } from '../photo_picker_adapter';
 import { fakePickedImage } from '../photo_picker_fake';
-import { PhotoEncodeError } from '../photo_upload_flow';
+import { PhotoDecodeError, PhotoEncodeError } from '../photo_upload_flow';
 import { cropImageBytes, type CropEncoder } from './photo_crop_screen';
 
 const IMAGE = fakePickedImage({ width: 1600, height: 1200 });
@@ -112,6 +112,15 @@ describe('the crop page', () => {
     const outcome = expect(openCrop(async () => null)).rejects.toBeInstanceOf(PhotoEncodeError);
     await act(async () => tapDone());
     await outcome;
+    expect(screen.queryByTestId('photo-crop-screen')).toBeNull();
+  });
+
+  it('fails as a failed upload when the picture cannot be decoded', async () => {
+    const result = openCrop(async () => ENCODED);
+    fireEvent(screen.getByTestId('photo-crop.image'), 'error', {
+      nativeEvent: { error: 'decode' },
+    });
+    await expect(result).rejects.toBeInstanceOf(PhotoDecodeError);
     expect(screen.queryByTestId('photo-crop-screen')).toBeNull();
   });
 

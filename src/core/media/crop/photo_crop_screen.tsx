@@ -18,7 +18,7 @@ import { showOverlay } from '@/core/widgets/overlay/overlay_store';
 import { Pressable } from '@/core/widgets/pressable';
 
 import type { EncodedImage, PhotoPickerAdapter, PickedImage } from '../photo_picker_adapter';
-import { PhotoEncodeError } from '../photo_upload_flow';
+import { PhotoDecodeError, PhotoEncodeError } from '../photo_upload_flow';
 import {
   cropPlan,
   fitToViewport,
@@ -51,7 +51,7 @@ export interface PhotoCropScreenProps {
   onDone: (image: EncodedImage) => void;
   /** Closed by the user (close button or back). */
   onClose: () => void;
-  /** The encoder yielded nothing. */
+  /** The picture could not be decoded, or the encoder yielded nothing. */
   onFailed: (error: unknown) => void;
 }
 
@@ -221,6 +221,10 @@ export function PhotoCropScreen({
                 testID="photo-crop.image"
                 source={{ uri: image.uri }}
                 onLoad={() => setDecoded(true)}
+                // A picture that cannot be decoded is a failed upload, not an endless spinner.
+                onError={() => {
+                  if (shown.current) onFailed(new PhotoDecodeError());
+                }}
                 fadeDuration={0}
                 style={{
                   position: 'absolute',
@@ -301,7 +305,8 @@ export function PhotoCropScreen({
 
 /**
  * Shows the crop page above everything; the framed area as PNG, or null when the page was
- * closed. Rejects with `PhotoEncodeError` when the encoder yields nothing.
+ * closed. Rejects with `PhotoDecodeError` when the picture cannot be shown and with
+ * `PhotoEncodeError` when the encoder yields nothing.
  */
 export function cropImageBytes(
   image: PickedImage,

@@ -6,7 +6,7 @@ import { renderWithOverlays } from '@/core/widgets/overlay/overlay_test_support'
 
 import { photoHeroTag } from './photo_hero';
 import { openPhotoViewer, type PhotoViewerOptions } from './photo_viewer';
-import { clampViewerIndex, pageAt } from './photo_viewer_math';
+import { clampViewerIndex, isOnPicture, pageAt } from './photo_viewer_math';
 
 const FIVE = [
   '/uploads/1.jpg',
@@ -76,7 +76,7 @@ describe('openPhotoViewer', () => {
   it.each([
     ['the close button', () => fireEvent.press(screen.getByLabelText('Закрыть'))],
     [
-      'a tap on the page',
+      'a tap on the page while the photo loads',
       () =>
         fireGestureHandler(getByGestureTestId('photo-viewer.page.0.tap'), [
           { state: State.BEGAN },
@@ -87,6 +87,28 @@ describe('openPhotoViewer', () => {
   ])('closes by %s and completes', async (_n, close) => {
     const closed = open(FIVE);
     await act(async () => close());
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByTestId('photo-viewer')).toBeNull();
+  });
+
+  it('closes on a tap behind the photo, not on a tap on the photo', async () => {
+    const closed = open(FIVE);
+    const tapAt = (x: number, y: number) =>
+      act(async () =>
+        fireGestureHandler(getByGestureTestId('photo-viewer.page.0.tap'), [
+          { state: State.BEGAN, x, y },
+          { state: State.ACTIVE, x, y },
+          { state: State.END, x, y },
+        ]),
+      );
+    // An 800 × 600 photo fits the 750 × 1334 page as 750 × 562.5, from y 386 to 948.
+    fireEvent(screen.getByTestId('photo-viewer.page.0.image'), 'load', {
+      nativeEvent: { cacheType: 'none', source: { url: '', width: 800, height: 600 } },
+    });
+    await tapAt(375, 667);
+    await tapAt(20, 400);
+    expect(screen.getByTestId('photo-viewer')).toBeTruthy();
+    await tapAt(375, 300);
     await expect(closed).resolves.toBeUndefined();
     expect(screen.queryByTestId('photo-viewer')).toBeNull();
   });
@@ -133,5 +155,22 @@ describe('viewer rules', () => {
 
   it("tags a photo's flight by its URL", () => {
     expect(photoHeroTag('/uploads/a.png')).toBe('photo:/uploads/a.png');
+  });
+});
+
+describe('isOnPicture', () => {
+  const page = { width: 400, height: 800 };
+  const photo = { width: 400, height: 300 };
+  it.each<[string, { x: number; y: number }, number, { x: number; y: number }, boolean]>([
+    ['the centre', { x: 200, y: 400 }, 1, { x: 0, y: 0 }, true],
+    ['just above the fitted photo', { x: 200, y: 240 }, 1, { x: 0, y: 0 }, false],
+    ['the same point once zoomed in twice', { x: 200, y: 240 }, 2, { x: 0, y: 0 }, true],
+    ['the old centre of a photo moved aside', { x: 200, y: 400 }, 2, { x: 0, y: 320 }, false],
+  ])('%s', (_n, point, scale, offset, expected) => {
+    expect(isOnPicture(point, page, photo, scale, offset)).toBe(expected);
+  });
+
+  it('counts every point as behind a photo of unknown size', () => {
+    expect(isOnPicture({ x: 200, y: 400 }, page, null, 1, { x: 0, y: 0 })).toBe(false);
   });
 });

@@ -25,7 +25,9 @@ import {
   clampPhotoOffset,
   clampViewerIndex,
   clampZoom,
+  isOnPicture,
   MIN_ZOOM,
+  type PictureSize,
   pageAt,
   viewerCounterText,
 } from './photo_viewer_math';
@@ -146,10 +148,11 @@ function ZoomablePhotoPage({
   const baseScale = useSharedValue(MIN_ZOOM);
   const offset = useSharedValue({ x: 0, y: 0 });
   const baseOffset = useSharedValue({ x: 0, y: 0 });
+  const pictureSize = useSharedValue<PictureSize | null>(null);
   // The pager owns horizontal swipes until the picture is zoomed in.
   const [panEnabled, setPanEnabled] = useState(false);
 
-  const gesture = useMemo(() => {
+  const { zoom, doubleTap } = useMemo(() => {
     const report = (value: number) => {
       'worklet';
       const isZoomed = value > MIN_ZOOM;
@@ -206,26 +209,29 @@ function ZoomablePhotoPage({
           settle(MIN_ZOOM);
         } else settle(DOUBLE_TAP_ZOOM);
       });
-    // The page does not know where the contained picture's edges fall, so a single tap
-    // anywhere on it stands for the tap on the black around it; a double tap zooms instead.
-    const singleTap = Gesture.Tap()
-      .withTestId(`${testID}.tap`)
-      .onEnd((_e, success) => {
-        if (success) scheduleOnRN(onBackgroundTap);
-      });
-    return Gesture.Simultaneous(pinch, pan, Gesture.Exclusive(doubleTap, singleTap));
-  }, [
-    baseOffset,
-    baseScale,
-    height,
-    offset,
-    onBackgroundTap,
-    onZoomChange,
-    panEnabled,
-    scale,
-    testID,
-    width,
-  ]);
+    return { zoom: Gesture.Simultaneous(pinch, pan, doubleTap), doubleTap };
+  }, [baseOffset, baseScale, height, offset, onZoomChange, panEnabled, scale, testID, width]);
+
+  // Only the black around the picture closes the viewer: a tap on the picture does nothing.
+  // It sits on the page, which no zoom moves, so its points are the page's own.
+  const backgroundTap = useMemo(
+    () =>
+      Gesture.Tap()
+        .withTestId(`${testID}.tap`)
+        .requireExternalGestureToFail(doubleTap)
+        .onEnd((e, success) => {
+          if (!success) return;
+          const onPicture = isOnPicture(
+            { x: e.x, y: e.y },
+            { width, height },
+            pictureSize.get(),
+            scale.get(),
+            offset.get(),
+          );
+          if (!onPicture) scheduleOnRN(onBackgroundTap);
+        }),
+    [doubleTap, height, offset, onBackgroundTap, pictureSize, scale, testID, width],
+  );
 
   const pictureStyle = useAnimatedStyle(() => {
     const o = offset.get();
@@ -233,34 +239,38 @@ function ZoomablePhotoPage({
   });
 
   return (
-    <View style={{ width, height }} testID={testID}>
-      <GestureDetector gesture={gesture}>
-        <Animated.View style={[styles.picture, pictureStyle]}>
-          <ProtectedNetworkImage
-            url={url}
-            width={width}
-            height={height}
-            fit="contain"
-            fadeDuration={180}
-            loadingBuilder={() => (
-              <View style={styles.center} pointerEvents="none">
-                <ActivityIndicator color={Palette.white} testID={`${testID}.loading`} />
-              </View>
-            )}
-            errorBuilder={() => (
-              <View style={styles.center} pointerEvents="none">
-                <Icon
-                  name="broken_image_rounded"
-                  size={48}
-                  color="rgba(255, 255, 255, 0.54)"
-                  testID={`${testID}.error`}
-                />
-              </View>
-            )}
-          />
-        </Animated.View>
-      </GestureDetector>
-    </View>
+    <GestureDetector gesture={backgroundTap}>
+      <View style={{ width, height }} testID={testID}>
+        <GestureDetector gesture={zoom}>
+          <Animated.View style={[styles.picture, pictureStyle]}>
+            <ProtectedNetworkImage
+              url={url}
+              width={width}
+              height={height}
+              fit="contain"
+              fadeDuration={180}
+              onPictureSize={(size) => pictureSize.set(size)}
+            testID={`${testID}.image`}
+              loadingBuilder={() => (
+                <View style={styles.center} pointerEvents="none">
+                  <ActivityIndicator color={Palette.white} testID={`${testID}.loading`} />
+                </View>
+              )}
+              errorBuilder={() => (
+                <View style={styles.center} pointerEvents="none">
+                  <Icon
+                    name="broken_image_rounded"
+                    size={48}
+                    color="rgba(255, 255, 255, 0.54)"
+                    testID={`${testID}.error`}
+                  />
+                </View>
+              )}
+            />
+          </Animated.View>
+        </GestureDetector>
+      </View>
+    </GestureDetector>
   );
 }
 

@@ -32,3 +32,31 @@ export function pageAt(offset: number, pageWidth: number, count: number): number
 export function viewerCounterText(index: number, count: number): string {
   return `${index + 1} / ${count}`;
 }
+
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * Whether a point of the page falls on the picture: contain-fitted into the page, then zoomed
+ * by `scale` about the page's centre and moved by `offset`. An unknown picture size (still
+ * loading, failed) covers nothing, so the whole page is the area behind it.
+ */
+export function isOnPicture(
+  point: { x: number; y: number },
+  page: PictureSize,
+  picture: PictureSize | null,
+  scale: number,
+  offset: { x: number; y: number },
+): boolean {
+  'worklet';
+  if (!picture || !(picture.width > 0) || !(picture.height > 0)) return false;
+  if (!(page.width > 0) || !(page.height > 0)) return false;
+  const fit = Math.min(page.width / picture.width, page.height / picture.height);
+  const halfWidth = (picture.width * fit * scale) / 2;
+  const halfHeight = (picture.height * fit * scale) / 2;
+  const cx = page.width / 2 + offset.x;
+  const cy = page.height / 2 + offset.y;
+  return Math.abs(point.x - cx) <= halfWidth && Math.abs(point.y - cy) <= halfHeight;
+}
