@@ -250,7 +250,7 @@ function ZoomablePhotoPage({
               fit="contain"
               fadeDuration={180}
               onPictureSize={(size) => pictureSize.set(size)}
-            testID={`${testID}.image`}
+              testID={`${testID}.image`}
               loadingBuilder={() => (
                 <View style={styles.center} pointerEvents="none">
                   <ActivityIndicator color={Palette.white} testID={`${testID}.loading`} />
