@@ -1,1 +1,1 @@
-export { PeopleRoute as default } from '@/app/route_screens';
+export { PeopleRoute as default } from '@/features/people/presentation/people_route';

@@ -1,0 +1,79 @@
+import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { apiPath } from '@/core/network/api_path';
+
+import { parseReviewSummary } from '../domain/review';
+
+import type { ApiClientGetter } from './people_api';
+import { useApiClient } from './people_queries';
+
+export const reviewKeys = {
+  all: ['reviews'] as const,
+  summary: (userId: string) => ['reviews', 'summary', userId] as const,
+};
+
+/** The reviews of one user as the signed-in user sees them; a null body is a failure. */
+export function reviewSummaryQuery(client: ApiClientGetter, userId: string) {
+  return queryOptions({
+    queryKey: reviewKeys.summary(userId),
+    queryFn: async ({ signal }) => {
+      const reply = await client().get(apiPath`/reviews/user/${userId}`, { signal });
+      return parseReviewSummary(reply.data);
+    },
+  });
+}
+
+export interface ReviewDraft {
+  /** As typed; trimmed here, and left out when only blanks remain. */
+  body: string;
+  rating: number;
+  subjectId: string;
+}
+
+/** The body of POST "/reviews", keys in this order. */
+export function reviewBody({ body, rating, subjectId }: ReviewDraft) {
+  const text = body.trim();
+  const json: Record<string, unknown> = { subjectId, rating: Math.trunc(rating) };
+  if (text !== '') json.body = text;
+  return json;
+}
+
+/** Leaves or changes the own review; the summary reloads on success only. */
+export async function submitReview(
+  queryClient: QueryClient,
+  client: ApiClientGetter,
+  draft: ReviewDraft,
+): Promise<void> {
+  await client().post('/reviews', reviewBody(draft));
+  void queryClient.invalidateQueries({ queryKey: reviewKeys.summary(draft.subjectId) });
+}
+
+/** Removes the own review of that user; the summary reloads on success only. */
+export async function deleteReview(
+  queryClient: QueryClient,
+  client: ApiClientGetter,
+  userId: string,
+): Promise<void> {
+  await client().delete(apiPath`/reviews/user/${userId}`);
+  void queryClient.invalidateQueries({ queryKey: reviewKeys.summary(userId) });
+}
+
+export function useReviewSummary(userId: string) {
+  return useQuery(reviewSummaryQuery(useApiClient(), userId));
+}
+
+export function useReviewActions() {
+  const client = useApiClient();
+  const queryClient = useQueryClient();
+  return {
+    submit: useCallback(
+      (draft: ReviewDraft) => submitReview(queryClient, client, draft),
+      [queryClient, client],
+    ),
+    remove: useCallback(
+      (userId: string) => deleteReview(queryClient, client, userId),
+      [queryClient, client],
+    ),
+  };
+}

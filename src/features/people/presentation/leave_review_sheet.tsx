@@ -1,0 +1,164 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+import { Palette } from '@/core/theme/palette';
+import { showConfirmDialog } from '@/core/widgets/dialog';
+import { TextArea } from '@/core/widgets/form/text_area';
+import { Icon } from '@/core/widgets/icons/icon';
+import type { PageContext } from '@/core/widgets/overlay/page_context';
+import { Pressable } from '@/core/widgets/pressable';
+import { showFloatingMessage } from '@/core/widgets/snack';
+
+import { useReviewActions } from '../data/reviews_repository';
+import type { Review } from '../domain/review';
+
+import { STAR_GOLD, STAR_GREY } from './review_stars';
+
+export const REVIEW_SAVED_TEXT = 'Спасибо! Отзыв сохранён';
+export const REVIEW_SEND_FAILED_TEXT = 'Не удалось отправить отзыв';
+export const REVIEW_DELETED_TEXT = 'Отзыв удалён';
+export const REVIEW_DELETE_FAILED_TEXT = 'Не удалось удалить отзыв';
+
+export interface LeaveReviewSheetProps {
+  personId: string;
+  personName: string;
+  myReview: Review | null;
+  /** Closes the sheet. */
+  onClose: () => void;
+  /** Whether the sheet is still on screen after a wait. */
+  page: PageContext;
+}
+
+/** Stars and an optional text for one person; also changes and deletes the own review. */
+export function LeaveReviewSheet({
+  personId,
+  personName,
+  myReview,
+  onClose,
+  page,
+}: LeaveReviewSheetProps) {
+  const theme = useAppTheme();
+  const actions = useReviewActions();
+  const [stars, setStars] = useState(myReview?.rating ?? 5);
+  const [text, setText] = useState(myReview?.body ?? '');
+  const [busy, setBusy] = useState(false);
+  // A second tap in the same frame must not send twice; state updates land a render later.
+  const [lock] = useState(() => ({ busy: false }));
+
+  const submit = async () => {
+    if (lock.busy) return;
+    lock.busy = true;
+    setBusy(true);
+    try {
+      await actions.submit({ body: text, rating: stars, subjectId: personId });
+      if (!page.isShown()) return;
+      onClose();
+      showFloatingMessage(REVIEW_SAVED_TEXT);
+    } catch {
+      lock.busy = false;
+      if (!page.isShown()) return;
+      setBusy(false);
+      showFloatingMessage(REVIEW_SEND_FAILED_TEXT);
+    }
+  };
+
+  const remove = async () => {
+    if (lock.busy || !myReview) return;
+    const yes = await showConfirmDialog({
+      title: 'Удалить отзыв?',
+      message: 'Оценка больше не будет влиять на рейтинг.',
+      cancelLabel: 'Отмена',
+      confirmLabel: 'Удалить',
+      danger: true,
+    });
+    if (!yes || !page.isShown() || lock.busy) return;
+    lock.busy = true;
+    setBusy(true);
+    try {
+      await actions.remove(personId);
+      if (!page.isShown()) return;
+      onClose();
+      showFloatingMessage(REVIEW_DELETED_TEXT);
+    } catch {
+      lock.busy = false;
+      if (!page.isShown()) return;
+      setBusy(false);
+      showFloatingMessage(REVIEW_DELETE_FAILED_TEXT);
+    }
+  };
+
+  return (
+    <View style={styles.content} testID="review-sheet">
+      <Text style={theme.text.headlineSmall}>{`Отзыв о ${personName}`}</Text>
+      <View style={styles.stars}>
+        {[1, 2, 3, 4, 5].map((k) => (
+          <Pressable
+            key={k}
+            onTap={busy ? null : () => setStars(k)}
+            semanticLabel={`${k} из 5`}
+            selected={k <= stars}
+            testID={`review-star-${k}`}
+          >
+            <Icon
+              name={k <= stars ? 'star_rounded' : 'star_border_rounded'}
+              size={40}
+              color={k <= stars ? STAR_GOLD : STAR_GREY}
+            />
+          </Pressable>
+        ))}
+      </View>
+      <TextArea
+        value={text}
+        onChanged={setText}
+        hint="Расскажи, каким был опыт…"
+        minLines={3}
+        maxLines={3}
+        editable={!busy}
+        testID="review-text"
+      />
+      <Pressable
+        onTap={busy ? null : () => void submit()}
+        semanticLabel={busy ? 'Отправляем…' : 'Отправить отзыв'}
+        style={[
+          styles.send,
+          {
+            backgroundColor: busy
+              ? theme.filledButton.disabledBackgroundColor
+              : theme.filledButton.backgroundColor,
+          },
+        ]}
+        testID="review-send"
+      >
+        <Text style={[theme.text.labelLarge, { color: theme.filledButton.foregroundColor }]}>
+          {busy ? 'Отправляем…' : 'Отправить отзыв'}
+        </Text>
+      </Pressable>
+      {myReview ? (
+        <Pressable
+          onTap={busy ? null : () => void remove()}
+          semanticLabel="Удалить отзыв"
+          style={styles.delete}
+        >
+          <Text
+            style={[theme.text.labelLarge, { color: busy ? Palette.mutedText : Palette.errorRed }]}
+          >
+            Удалить отзыв
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 8, gap: 16 },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
+  send: {
+    minHeight: 52,
+    borderRadius: 100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  delete: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,1 @@
+export { PeopleScreen as PeopleRoute } from './people_screen';
