@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -44,11 +44,11 @@ export function LeaveReviewSheet({
   const [text, setText] = useState(myReview?.body ?? '');
   const [busy, setBusy] = useState(false);
   // A second tap in the same frame must not send twice; state updates land a render later.
-  const [lock] = useState(() => ({ busy: false }));
+  const lock = useRef(false);
 
   const submit = async () => {
-    if (lock.busy) return;
-    lock.busy = true;
+    if (lock.current) return;
+    lock.current = true;
     setBusy(true);
     try {
       await actions.submit({ body: text, rating: stars, subjectId: personId });
@@ -56,7 +56,7 @@ export function LeaveReviewSheet({
       onClose();
       showFloatingMessage(REVIEW_SAVED_TEXT);
     } catch {
-      lock.busy = false;
+      lock.current = false;
       if (!page.isShown()) return;
       setBusy(false);
       showFloatingMessage(REVIEW_SEND_FAILED_TEXT);
@@ -64,7 +64,7 @@ export function LeaveReviewSheet({
   };
 
   const remove = async () => {
-    if (lock.busy || !myReview) return;
+    if (lock.current || !myReview) return;
     const yes = await showConfirmDialog({
       title: 'Удалить отзыв?',
       message: 'Оценка больше не будет влиять на рейтинг.',
@@ -72,8 +72,8 @@ export function LeaveReviewSheet({
       confirmLabel: 'Удалить',
       danger: true,
     });
-    if (!yes || !page.isShown() || lock.busy) return;
-    lock.busy = true;
+    if (!yes || !page.isShown() || lock.current) return;
+    lock.current = true;
     setBusy(true);
     try {
       await actions.remove(personId);
@@ -81,7 +81,7 @@ export function LeaveReviewSheet({
       onClose();
       showFloatingMessage(REVIEW_DELETED_TEXT);
     } catch {
-      lock.busy = false;
+      lock.current = false;
       if (!page.isShown()) return;
       setBusy(false);
       showFloatingMessage(REVIEW_DELETE_FAILED_TEXT);
