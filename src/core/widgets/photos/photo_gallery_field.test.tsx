@@ -29,9 +29,10 @@ interface Setup {
   crop?: CropStep;
   /** The real crop page, with this encoder. */
   cropPage?: CropEncoder;
+  onUploadingChange?: (uploading: boolean) => void;
 }
 
-function setUp({ initial = [], reply, crop, cropPage }: Setup = {}) {
+function setUp({ initial = [], reply, crop, cropPage, onUploadingChange }: Setup = {}) {
   let uploadNo = 0;
   const fake = fakeHttpAdapter(() => ({
     status: 201,
@@ -73,6 +74,7 @@ function setUp({ initial = [], reply, crop, cropPage }: Setup = {}) {
         }}
         client={{ current: client }}
         uploadSteps={steps}
+        onUploadingChange={onUploadingChange}
       />
     );
   }
@@ -133,6 +135,45 @@ describe('PhotoGalleryField', () => {
     await act(async () => held.resolve({ status: 201, data: { url: '/uploads/late.png' } }));
     expect(changes).toEqual([[...photos(1), '/uploads/late.png']]);
     expect(addTile()).toBeTruthy();
+  });
+
+  it.each<[string, Partial<Setup>]>([
+    ['an upload that ends with a photo', {}],
+    ['a failed upload', { reply: { status: 500, data: '' } }],
+    ['a cancelled crop', { crop: async () => null }],
+  ])('reports uploading from the tap until the end of %s', async (_n, options) => {
+    const held = deferred<void>();
+    const flags: boolean[] = [];
+    setUp({
+      initial: photos(1),
+      ...options,
+      reply:
+        options.reply === undefined
+          ? async () => {
+              await held.promise;
+              return { status: 201, data: { url: '/uploads/late.png' } };
+            }
+          : options.reply,
+      onUploadingChange: (uploading) => flags.push(uploading),
+    });
+    await tapAdd();
+    await act(async () => held.resolve());
+    expect(flags).toEqual([true, false]);
+  });
+
+  it('reports the end of an upload to a form whose field has gone meanwhile', async () => {
+    const held = deferred<FakeReply>();
+    const flags: boolean[] = [];
+    const view = setUp({
+      initial: photos(1),
+      reply: () => held.promise,
+      onUploadingChange: (uploading) => flags.push(uploading),
+    });
+    await tapAdd();
+    expect(flags).toEqual([true]);
+    view.unmount();
+    await act(async () => held.resolve({ status: 201, data: { url: '/uploads/late.png' } }));
+    expect(flags).toEqual([true, false]);
   });
 
   it('adds the upload to the list as it is when the upload ends: a photo removed meanwhile stays removed', async () => {

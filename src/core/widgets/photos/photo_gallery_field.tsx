@@ -37,6 +37,11 @@ export interface PhotoGalleryFieldProps {
   client: ApiClientSource;
   /** Tests hand in a fake gallery and crop step; the app uses the device's. */
   uploadSteps?: PhotoUploadSteps;
+  /**
+   * True when an add starts (picking, cropping, uploading) and false when it ends however it
+   * ends: a form holds its send button while a photo is still on its way into the list.
+   */
+  onUploadingChange?: (uploading: boolean) => void;
 }
 
 const TILE = 96;
@@ -53,21 +58,23 @@ export function PhotoGalleryField({
   max = GALLERY_MAX_PHOTOS,
   client,
   uploadSteps,
+  onUploadingChange,
 }: PhotoGalleryFieldProps) {
   const theme = useAppTheme();
   const page = usePageContext();
   const [uploading, setUploading] = useState(false);
   const uploadingNow = useRef(false);
   // An upload's URL joins the list as it is when the upload ends, not as it was at the tap.
-  const latest = useRef({ urls, onChanged });
+  const latest = useRef({ urls, onChanged, onUploadingChange });
   useLayoutEffect(() => {
-    latest.current = { urls, onChanged };
+    latest.current = { urls, onChanged, onUploadingChange };
   });
 
   const add = async () => {
     if (uploadingNow.current) return;
     uploadingNow.current = true;
     setUploading(true);
+    latest.current.onUploadingChange?.(true);
     try {
       const url = await pickAndUploadPhoto(
         currentClient(client),
@@ -81,6 +88,8 @@ export function PhotoGalleryField({
     } finally {
       uploadingNow.current = false;
       if (page.isShown()) setUploading(false);
+      // Also when this field is gone: the form around it may still be waiting.
+      latest.current.onUploadingChange?.(false);
     }
   };
 
