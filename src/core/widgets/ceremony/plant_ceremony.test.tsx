@@ -7,6 +7,19 @@ import { setAnimationsDisabledForTests } from '@/core/widgets/animations_disable
 
 import { PlantCeremony, type PlantCeremonyProps } from './plant_ceremony';
 
+// Counts how often the background is built, to show the clock does not reach it.
+let mockBackgroundRenders = 0;
+jest.mock('@/core/widgets/art/organic_background', () => {
+  const actual = jest.requireActual('@/core/widgets/art/organic_background');
+  return {
+    ...actual,
+    OrganicBackground: (props: object) => {
+      mockBackgroundRenders += 1;
+      return actual.OrganicBackground(props);
+    },
+  };
+});
+
 const base: PlantCeremonyProps = {
   title: 'Проект отправлен на проверку',
   message: 'Мы сообщим, когда модератор его одобрит.',
@@ -88,6 +101,16 @@ describe('PlantCeremony playing', () => {
       transform: { scale: number }[];
     };
     expect(piece.transform[0].scale).toBeCloseTo(1.05, 2);
+  });
+
+  it('builds the background once while the stage animates', () => {
+    mockBackgroundRenders = 0;
+    render(<PlantCeremony {...base} />);
+    const before = mockBackgroundRenders;
+    act(() => jest.advanceTimersByTime(1000));
+    expect(flat(opacityOf('ceremony-icon')).opacity).toBeLessThan(1);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(mockBackgroundRenders).toBe(before);
   });
 
   it('reacts to its buttons at once, while they are still faded out', () => {

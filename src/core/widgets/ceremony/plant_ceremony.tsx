@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   useAnimatedStyle,
@@ -62,20 +62,16 @@ export function PlantCeremony({
   secondaryLabel,
   onSecondary,
 }: PlantCeremonyProps) {
-  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { elapsedMs, breath } = useCeremonyClock();
-  const f = ceremonyAt(elapsedMs / CEREMONY_DURATION_MS);
-  const [copyHeight, setCopyHeight] = useState(0);
-  const popSV = useSharedValue(f.pop);
-  useLayoutEffect(() => {
-    popSV.value = f.pop;
-  }, [f.pop, popSV]);
-
-  const blobs: Blob[] = [
-    { alignment: { x: 0, y: -0.45 }, size: 0.85, color: alpha(BRAND_GREEN, 0.18) },
-    { alignment: { x: -0.95, y: 0.9 }, size: 0.5, color: alpha(tint, 0.55) },
-  ];
+  // The clock ticks inside the timeline below: the background and its blobs stay as they are
+  // while the stage animates.
+  const blobs = useMemo<Blob[]>(
+    () => [
+      { alignment: { x: 0, y: -0.45 }, size: 0.85, color: alpha(BRAND_GREEN, 0.18) },
+      { alignment: { x: -0.95, y: 0.9 }, size: 0.5, color: alpha(tint, 0.55) },
+    ],
+    [tint],
+  );
 
   return (
     <OrganicBackground blobs={blobs} grain>
@@ -98,41 +94,81 @@ export function PlantCeremony({
           },
         ]}
       >
-        <View style={styles.spaceAbove} />
-        <Stage
-          icon={icon}
+        <CeremonyTimeline
           image={image}
+          title={title}
+          message={message}
+          icon={icon}
           tint={tint}
-          pop={popSV}
-          grow={f.grow}
-          bloom={f.bloom}
-          breath={breath}
+          pill={pill}
+          primaryLabel={primaryLabel}
+          onPrimary={onPrimary}
+          secondaryLabel={secondaryLabel}
+          onSecondary={onSecondary}
         />
-        <View
-          style={[
-            styles.copy,
-            { opacity: f.copy, transform: [{ translateY: copyOffset(f.copy, copyHeight) }] },
-          ]}
-          onLayout={(e: LayoutChangeEvent) => setCopyHeight(e.nativeEvent.layout.height)}
-          testID="ceremony-copy"
-        >
-          <Copy title={title} message={message} />
-        </View>
-        <View style={[styles.pillSlot, { transform: [{ scale: f.pill }] }]} testID="ceremony-pill">
-          <Pill text={pill} />
-        </View>
-        <View style={styles.spaceBelow} />
-        <View style={{ opacity: f.cta }} testID="ceremony-buttons">
-          <Buttons
-            primaryLabel={primaryLabel}
-            onPrimary={onPrimary}
-            secondaryLabel={secondaryLabel}
-            onSecondary={onSecondary}
-            theme={theme}
-          />
-        </View>
       </ScrollView>
     </OrganicBackground>
+  );
+}
+
+/** Everything the clock moves: rebuilt every frame of the timeline, and nothing else. */
+function CeremonyTimeline({
+  image,
+  title,
+  message,
+  icon,
+  tint,
+  pill,
+  primaryLabel,
+  onPrimary,
+  secondaryLabel,
+  onSecondary,
+}: PlantCeremonyProps & { tint: number }) {
+  const theme = useAppTheme();
+  const { elapsedMs, breath } = useCeremonyClock();
+  const f = ceremonyAt(elapsedMs / CEREMONY_DURATION_MS);
+  const [copyHeight, setCopyHeight] = useState(0);
+  const popSV = useSharedValue(f.pop);
+  useLayoutEffect(() => {
+    popSV.value = f.pop;
+  }, [f.pop, popSV]);
+
+  return (
+    <>
+      <View style={styles.spaceAbove} />
+      <Stage
+        icon={icon}
+        image={image}
+        tint={tint}
+        pop={popSV}
+        grow={f.grow}
+        bloom={f.bloom}
+        breath={breath}
+      />
+      <View
+        style={[
+          styles.copy,
+          { opacity: f.copy, transform: [{ translateY: copyOffset(f.copy, copyHeight) }] },
+        ]}
+        onLayout={(e: LayoutChangeEvent) => setCopyHeight(e.nativeEvent.layout.height)}
+        testID="ceremony-copy"
+      >
+        <Copy title={title} message={message} />
+      </View>
+      <View style={[styles.pillSlot, { transform: [{ scale: f.pill }] }]} testID="ceremony-pill">
+        <Pill text={pill} />
+      </View>
+      <View style={styles.spaceBelow} />
+      <View style={{ opacity: f.cta }} testID="ceremony-buttons">
+        <Buttons
+          primaryLabel={primaryLabel}
+          onPrimary={onPrimary}
+          secondaryLabel={secondaryLabel}
+          onSecondary={onSecondary}
+          theme={theme}
+        />
+      </View>
+    </>
   );
 }
 
