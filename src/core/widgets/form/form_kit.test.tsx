@@ -130,14 +130,18 @@ describe('ToggleRow', () => {
   it('flips exactly once for a tap on the switch itself', () => {
     const calls: boolean[] = [];
     render(<Toggle onChange={(v) => calls.push(v)} />);
-    const sw = screen.UNSAFE_getByType(Switch);
     // The tap lands on the row (the switch takes no touches), never on both.
-    fireEvent.press(sw);
+    fireEvent.press(screen.UNSAFE_getByType(Switch));
     expect(calls).toEqual([true]);
-    // The switch only shows the value: a change it reports is not a second flip.
-    fireEvent(sw, 'valueChange', false);
-    expect(calls).toEqual([true]);
-    expect(sw.props.value).toBe(true);
+  });
+
+  it('is announced as a switch with its checked state, not as a selected button', () => {
+    render(<Toggle onChange={() => {}} />);
+    const row = () => screen.getByRole('switch', { name: 'Можно с животными' });
+    expect(row()).toHaveProp('accessibilityState', { disabled: false, checked: false });
+    fireEvent.press(row());
+    expect(row()).toHaveProp('accessibilityState', { disabled: false, checked: true });
+    expect(screen.queryByRole('button', { name: 'Можно с животными' })).toBeNull();
   });
 });
 

@@ -33,7 +33,7 @@ export function ToggleRow({ label, value, onChanged, icon }: ToggleRowProps) {
   }, []);
 
   return (
-    <Pressable onTap={() => onChanged(!value)} semanticLabel={label} selected={value}>
+    <Pressable onTap={() => onChanged(!value)} semanticLabel={label} switchChecked={value}>
       <View style={styles.box}>
         <Icon name={icon} size={20} color={argb(0xff5c6a60)} />
         <Text style={[theme.text.bodyLarge, styles.label]}>{label}</Text>
