@@ -2,6 +2,25 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+// The kit's Pressable (src/core/widgets/pressable) is the one tap target: it carries the press
+// animation, the focus ring and the spoken state. React Native's own is for the kit alone,
+// imported there as RNPressable.
+const NATIVE_PRESSABLE = {
+  name: 'react-native',
+  importNames: ['Pressable'],
+  message: "Use Pressable from '@/core/widgets/pressable'; only the kit wraps React Native's.",
+};
+const CORE_LAYERS = [
+  {
+    group: ['@/features/*', '**/features/*', '../../features/*'],
+    message: 'src/core must not import src/features.',
+  },
+  {
+    group: ['@/app/*', '**/src/app/*'],
+    message: 'src/core must not import the app shell.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -18,25 +37,21 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['app/**/*.{ts,tsx}', 'src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [NATIVE_PRESSABLE] }] },
+  },
+  {
     // Core services never reach into features.
     files: ['src/core/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/features/*', '**/features/*', '../../features/*'],
-              message: 'src/core must not import src/features.',
-            },
-            {
-              group: ['@/app/*', '**/src/app/*'],
-              message: 'src/core must not import the app shell.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [NATIVE_PRESSABLE], patterns: CORE_LAYERS }],
     },
+  },
+  {
+    // The kit itself wraps React Native's Pressable.
+    files: ['src/core/widgets/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: CORE_LAYERS }] },
   },
   {
     // Features reach services through src/core; only the composition root builds them.
@@ -46,6 +61,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [NATIVE_PRESSABLE],
           patterns: [
             {
               group: ['@/app/*', '**/src/app/*'],

@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
+import { Pressable } from '@/core/widgets/pressable';
 
 export interface ComingSoonScreenProps {
   /** Names the page for tests ("home", "person:42"); never shown. */
@@ -26,23 +27,22 @@ export function ComingSoonScreen({ screenKey }: ComingSoonScreenProps) {
         <Text style={[theme.text.headlineSmall, styles.title]} accessibilityRole="header">
           Раздел скоро появится
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={goBack}
-          style={({ pressed }) => [
-            styles.button,
-            {
-              backgroundColor: theme.filledButton.backgroundColor,
-              borderRadius: theme.filledButton.borderRadius,
-              opacity: pressed ? 0.85 : 1,
-            },
-          ]}
-        >
-          <Text
-            style={[theme.filledButton.textStyle, { color: theme.filledButton.foregroundColor }]}
+        <Pressable onTap={goBack} semanticLabel="Назад">
+          <View
+            style={[
+              styles.button,
+              {
+                backgroundColor: theme.filledButton.backgroundColor,
+                borderRadius: theme.filledButton.borderRadius,
+              },
+            ]}
           >
-            Назад
-          </Text>
+            <Text
+              style={[theme.filledButton.textStyle, { color: theme.filledButton.foregroundColor }]}
+            >
+              Назад
+            </Text>
+          </View>
         </Pressable>
       </View>
     </SafeAreaView>
