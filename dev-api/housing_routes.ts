@@ -2,11 +2,20 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { badRequest, field, forbidden, notFound } from './api_error';
 import { requireUser } from './bearer';
+import { chatData, directConversation } from './chat_routes';
 import { controlRefusal } from './control_routes';
+import { dropRequestsOn, exchangeRequestJson, requestOnListing } from './exchange_seed';
 import { addExtraHomes, housingState, type HousingRecord } from './housing_seed';
 import type { DevApiState } from './state';
 
 const MAX_TEXT = 2000;
+
+const TYPE_LABELS: Record<string, string> = {
+  apartment: 'Квартира',
+  house: 'Дом',
+  studio: 'Студия',
+};
+const typeLabel = (code: string) => TYPE_LABELS[code] ?? code;
 const MAX_PHOTOS = 8;
 
 export function housingJson(home: HousingRecord): Record<string, unknown> {
@@ -203,7 +212,33 @@ export function registerHousingRoutes(app: FastifyInstance, state: DevApiState):
     const { user, housing, home } = await homeOf(state, request);
     if (home.hostId !== user.id) throw forbidden('Удалить жильё может только хозяин');
     housing.homes = housing.homes.filter((h) => h !== home);
+    dropRequestsOn(state, 'housing', home.id);
     reply.code(204);
+  });
+
+  // An offer of exchange: one request per visitor and home (a repeat returns the open one),
+  // with a conversation between the two.
+  app.post<{ Params: { id: string } }>('/api/housing/:id/respond', async (request) => {
+    const { user, home } = await homeOf(state, request);
+    if (home.hostId === user.id) throw badRequest('Нельзя предложить обмен на своё жильё');
+    if (!home.verified) throw badRequest('Жильё ещё не прошло проверку доверия');
+    const chat = await chatData(state);
+    const conversation = directConversation(chat, user.id, home.hostId);
+    const record = requestOnListing(state, {
+      targetType: 'housing',
+      targetId: home.id,
+      targetTitle: `${typeLabel(home.type)} · ${home.rooms}-комн., ${home.district}`,
+      targetSubtitle: `Обмен жильём · ${home.city}`,
+      requesterId: user.id,
+      recipientId: home.hostId,
+      conversationId: conversation.id,
+    });
+    // A seeded request may name a conversation the chat does not hold.
+    if (record.conversationId === null || !chat.conversations.has(record.conversationId)) {
+      record.conversationId = conversation.id;
+    }
+    state.emit(home.hostId, 'notification.new', { type: 'housing_response', requestId: record.id });
+    return exchangeRequestJson(state, record, user.id);
   });
 
   // Tests only: more homes for the list benchmark.

@@ -1,1 +1,1 @@
-export { HousingListRoute as default } from '@/app/route_screens';
+export { HousingScreen as default } from '@/features/housing/presentation/housing_screen';

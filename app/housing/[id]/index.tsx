@@ -1,1 +1,1 @@
-export { HousingRoute as default } from '@/app/route_screens';
+export { HousingDetailRoute as default } from '@/features/housing/presentation/housing_detail_route';

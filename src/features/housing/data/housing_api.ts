@@ -2,6 +2,10 @@ import type { AxiosInstance } from 'axios';
 
 import { apiPath } from '@/core/network/api_path';
 import { ParseError } from '@/core/network/json_reader';
+import {
+  parseExchangeRequest,
+  type ExchangeRequest,
+} from '@/features/exchange/domain/exchange_request';
 
 import {
   hostNameOf,
@@ -63,6 +67,18 @@ export async function patchHousing(
   body: Record<string, unknown>,
 ) {
   await client().patch(apiPath`/housing/${id}`, body);
+}
+
+/** POST "/housing/<id>/respond": the exchange request as the server describes it. */
+export async function postHousingResponse(
+  client: ApiClientGetter,
+  id: string,
+): Promise<ExchangeRequest> {
+  const reply = await client().post<unknown>(apiPath`/housing/${id}/respond`);
+  if (typeof reply.data !== 'object' || reply.data === null) {
+    throw new ParseError('exchange request: the reply is not a JSON object');
+  }
+  return parseExchangeRequest(reply.data);
 }
 
 export async function removeHousing(client: ApiClientGetter, id: string) {

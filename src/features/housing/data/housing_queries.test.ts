@@ -2,8 +2,11 @@ import { ParseError } from '@/core/network/json_reader';
 
 import { homeJson, houseQueryClient, housingServer } from '../housing_test_kit';
 
+import { exchangeKeys } from '@/features/exchange/data/exchange_requests_queries';
+
 import {
   createHousing,
+  respondToHousing,
   deleteHousing,
   hostNameQuery,
   housingKeys,
@@ -97,7 +100,7 @@ describe('housing writes', () => {
       'delete',
       (ctx: Parameters<typeof createHousing>[0]) => deleteHousing(ctx, 'h1'),
       'DELETE /housing/h1',
-      [housingKeys.list(), housingKeys.mine()],
+      [housingKeys.list(), housingKeys.mine(), exchangeKeys.all],
     ],
   ])('%s sends one request, then invalidates in order', async (_, write, call, keys) => {
     const server = housingServer(ok);
@@ -114,6 +117,44 @@ describe('housing writes', () => {
     const seen = invalidations(queryClient);
     await expect(createHousing({ queryClient, client: server.getter }, {})).rejects.toThrow();
     await expect(deleteHousing({ queryClient, client: server.getter }, 'h1')).rejects.toThrow();
+    expect(seen()).toEqual([]);
+  });
+});
+
+describe('respondToHousing', () => {
+  const request = {
+    id: 'xr-1',
+    targetType: 'housing',
+    targetId: 'h1',
+    requesterId: 'u-anna',
+    recipientId: 'u-elena',
+    status: 'declined',
+    conversationId: 'c/1',
+    createdAt: '2026-01-01T10:00:00Z',
+    updatedAt: '2026-01-01T10:00:00Z',
+  };
+
+  it('returns the request as the server describes it and reloads the requests', async () => {
+    const server = housingServer(() => ({ status: 200, data: request }));
+    const queryClient = houseQueryClient();
+    const seen = invalidations(queryClient);
+    const reply = await respondToHousing({ queryClient, client: server.getter }, 'h 1');
+    expect([reply.status, reply.conversationId]).toEqual(['declined', 'c/1']);
+    expect(server.calls()).toEqual(['POST /housing/h%201/respond']);
+    expect(seen()).toEqual([JSON.stringify(exchangeKeys.all)]);
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['no body', null],
+    ['a request without an id', { ...request, id: undefined }],
+  ])('fails on %s and reloads nothing', async (_, data) => {
+    const server = housingServer(() => ({ status: 200, data }));
+    const queryClient = houseQueryClient();
+    const seen = invalidations(queryClient);
+    await expect(respondToHousing({ queryClient, client: server.getter }, 'h1')).rejects.toThrow(
+      ParseError,
+    );
     expect(seen()).toEqual([]);
   });
 });

@@ -1,5 +1,8 @@
 import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
+import { exchangeKeys } from '@/features/exchange/data/exchange_requests_queries';
+import type { ExchangeRequest } from '@/features/exchange/domain/exchange_request';
+
 import type { Housing } from '../domain/housing';
 
 import {
@@ -9,6 +12,7 @@ import {
   fetchMineHousing,
   patchHousing,
   postHousing,
+  postHousingResponse,
   removeHousing,
   type ApiClientGetter,
 } from './housing_api';
@@ -66,10 +70,17 @@ export function hostNameQuery(client: ApiClientGetter, hostId: string) {
   });
 }
 
-/** Marks each key stale in the given order; the ones on screen reload in the background. */
-export function invalidateInOrder(queryClient: QueryClient, keys: readonly QueryKey[]): void {
-  for (const queryKey of keys) {
-    void queryClient.invalidateQueries({ queryKey, exact: true }).catch(() => undefined);
+/**
+ * Marks each key stale in the given order; the ones on screen reload in the background. A key
+ * ending in a prefix (the exchange requests of every session scope) is not matched exactly.
+ */
+export function invalidateInOrder(
+  queryClient: QueryClient,
+  keys: readonly (QueryKey | { prefix: QueryKey })[],
+): void {
+  for (const key of keys) {
+    const filters = 'prefix' in key ? { queryKey: key.prefix } : { queryKey: key, exact: true };
+    void queryClient.invalidateQueries(filters).catch(() => undefined);
   }
 }
 
@@ -103,5 +114,19 @@ export async function deleteHousing(
   id: string,
 ): Promise<void> {
   await removeHousing(client, id);
-  invalidateInOrder(queryClient, [housingKeys.list(), housingKeys.mine()]);
+  invalidateInOrder(queryClient, [
+    housingKeys.list(),
+    housingKeys.mine(),
+    { prefix: exchangeKeys.all },
+  ]);
+}
+
+/** POST "/housing/<id>/respond"; the request comes back whatever its status. */
+export async function respondToHousing(
+  { queryClient, client }: HousingWriteContext,
+  id: string,
+): Promise<ExchangeRequest> {
+  const request = await postHousingResponse(client, id);
+  invalidateInOrder(queryClient, [{ prefix: exchangeKeys.all }]);
+  return request;
 }
