@@ -7,3 +7,11 @@ export { OptionCard, type OptionCardProps } from './option_card';
 export { RequirementHint, type RequirementHintProps } from './requirement_hint';
 export { ToggleRow, type ToggleRowProps } from './toggle_row';
 export { minLen, REQUIRED_MESSAGE, requiredText, type FieldValidator } from './validators';
+export { compareDays, sameDay, shortDate, startOfDay, type DateRange } from './calendar_math';
+export {
+  showDatePicker,
+  showDateRangePicker,
+  type DatePickerBounds,
+  type DateRangePickerOptions,
+  type SingleDatePickerOptions,
+} from './date_picker';
