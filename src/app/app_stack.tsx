@@ -34,7 +34,8 @@ export function AppStack({ authState }: AppStackProps) {
         screenOptions={{
           headerShown: false,
           title: APP_TITLE,
-          cardStyle: { backgroundColor: theme.pageBackground },
+          // flex: the page fills the window, so its own lists and bars stay inside it.
+          cardStyle: { flex: 1, backgroundColor: theme.pageBackground },
         }}
       >
         {APP_ROUTES.map((route) => (

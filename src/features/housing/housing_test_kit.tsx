@@ -82,9 +82,21 @@ export function houseQueryClient(): QueryClient {
   });
 }
 
-export function housingProviders(server: HousingServer, queryClient = houseQueryClient()) {
+/** The screens' providers; `userId` is the signed-in user (null: signed out). */
+export function housingProviders(
+  server: HousingServer,
+  {
+    userId = 'u-anna',
+    queryClient = houseQueryClient(),
+  }: { userId?: string | null; queryClient?: QueryClient } = {},
+) {
+  const state =
+    userId === null
+      ? { status: 'unauthenticated' }
+      : { status: 'authenticated', user: { id: userId } };
   const services = {
     apiClient: { current: server.client },
+    authController: { subscribe: () => () => undefined, getState: () => state },
     start: () => undefined,
   } as unknown as AppServices;
   function Providers({ children }: { children: ReactNode }) {

@@ -1,0 +1,65 @@
+import { renderRouter, screen } from 'expo-router/testing-library';
+
+import { setAnimationsDisabledForTests } from '@/core/widgets/animations_disabled';
+
+import { homeJson, housingProviders, housingServer } from '../housing_test_kit';
+
+import { HousingDetailScreen } from './housing_detail_screen';
+
+beforeAll(() => setAnimationsDisabledForTests(true));
+
+function renderDetail(home: Record<string, unknown>, userId: string | null = 'u-anna') {
+  const server = housingServer((request, path) => {
+    if (path === '/housing/h1') return { status: 200, data: home };
+    if (path.startsWith('/profile/')) return { status: 200, data: { name: 'Елена Смирнова' } };
+    return { status: 404, data: { message: 'Нет' } };
+  });
+  const { Providers } = housingProviders(server, { userId });
+  renderRouter(
+    { 'housing/[id]': () => <HousingDetailScreen id="h1" /> },
+    { initialUrl: '/housing/h1', wrapper: Providers },
+  );
+  return server;
+}
+
+describe('HousingDetailScreen roles', () => {
+  it.each<[string, Record<string, unknown>, string | null, string[], string[]]>([
+    [
+      'a visitor of a verified home',
+      {},
+      'u-anna',
+      ['Предложить обмен', 'Хозяин · Елена Смирнова', 'Объявление прошло проверку доверия'],
+      ['Редактировать', 'На проверке'],
+    ],
+    [
+      'a visitor of an unverified home',
+      { verified: false },
+      'u-anna',
+      ['Предложить обмен можно после проверки жилья', 'Проверка доверия ещё не пройдена'],
+      ['Предложить обмен'],
+    ],
+    [
+      'the host of a pending unverified home',
+      { hostId: 'u-anna', verified: false, moderationStatus: 'pending' },
+      'u-anna',
+      ['Редактировать', 'На проверке'],
+      ['Предложить обмен', 'Предложить обмен можно после проверки жилья'],
+    ],
+    ['a signed-out viewer', {}, null, ['Предложить обмен'], ['Редактировать']],
+  ])('shows %s its own bar', async (_, patch, userId, shown, hidden) => {
+    renderDetail(homeJson(patch), userId);
+    for (const text of shown) expect(await screen.findByText(text)).toBeTruthy();
+    for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('names an empty host "Vorori" without asking, and fills the empty states', async () => {
+    const server = renderDetail(
+      homeJson({ hostId: '', description: '   ', amenities: [], wants: ' ', availableTo: null }),
+    );
+    expect(await screen.findByText('Хозяин · Vorori')).toBeTruthy();
+    expect(screen.getByText('Описание пока не добавлено')).toBeTruthy();
+    expect(screen.getByText('Удобства не указаны')).toBeTruthy();
+    expect(screen.getByText('Лучше уточнить в личном сообщении.')).toBeTruthy();
+    expect(server.calls()).toEqual(['GET /housing/h1']);
+  });
+});
