@@ -212,7 +212,7 @@ export function registerHousingRoutes(app: FastifyInstance, state: DevApiState):
     const { user, housing, home } = await homeOf(state, request);
     if (home.hostId !== user.id) throw forbidden('Удалить жильё может только хозяин');
     housing.homes = housing.homes.filter((h) => h !== home);
-    dropRequestsOn(state, 'housing', home.id);
+    await dropRequestsOn(state, 'housing', home.id);
     reply.code(204);
   });
 
@@ -222,20 +222,18 @@ export function registerHousingRoutes(app: FastifyInstance, state: DevApiState):
     const { user, home } = await homeOf(state, request);
     if (home.hostId === user.id) throw badRequest('Нельзя предложить обмен на своё жильё');
     if (!home.verified) throw badRequest('Жильё ещё не прошло проверку доверия');
-    const chat = await chatData(state);
-    const conversation = directConversation(chat, user.id, home.hostId);
-    const record = requestOnListing(state, {
+    const record = await requestOnListing(state, {
       targetType: 'housing',
       targetId: home.id,
       targetTitle: `${typeLabel(home.type)} · ${home.rooms}-комн., ${home.district}`,
       targetSubtitle: `Обмен жильём · ${home.city}`,
       requesterId: user.id,
       recipientId: home.hostId,
-      conversationId: conversation.id,
     });
     // A seeded request may name a conversation the chat does not hold.
+    const chat = await chatData(state);
     if (record.conversationId === null || !chat.conversations.has(record.conversationId)) {
-      record.conversationId = conversation.id;
+      record.conversationId = directConversation(chat, user.id, home.hostId).id;
     }
     state.emit(home.hostId, 'notification.new', { type: 'housing_response', requestId: record.id });
     return exchangeRequestJson(state, record, user.id);

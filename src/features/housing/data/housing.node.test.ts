@@ -15,6 +15,7 @@ import {
   housingListQuery,
   housingQuery,
   mineHousingQuery,
+  respondToHousing,
   updateHousing,
 } from './housing_queries';
 
@@ -118,6 +119,24 @@ describe('housing against dev-api', () => {
     await expect(
       anna.queryClient.fetchQuery(housingQuery(anna.ctx.client, 'home-3')),
     ).rejects.toThrow();
+  });
+
+  it('makes one pending request with a conversation, repeats return it, the host is refused', async () => {
+    const anna = await signedIn('anna@zivava.test');
+    const first = await respondToHousing(anna.ctx, 'home-1');
+    expect(first.status).toBe('pending');
+    expect(first.conversationId).toMatch(/./);
+    const again = await respondToHousing(anna.ctx, 'home-1');
+    expect([again.id, again.conversationId]).toEqual([first.id, first.conversationId]);
+    const chats = await callApi(`${dev.api.baseUrl}/chat/conversations`, {
+      token: anna.session.accessToken,
+    });
+    expect(JSON.stringify(chats.body)).toContain(first.conversationId!);
+    const own = await respondToHousing(anna.ctx, 'home-3').then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(apiErrorMessage(own, '')).toBe('Нельзя предложить обмен на своё жильё');
   });
 
   it.each([
