@@ -3,6 +3,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 
+import { SheetTextInput } from '../sheet/sheet_parts';
+
 export interface TextAreaProps {
   value: string;
   onChanged: (text: string) => void;
@@ -14,6 +16,8 @@ export interface TextAreaProps {
   maxLength?: number;
   autoFocus?: boolean;
   editable?: boolean;
+  /** Inside a bottom sheet the field must be the sheet's own, to rise with the keyboard. */
+  inSheet?: boolean;
   testID?: string;
 }
 
@@ -27,8 +31,10 @@ export function TextArea({
   maxLength,
   autoFocus = false,
   editable = true,
+  inSheet = false,
   testID,
 }: TextAreaProps) {
+  const Input = inSheet ? SheetTextInput : TextInput;
   const theme = useAppTheme();
   const deco = theme.inputDecoration;
   const [focused, setFocused] = useState(false);
@@ -36,7 +42,7 @@ export function TextArea({
   const border = focused ? deco.focusedBorder : deco.enabledBorder;
   return (
     <View>
-      <TextInput
+      <Input
         testID={testID}
         accessibilityLabel={hint}
         value={value}

@@ -1,9 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-
 import { useAppServices } from '@/core/services/app_services';
-import { Palette } from '@/core/theme/palette';
 import type { PageContext } from '@/core/widgets/overlay/page_context';
 import { showOverlay } from '@/core/widgets/overlay/overlay_store';
+import { showSheet } from '@/core/widgets/sheet/show_sheet';
 import { showFloatingMessage } from '@/core/widgets/snack';
 
 import { ReportApi, type ReportReason, type ReportRequest } from '../data/report_api';
@@ -30,14 +28,9 @@ function ReasonPicker({ onPick }: { onPick: (picked: Picked) => void }) {
 }
 
 function openReasonSheet(): Promise<Picked | null> {
-  return showOverlay<Picked>(({ close }) => (
-    <View style={styles.sheetRoot}>
-      <View style={styles.sheet}>
-        <View style={styles.handle} />
-        <ReasonPicker onPick={(picked) => close(picked)} />
-      </View>
-    </View>
-  ));
+  return showSheet<Picked>(({ close }) => <ReasonPicker onPick={(picked) => close(picked)} />, {
+    testID: 'report-sheet',
+  });
 }
 
 const ALWAYS_SHOWN: PageContext = { isShown: () => true };
@@ -81,22 +74,3 @@ export async function showReportSheet(
     />
   ));
 }
-
-const styles = StyleSheet.create({
-  sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(24, 39, 27, 0.45)' },
-  sheet: {
-    backgroundColor: Palette.surface,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingTop: 10,
-    paddingBottom: 16,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: Palette.outline,
-    marginBottom: 12,
-  },
-});
