@@ -6,8 +6,9 @@ import { Palette } from '@/core/theme/palette';
 import { showConfirmDialog } from '@/core/widgets/dialog';
 import { TextArea } from '@/core/widgets/form/text_area';
 import { Icon } from '@/core/widgets/icons/icon';
-import type { PageContext } from '@/core/widgets/overlay/page_context';
+import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { Pressable } from '@/core/widgets/pressable';
+import { useSheet, useSheetDismissible } from '@/core/widgets/sheet/show_sheet';
 import { showFloatingMessage } from '@/core/widgets/snack';
 
 import { useReviewActions } from '../data/reviews_repository';
@@ -24,25 +25,19 @@ export interface LeaveReviewSheetProps {
   personId: string;
   personName: string;
   myReview: Review | null;
-  /** Closes the sheet. */
-  onClose: () => void;
-  /** Whether the sheet is still on screen after a wait. */
-  page: PageContext;
 }
 
 /** Stars and an optional text for one person; also changes and deletes the own review. */
-export function LeaveReviewSheet({
-  personId,
-  personName,
-  myReview,
-  onClose,
-  page,
-}: LeaveReviewSheetProps) {
+export function LeaveReviewSheet({ personId, personName, myReview }: LeaveReviewSheetProps) {
+  const sheet = useSheet();
+  const page = usePageContext();
+  const onClose = () => sheet.close(null);
   const theme = useAppTheme();
   const actions = useReviewActions();
   const [stars, setStars] = useState(myReview?.rating ?? 5);
   const [text, setText] = useState(myReview?.body ?? '');
   const [busy, setBusy] = useState(false);
+  useSheetDismissible(!busy);
   // A second tap in the same frame must not send twice; state updates land a render later.
   const lock = useRef(false);
 
@@ -115,6 +110,7 @@ export function LeaveReviewSheet({
         minLines={3}
         maxLines={3}
         editable={!busy}
+        inSheet
         testID="review-text"
       />
       <Pressable
