@@ -1,1 +1,1 @@
-export { OnboardingRoute as default } from '@/app/route_screens';
+export { OnboardingWizard as default } from '@/features/onboarding/presentation/onboarding_wizard';

@@ -17,7 +17,12 @@ export interface OnboardingAvatarPickerProps {
   onTap: (() => void) | null;
 }
 
-export function OnboardingAvatarPicker({ name, photoUrl, busy, onTap }: OnboardingAvatarPickerProps) {
+export function OnboardingAvatarPicker({
+  name,
+  photoUrl,
+  busy,
+  onTap,
+}: OnboardingAvatarPickerProps) {
   return (
     <Pressable
       onTap={onTap}

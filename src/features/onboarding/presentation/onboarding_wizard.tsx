@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthController } from '@/core/auth/use_auth';
@@ -79,13 +79,17 @@ export function OnboardingWizard({ uploadSteps }: OnboardingWizardProps = {}) {
   const savingNow = useRef(false);
   // The latest answers, for work that ends after the tap that started it.
   const latest = useRef(answers);
-  latest.current = answers;
 
   const set = (patch: Partial<OnboardingAnswers>) =>
     setAnswers((current) => ({ ...current, ...patch }));
 
   // A reload or a failure makes the list unusable until it has loaded again.
   const offered = interests.isSuccess && !interests.isFetching ? interests.data : null;
+  const latestOffered = useRef(offered);
+  useLayoutEffect(() => {
+    latest.current = answers;
+    latestOffered.current = offered;
+  });
 
   const pickAvatar = async () => {
     if (uploadingNow.current) return;
@@ -106,7 +110,7 @@ export function OnboardingWizard({ uploadSteps }: OnboardingWizardProps = {}) {
 
   const finish = async () => {
     if (savingNow.current) return;
-    const plan = finishPlan(latest.current, offered);
+    const plan = finishPlan(latest.current, latestOffered.current);
     if (plan.kind === 'back-to-interests') {
       setStep(INTERESTS_STEP);
       return;
@@ -247,7 +251,7 @@ export function OnboardingWizard({ uploadSteps }: OnboardingWizardProps = {}) {
                   key={slug}
                   label={label}
                   selected={answers.interests.includes(slug)}
-                  onTap={() => set({ interests: toggled(latest.current.interests, slug) })}
+                  onTap={() => setAnswers((c) => ({ ...c, interests: toggled(c.interests, slug) }))}
                 />
               ))}
             </View>
@@ -285,7 +289,7 @@ export function OnboardingWizard({ uploadSteps }: OnboardingWizardProps = {}) {
           <ChoiceChips
             options={ONBOARDING_SKILLS}
             selected={new Set(answers.skills)}
-            onToggle={(skill) => set({ skills: toggled(latest.current.skills, skill) })}
+            onToggle={(skill) => setAnswers((c) => ({ ...c, skills: toggled(c.skills, skill) }))}
           />
         </View>
       ),
