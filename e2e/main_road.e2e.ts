@@ -92,11 +92,7 @@ describe('the main road', () => {
     await page.getByText('Что тебе интересно?').waitFor();
     for (const label of ['Книги', 'Походы']) await button(label).click();
     await page.getByText('Выбрано 2 из 3 — добавь ещё 1').waitFor();
-    expect(
-      await button('Далее')
-        .isDisabled()
-        .catch(() => false),
-    ).toBe(false);
+    expect(await button('Далее').isDisabled()).toBe(true);
     await button('Йога').click();
     await page.getByText('Отлично — можно двигаться дальше').waitFor();
     await keepScreenshot(page, 'onboarding_3_interests');
