@@ -50,6 +50,28 @@ describe('acceptLegalDocument', () => {
     expect((await queryClient.fetchQuery(query)).accepted).toBe(true);
   });
 
+  it('says accepted in the cache at once, and still after a failed reload', async () => {
+    const { server, queryClient, query } = await loaded();
+    const watched: boolean[] = [];
+    const unwatch = queryClient.getQueryCache().subscribe(() => {
+      const accepted = queryClient.getQueryData(query.queryKey)?.accepted;
+      if (accepted !== undefined && watched.at(-1) !== accepted) watched.push(accepted);
+    });
+    // The post succeeds; the reload after it fails.
+    let calls = 0;
+    server.answerWith(() => (calls++ === 0 ? { status: 200, data: {} } : 'network-error'));
+    await acceptLegalDocument(queryClient, server.client, {
+      slug: 'housing-exchange',
+      context: 'home-42',
+      version: 2,
+    });
+    expect(queryClient.getQueryData(query.queryKey)?.accepted).toBe(true);
+    await queryClient.refetchQueries({ queryKey: query.queryKey }).catch(() => undefined);
+    expect(queryClient.getQueryData(query.queryKey)?.accepted).toBe(true);
+    expect(watched).toEqual([true]);
+    unwatch();
+  });
+
   it.each([
     ['a refusal', { status: 409, data: { message: 'Документ обновился' } }],
     ['no network', 'network-error' as const],

@@ -32,8 +32,9 @@ export interface LegalAcceptance {
 }
 
 /**
- * Records that the signed-in user accepts a document version. On success the document is marked
- * stale, so its next read reports it accepted; a failure reaches the caller and changes nothing.
+ * Records that the signed-in user accepts a document version. On success the cached document of
+ * that version says accepted at once (a screen watching it never reads the old answer, also if
+ * the reload fails), then it reloads; a failure reaches the caller and changes nothing.
  */
 export async function acceptLegalDocument(
   queryClient: QueryClient,
@@ -41,6 +42,11 @@ export async function acceptLegalDocument(
   { slug, context, version }: LegalAcceptance,
 ): Promise<void> {
   await postLegalAcceptance(client, slug, version, context);
-  // Marked at once; shown copies reload in the background and a reload failure is their own.
+  queryClient.setQueryData(legalKeys.document(slug), (cached) =>
+    cached && cached.version === version && !cached.accepted
+      ? { ...cached, accepted: true }
+      : cached,
+  );
+  // Shown copies reload in the background; a reload failure keeps the accepted copy.
   void queryClient.invalidateQueries({ queryKey: legalKeys.document(slug) }).catch(() => undefined);
 }
