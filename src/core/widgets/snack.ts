@@ -35,6 +35,8 @@ export interface SnackMessage {
   /** Null for the plain floating message (text only). */
   tone: ZivavaSnackTone | null;
   durationMs: number;
+  /** A fill other than the theme's (ARGB), for the pages whose messages sit darker. */
+  background?: number;
 }
 
 export interface SnackState {
@@ -48,7 +50,12 @@ export interface SnackState {
 
 export interface SnackController {
   store: StoreApi<SnackState>;
-  show(text: string, tone: ZivavaSnackTone | null, durationMs: number): void;
+  show(
+    text: string,
+    tone: ZivavaSnackTone | null,
+    durationMs: number,
+    options?: { background?: number },
+  ): void;
   /** Sends the current message away; `immediate` skips the exit (it was swiped out). */
   dismiss(id?: number, options?: { immediate?: boolean }): void;
   /** Drops everything at once (tests, sign-out). */
@@ -95,8 +102,9 @@ export function createSnackController(
 
   return {
     store,
-    show(text, tone, durationMs) {
+    show(text, tone, durationMs, options) {
       const message: SnackMessage = { id: ++seq, text, tone, durationMs };
+      if (options?.background !== undefined) message.background = options.background;
       if (!store.getState().current) {
         present(message);
         return;
@@ -130,7 +138,7 @@ export function showZivavaSnack(text: string, options: { tone?: ZivavaSnackTone 
   snackController.show(text, tone, SNACK_DURATION_MS[tone]);
 }
 
-/** The plain floating message: text only, 4 s, same replacement rule. */
-export function showFloatingMessage(text: string): void {
-  snackController.show(text, null, PLAIN_MESSAGE_DURATION_MS);
+/** The plain floating message: text only, 4 s, same replacement rule; `background` is ARGB. */
+export function showFloatingMessage(text: string, options: { background?: number } = {}): void {
+  snackController.show(text, null, PLAIN_MESSAGE_DURATION_MS, options);
 }

@@ -11,6 +11,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { appTheme } from '@/core/theme/app_theme';
+import { argb } from '@/core/theme/color';
 
 import { useAnimationsDisabled } from './animations_disabled';
 import { Icon } from './icons/icon';
@@ -104,7 +105,11 @@ function SnackView({
       testID="snack"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.snack, animatedStyle]}
+      style={[
+        styles.snack,
+        message.background !== undefined && { backgroundColor: argb(message.background) },
+        animatedStyle,
+      ]}
       {...pan.panHandlers}
     >
       {look ? (

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { Pressable } from '@/core/widgets/pressable';
 
-import { ProgressRing } from './progress_ring';
+import { ProgressRing } from '@/core/widgets/progress_ring';
 
 export interface FilledActionButtonProps {
   label: string;

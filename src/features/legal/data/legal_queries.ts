@@ -42,7 +42,7 @@ export async function acceptLegalDocument(
   { slug, context, version }: LegalAcceptance,
 ): Promise<void> {
   await postLegalAcceptance(client, slug, version, context);
-  queryClient.setQueryData(legalKeys.document(slug), (cached) =>
+  queryClient.setQueryData<LegalDocument>(legalKeys.document(slug), (cached) =>
     cached && cached.version === version && !cached.accepted
       ? { ...cached, accepted: true }
       : cached,

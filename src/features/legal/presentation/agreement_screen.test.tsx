@@ -17,6 +17,8 @@ import {
 import { AgreementScreen } from './agreement_screen';
 
 const snackText = () => snackController.store.getState().current?.text ?? null;
+// These pages show their messages on the forest ink, not on the theme's fill.
+const snackBackground = () => snackController.store.getState().current?.background;
 
 function renderAgreement(
   server: LegalServer = legalServer(),
@@ -108,6 +110,7 @@ describe('AgreementScreen actions', () => {
     const { copyText } = renderAgreement();
     fireEvent.press(await screen.findByText('Скопировать текст'));
     await waitFor(() => expect(snackText()).toBe('Текст договора скопирован'));
+    expect(snackBackground()).toBe(0xff18271b);
     expect(copyText).toHaveBeenCalledWith('ДОГОВОР ОБМЕНА ЖИЛЬЁМ\n1. Стороны: ____');
   });
 
@@ -132,6 +135,9 @@ describe('AgreementScreen actions', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     expect(await screen.findByText('Открываем…')).toBeTruthy();
+    // Busy: the kit's ring and the disabled look, not the stock spinner on the full fill.
+    expect(screen.getByTestId('pdf-busy')).toContainElement(screen.getByTestId('progress-ring'));
+    expect(screen.getByText('Открываем…')).toHaveStyle({ color: '#6D7C71' });
     fireEvent.press(screen.getByText('Открываем…'));
     await act(async () => pdf.release({ status: 200, data: PDF_BYTES }));
     expect(await screen.findByText('Открыть PDF')).toBeTruthy();

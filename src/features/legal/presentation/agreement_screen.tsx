@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices } from '@/core/services/app_services';
 import { appTheme } from '@/core/theme/app_theme';
@@ -13,7 +13,10 @@ import { Icon } from '@/core/widgets/icons/icon';
 import { Pressable } from '@/core/widgets/pressable';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
+import { ProgressRing } from '@/core/widgets/progress_ring';
 import { showFloatingMessage } from '@/core/widgets/snack';
+
+import { DARK_MESSAGE } from './dark_message';
 
 import { openAgreementPdf } from '../data/agreement_pdf';
 import { legalKeys } from '../data/legal_queries';
@@ -143,7 +146,7 @@ function OpenPdfButton({
     try {
       await openAgreementPdf({ client: () => apiClient.current, opener, fileUrl, slug });
     } catch {
-      if (shown.current) showFloatingMessage('Не удалось открыть PDF');
+      if (shown.current) showFloatingMessage('Не удалось открыть PDF', DARK_MESSAGE);
     } finally {
       running.current = false;
       if (shown.current) setBusy(false);
@@ -155,7 +158,14 @@ function OpenPdfButton({
     <Pressable onTap={busy ? null : () => void open()} semanticLabel={label}>
       <View style={[styles.pdfButton, busy && styles.pdfButtonBusy]}>
         {busy ? (
-          <ActivityIndicator size={18} color={Palette.white} testID="pdf-busy" />
+          // The white of the ring would vanish on the disabled fill; it takes the grey label's colour.
+          <View testID="pdf-busy">
+            <ProgressRing
+              size={18}
+              strokeWidth={2}
+              color={appTheme.filledButton.disabledForegroundColor}
+            />
+          </View>
         ) : (
           <Icon
             name="picture_as_pdf_rounded"
@@ -163,7 +173,7 @@ function OpenPdfButton({
             color={appTheme.filledButton.foregroundColor}
           />
         )}
-        <Text style={styles.pdfLabel}>{label}</Text>
+        <Text style={[styles.pdfLabel, busy && styles.pdfLabelBusy]}>{label}</Text>
       </View>
     </Pressable>
   );
@@ -182,10 +192,10 @@ function CopyButton({
       await copyText(text);
     } catch {
       // Saying "copied" when nothing was copied would make the user paste something else.
-      if (shown.current) showFloatingMessage('Не удалось скопировать текст');
+      if (shown.current) showFloatingMessage('Не удалось скопировать текст', DARK_MESSAGE);
       return;
     }
-    if (shown.current) showFloatingMessage('Текст договора скопирован');
+    if (shown.current) showFloatingMessage('Текст договора скопирован', DARK_MESSAGE);
   };
   return (
     <Pressable onTap={() => void copy()} semanticLabel="Скопировать текст">
@@ -219,7 +229,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
-  pdfButtonBusy: { opacity: 0.7 },
+  pdfButtonBusy: { backgroundColor: appTheme.filledButton.disabledBackgroundColor },
+  pdfLabelBusy: { color: appTheme.filledButton.disabledForegroundColor },
   pdfLabel: {
     ...appTheme.filledButton.textStyle,
     color: appTheme.filledButton.foregroundColor,

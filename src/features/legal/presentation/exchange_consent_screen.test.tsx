@@ -24,6 +24,8 @@ import { CONSENT_STATEMENT, ExchangeConsentScreen } from './exchange_consent_scr
 import { showExchangeConsent } from './show_exchange_consent';
 
 const snackText = () => snackController.store.getState().current?.text ?? null;
+// These pages show their messages on the forest ink, not on the theme's fill.
+const snackBackground = () => snackController.store.getState().current?.background;
 
 /** Stands in for the housing page: answers a home after asking for consent. */
 function housingPage(requests: ConsentRequests) {
@@ -127,11 +129,14 @@ describe('exchange consent sheet', () => {
     const first = later();
     server.answerWith((r) => (r.method === 'POST' ? first.promise : server.standard(r)));
     fireEvent.press(continueButton());
-    expect(screen.getByTestId('consent-busy')).toBeTruthy();
+    expect(screen.getByTestId('consent-busy')).toContainElement(
+      screen.getByTestId('progress-ring'),
+    );
     fireEvent.press(continueButton());
     await act(async () => first.release({ status: 500, data: { message: 'Сервер устал' } }));
 
     await waitFor(() => expect(snackText()).toBe('Не удалось сохранить согласие'));
+    expect(snackBackground()).toBe(0xff18271b);
     expect(app.getPathname()).toBe('/exchange_consent');
     expect(stillWaiting()).toBeTruthy();
     expect(isEnabled()).toBe(true);

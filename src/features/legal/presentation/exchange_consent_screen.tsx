@@ -1,13 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +13,10 @@ import { useFrameBack } from '@/core/widgets/frame_back';
 import { Icon } from '@/core/widgets/icons/icon';
 import { Pressable } from '@/core/widgets/pressable';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
+import { ProgressRing } from '@/core/widgets/progress_ring';
 import { showFloatingMessage } from '@/core/widgets/snack';
+
+import { DARK_MESSAGE } from './dark_message';
 
 import { useAcceptLegalDocument, useLegalDocument } from '../data/use_legal_document';
 import { offersAgreementLink, type LegalDocument } from '../domain/legal_document';
@@ -183,7 +179,7 @@ function ConsentContent({
       running.current = false;
       if (!shown.current) return;
       setBusy(false);
-      showFloatingMessage('Не удалось сохранить согласие');
+      showFloatingMessage('Не удалось сохранить согласие', DARK_MESSAGE);
       return;
     }
     running.current = false;
@@ -260,7 +256,8 @@ function ContinueButton({
 }) {
   const animationsOff = useAnimationsDisabled();
   const fill = useAnimatedStyle(() => ({
-    backgroundColor: withTiming(agreed ? Palette.brandGreen : Palette.paleGreenGrey, {
+    // Busy looks disabled, like a sheet that cannot be sent again.
+    backgroundColor: withTiming(agreed && !busy ? Palette.brandGreen : Palette.paleGreenGrey, {
       duration: animationsOff ? 0 : 200,
     }),
   }));
@@ -268,7 +265,9 @@ function ContinueButton({
     <Pressable onTap={agreed && !busy ? onTap : null} semanticLabel="Продолжить">
       <Animated.View style={[styles.continueButton, fill]}>
         {busy ? (
-          <ActivityIndicator size={22} color={Palette.forestInk} testID="consent-busy" />
+          <View testID="consent-busy">
+            <ProgressRing size={22} strokeWidth={2.4} color={Palette.forestInk} />
+          </View>
         ) : (
           <Text
             style={[
