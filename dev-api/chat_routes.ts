@@ -62,7 +62,7 @@ export function messageJson(chat: ChatData, message: MessageRecord): Record<stri
   };
 }
 
-function conversationJson(
+export function conversationJson(
   state: DevApiState,
   chat: ChatData,
   conversation: ConversationRecord,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ApiError, badRequest, forbidden, notFound, stringField } from './api_error';
 import { requireUser } from './bearer';
+import { chatData, conversationJson, directConversation } from './chat_routes';
 import { controlRefusal } from './control_routes';
 import {
   CHALLENGE_TARGET,
@@ -13,8 +14,9 @@ import type { DevApiState } from './state';
 
 const MODERATED = new Set(['approved', 'pending', 'rejected']);
 
-function growthOf(state: DevApiState): GrowthState {
-  return state.feature('growth', (s) => seedGrowth(s));
+async function growthOf(state: DevApiState): Promise<GrowthState> {
+  const chat = await chatData(state);
+  return state.feature('growth', () => seedGrowth(chat));
 }
 
 function setOf<K, V>(map: Map<K, V>, key: K, make: () => V): V {
@@ -82,30 +84,10 @@ function plantSeed(state: DevApiState, userId: string, title: string): void {
   });
 }
 
-/**
- * The conversation a response opens with the deed's author (the same one on a repeat).
- * Chat routes keep conversations of their own; this is the record the app is handed.
- */
-export type OpenConversation = (
-  state: DevApiState,
-  userId: string,
-  peerId: string,
-) => Record<string, unknown>;
-
-let openConversation: OpenConversation = (_state, userId, peerId) => ({
-  id: `conv-${[userId, peerId].sort().join('-')}`,
-  participantIds: [userId, peerId],
-});
-
-/** The chat routes hand in how they open a conversation. */
-export function setGrowthConversationOpener(opener: OpenConversation): void {
-  openConversation = opener;
-}
-
 export function registerGrowthRoutes(app: FastifyInstance, state: DevApiState): void {
   app.get('/api/growth/today', async (request) => {
     const user = requireUser(state, request);
-    const growth = growthOf(state);
+    const growth = await growthOf(state);
     const items = [...growth.items.values()];
     const deedOfDay = growth.items.get(growth.deedOfDayId);
     const challenge = growth.items.get(growth.challengeId);
@@ -129,7 +111,7 @@ export function registerGrowthRoutes(app: FastifyInstance, state: DevApiState): 
 
   app.get('/api/growth/items', async (request) => {
     const user = requireUser(state, request);
-    const growth = growthOf(state);
+    const growth = await growthOf(state);
     return [...growth.items.values()]
       .filter((i) => i.moderationStatus === 'approved')
       .map((i) => itemJson(growth, i, user.id));
@@ -137,7 +119,7 @@ export function registerGrowthRoutes(app: FastifyInstance, state: DevApiState): 
 
   app.get('/api/growth/me/items', async (request) => {
     const user = requireUser(state, request);
-    const growth = growthOf(state);
+    const growth = await growthOf(state);
     return [...growth.items.values()]
       .filter((i) => i.kind === 'deed' && i.authorId === user.id)
       .map((i) => itemJson(growth, i, user.id));
@@ -145,12 +127,12 @@ export function registerGrowthRoutes(app: FastifyInstance, state: DevApiState): 
 
   app.get('/api/growth/me/completions', async (request) => {
     const user = requireUser(state, request);
-    return [...(growthOf(state).history.get(user.id) ?? [])].reverse();
+    return [...((await growthOf(state)).history.get(user.id) ?? [])].reverse();
   });
 
   app.get<{ Params: { id: string } }>('/api/growth/items/:id', async (request) => {
     const user = requireUser(state, request);
-    const growth = growthOf(state);
+    const growth = await growthOf(state);
     return itemJson(growth, itemOf(growth, request.params.id, user.id), user.id);
   });
 
@@ -159,7 +141,7 @@ export function registerGrowthRoutes(app: FastifyInstance, state: DevApiState): 
     if (stringField(request.body, 'kind') !== 'deed')
       throw badRequest('Можно публиковать только добрые дела');
     const { title, description } = deedFields(request.body, false);
-    const growth = growthOf(state);
+    const growth = await growthOf(state);
     const item: GrowthItemRecord = {
       id: `gd-new-${growth.nextId++}`,
       title: title!,
@@ -177,7 +159,7 @@ export function registerGrowthRoutes(app: FastifyInstance, state: DevApiState): 
 
   app.patch<{ Params: { id: string } }>('/api/growth/items/:id', async (request) => {
     const user = requireUser(state, request);
-    const growth = growthOf(state);
+    const growth = await growthOf(state);
     const item = itemOf(growth, request.params.id, user.id);
     if (item.authorId !== user.id) throw forbidden('Изменять может только автор');
     const { title, description } = deedFields(request.body, true);
@@ -190,7 +172,7 @@ export function registerGrowthRoutes(app: FastifyInstance, state: DevApiState): 
 
   app.delete<{ Params: { id: string } }>('/api/growth/items/:id', async (request, reply) => {
     const user = requireUser(state, request);
-    const growth = growthOf(state);
+    const growth = await growthOf(state);
     const item = itemOf(growth, request.params.id, user.id);
     if (item.authorId !== user.id) throw forbidden('Снять может только автор');
     growth.items.delete(item.id);
@@ -199,7 +181,7 @@ export function registerGrowthRoutes(app: FastifyInstance, state: DevApiState): 
 
   app.post<{ Params: { id: string } }>('/api/growth/items/:id/complete', async (request, reply) => {
     const user = requireUser(state, request);
-    const growth = growthOf(state);
+    const growth = await growthOf(state);
     const item = itemOf(growth, request.params.id, user.id);
     if (item.kind !== 'task' && item.kind !== 'challenge') throw badRequest('Это нельзя выполнить');
     const done = setOf(growth.completedToday, user.id, () => new Set<string>());
@@ -219,12 +201,14 @@ export function registerGrowthRoutes(app: FastifyInstance, state: DevApiState): 
 
   app.post<{ Params: { id: string } }>('/api/growth/items/:id/respond', async (request) => {
     const user = requireUser(state, request);
-    const growth = growthOf(state);
+    const growth = await growthOf(state);
     const item = itemOf(growth, request.params.id, user.id);
     if (item.kind !== 'deed' || item.authorId === null)
       throw badRequest('Откликнуться можно только на доброе дело');
     if (item.authorId === user.id) throw badRequest('Это ваше доброе дело');
-    const conversation = openConversation(state, user.id, item.authorId);
+    const chat = await chatData(state);
+    const record = directConversation(chat, user.id, item.authorId);
+    const conversation = conversationJson(state, chat, record, user.id);
     const responses = setOf(growth.responses, user.id, () => new Map<string, string>());
     if (!responses.has(item.id)) {
       responses.set(item.id, String(conversation.id));
@@ -246,7 +230,7 @@ export function registerGrowthRoutes(app: FastifyInstance, state: DevApiState): 
         if (refusal !== null) throw forbidden(refusal);
       });
       control.post<{ Params: { id: string } }>('/items/:id/moderation', async (request, reply) => {
-        const item = growthOf(state).items.get(request.params.id);
+        const item = (await growthOf(state)).items.get(request.params.id);
         if (!item) throw notFound('Запись не найдена');
         const status = stringField(request.body, 'status');
         if (status === undefined || !MODERATED.has(status))

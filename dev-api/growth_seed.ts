@@ -1,5 +1,6 @@
 // Growth content of the demo: today's tasks, a challenge, articles and good deeds.
-import type { DevApiState } from './state';
+import { directConversation } from './chat_routes';
+import type { ChatData } from './chat_seed';
 
 export interface GrowthItemRecord {
   id: string;
@@ -32,7 +33,9 @@ export interface GrowthState {
 
 const DAY = 24 * 60 * 60 * 1000;
 
-export function seedGrowth(_state: DevApiState, now: number = Date.now()): GrowthState {
+export function seedGrowth(chat: ChatData, now: number = Date.now()): GrowthState {
+  // Anna has answered Irina's lessons before: their chat is the response's.
+  const lessonsChat = directConversation(chat, 'u-anna', 'u-irina').id;
   const at = (daysAgo: number) => new Date(now - daysAgo * DAY).toISOString();
   const list: GrowthItemRecord[] = [
     task('gt-call', 'Позвонить близкому человеку', 'Просто спросить, как прошёл день.', at(0)),
@@ -106,7 +109,7 @@ export function seedGrowth(_state: DevApiState, now: number = Date.now()): Growt
   return {
     items: new Map(list.map((item) => [item.id, item])),
     completedToday: new Map([['u-anna', new Set(['gt-thanks'])]]),
-    responses: new Map([['u-anna', new Map([['gd-lessons', 'conv-growth-gd-lessons-u-anna']])]]),
+    responses: new Map([['u-anna', new Map([['gd-lessons', lessonsChat]])]]),
     history: new Map([
       [
         'u-anna',
@@ -115,7 +118,7 @@ export function seedGrowth(_state: DevApiState, now: number = Date.now()): Growt
           {
             itemId: 'gd-lessons',
             type: 'response' as const,
-            conversationId: 'conv-growth-gd-lessons-u-anna',
+            conversationId: lessonsChat,
           },
         ],
       ],

@@ -5,6 +5,7 @@ import { liveDevApi } from '../../../../dev-api/jest_fixture';
 import { MemorySecureStorage } from '@/core/auth/memory_secure_storage';
 import { TokenStore } from '@/core/auth/token_store';
 import { createApiClient } from '@/core/network/api_client';
+import { parseChatConversation } from '@/features/messages/domain/chat_models';
 
 import {
   completeGrowthItem,
@@ -34,7 +35,7 @@ async function signedIn(email: string): Promise<GrowthRef & { userId: string }> 
   return { client, queryClient: new QueryClient(), scope: () => userId, userId };
 }
 
-const passThrough = { parse: (json: unknown) => json as { id: string }, upsert: () => undefined };
+const passThrough = { parse: parseChatConversation, upsert: () => undefined };
 
 describe('growth against dev-api', () => {
   it("reads anna's day: the deed of the day, the challenge at 3 of 7, one task done", async () => {
@@ -101,6 +102,7 @@ describe('growth against dev-api', () => {
       growthItemQuery(anna.client, 'gd-dog', anna.userId),
     );
     expect(item).toMatchObject({ done: true, conversationId: first.id });
+    expect(first.participantIds).toEqual(expect.arrayContaining([anna.userId, 'u-elena']));
   });
 
   it('an unknown id is a 404', async () => {
