@@ -1,1 +1,1 @@
-export { GrowthRoute as default } from '@/app/route_screens';
+export { GrowthScreen as default } from '@/features/growth/presentation/growth_screen';
