@@ -62,3 +62,57 @@ describe('growth screen in the browser', () => {
     expect(responds).toHaveLength(1);
   });
 });
+
+describe('growth item page in the browser', () => {
+  it('completes a task; back on the day the row is checked and the garden grew', async () => {
+    await openGrowth();
+    await page.getByText('7', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Позвонить близкому человеку' }).click();
+    await expectShown(page, 'growth-item:gt-call', '/growth/item/gt-call');
+    await page.getByText('Задание дня').waitFor();
+    await page.getByRole('button', { name: 'Выполнить' }).click();
+    await page.getByRole('button', { name: 'Сделано сегодня' }).waitFor();
+    await keepScreenshot(page, 'growth task done');
+    await page.goBack();
+    await expectShown(page, 'growth', '/growth');
+    await page.getByText('8', { exact: true }).waitFor();
+  });
+
+  it('withdrawing her deed: "Оставить" sends nothing, "Снять" lands on the own list', async () => {
+    ({ context, page } = await newApp(SEEDED.active));
+    await page.goto(`${APP_URL}/growth/item/gd-anna-rejected`);
+    await expectShown(page, 'growth-item:gd-anna-rejected', '/growth/item/gd-anna-rejected');
+    await page.getByText(/^Нужно исправить: Продажа/).waitFor();
+    await keepScreenshot(page, 'growth rejected deed');
+    await control.clearRequests();
+    await page.getByRole('button', { name: 'Снять публикацию' }).click();
+    await page.getByText('Снять доброе дело?').waitFor();
+    await page.getByRole('button', { name: 'Оставить' }).click();
+    await page.getByText('Снять доброе дело?').waitFor({ state: 'detached' });
+    expect((await control.requests()).filter((r) => r.method === 'DELETE')).toHaveLength(0);
+    await page.getByRole('button', { name: 'Снять публикацию' }).click();
+    await page.getByRole('button', { name: 'Снять', exact: true }).click();
+    await page.waitForFunction(() => location.pathname === '/profile/items');
+    const deletes = (await control.requests()).filter((r) => r.method === 'DELETE');
+    expect(deletes.map((r) => r.path)).toEqual(['/api/growth/items/gd-anna-rejected']);
+  });
+
+  it("another's deed offers a report that reaches the server", async () => {
+    ({ context, page } = await newApp(SEEDED.active));
+    await page.goto(`${APP_URL}/growth/item/gd-dog`);
+    await expectShown(page, 'growth-item:gd-dog', '/growth/item/gd-dog');
+    await page.getByRole('button', { name: 'Откликнуться', exact: true }).waitFor();
+    await keepScreenshot(page, 'growth another deed');
+    await page.getByRole('button', { name: 'Пожаловаться' }).click();
+    await page.getByText('Спам или реклама').click();
+    await page.getByText('Спасибо, жалоба отправлена на модерацию').waitFor();
+    const reports = await control.requests('/api/reports');
+    expect(reports.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  it.each(['%2F', 'no-such'])('the id %p shows the error state', async (id) => {
+    ({ context, page } = await newApp(SEEDED.active));
+    await page.goto(`${APP_URL}/growth/item/${id}`);
+    await page.getByText('Не удалось загрузить').waitFor();
+  });
+});

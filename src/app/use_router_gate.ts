@@ -2,41 +2,8 @@ import { useNavigationContainerRef, usePathname, useRootNavigationState } from '
 import { useEffect, useState } from 'react';
 
 import type { AuthState } from '@/core/auth/auth_state';
-import { matchRoute } from '@/core/router/route_table';
+import { resetStackTo } from '@/core/router/reset_stack';
 import { routerRedirect } from '@/core/router/router_redirect';
-
-type NavigationRef = ReturnType<typeof useNavigationContainerRef>;
-
-interface NavState {
-  key?: string;
-  index?: number;
-  routeNames?: string[];
-  routes?: { name: string; state?: NavState }[];
-}
-
-// The navigator that holds the app's pages (the router wraps it in a root navigator of its own).
-function navigatorOf(state: NavState | undefined, screen: string): string | null {
-  let node = state;
-  while (node) {
-    if (node.key && node.routeNames?.includes(screen)) return node.key;
-    node = node.routes?.[node.index ?? 0]?.state;
-  }
-  return null;
-}
-
-/** A redirect replaces the whole stack, so back never returns to a page of the previous state. */
-function resetTo(navigation: NavigationRef, location: string): boolean {
-  const match = matchRoute(location);
-  if (!match) return false;
-  const target = navigatorOf(navigation.getRootState() as NavState | undefined, match.route.screen);
-  if (!target) return false;
-  navigation.dispatch({
-    type: 'RESET',
-    payload: { index: 0, routes: [{ name: match.route.screen, params: match.params }] },
-    target,
-  });
-  return true;
-}
 
 /**
  * How long a deep link stays covered while the start-up check runs. The check settles within
@@ -77,7 +44,7 @@ export function useRouterGate(state: AuthState): boolean {
   useEffect(() => {
     if (!ready) return;
     const target = routerRedirect(pathname, state);
-    if (target !== null && target !== pathname) resetTo(navigation, target);
+    if (target !== null && target !== pathname) resetStackTo(navigation, target);
   }, [ready, navigation, pathname, state]);
 
   return redirect === null && (!unknown || pathname === '/' || longUnknown);

@@ -1,1 +1,1 @@
-export { GrowthItemRoute as default } from '@/app/route_screens';
+export { GrowthItemRoute as default } from '@/features/growth/presentation/growth_routes';

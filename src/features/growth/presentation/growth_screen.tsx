@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useCurrentUserId } from '@/core/auth/use_auth';
@@ -24,6 +24,7 @@ import { parseChatConversation } from '@/features/messages/domain/chat_models';
 import { refreshGrowthToday, respondToGoodDeed } from '../data/growth_repository';
 import { useGrowthRef, useGrowthToday } from '../data/use_growth';
 import type { GrowthChallenge, GrowthItem, GrowthToday } from '../domain/growth_item';
+import { useAliveRef } from './use_alive_ref';
 import {
   challengeView,
   deedOfDayAction,
@@ -65,18 +66,6 @@ export function growthRows(today: GrowthToday): Row[] {
     rows.push({ key: `d-${item.id}`, type: 'deed', item, delay: 420 + 50 * i }),
   );
   return rows;
-}
-
-/** False once the screen is gone: awaited work checks it before touching the screen again. */
-function useAliveRef() {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
 }
 
 export function GrowthScreen() {

@@ -1,0 +1,366 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useCurrentUserId } from '@/core/auth/use_auth';
+import { apiErrorMessage, isHttpError } from '@/core/network/api_error';
+import { useResetStack } from '@/core/router/reset_stack';
+import { appTheme } from '@/core/theme/app_theme';
+import { Palette } from '@/core/theme/palette';
+import { EmptyState } from '@/core/widgets/empty_state';
+import { Icon, type IconName } from '@/core/widgets/icons/icon';
+import { Pressable } from '@/core/widgets/pressable';
+import { Reveal } from '@/core/widgets/reveal';
+import { SectionScaffold } from '@/core/widgets/section_scaffold';
+import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
+import { showZivavaSnack } from '@/core/widgets/snack';
+import { showConfirmDialog } from '@/core/widgets/dialog';
+import { useConversationsNotifier } from '@/features/messages/data/use_chat';
+import { parseChatConversation } from '@/features/messages/domain/chat_models';
+import { showReportSheet } from '@/features/reports/presentation/report_sheet';
+
+import {
+  completeGrowthItem,
+  deleteGoodDeed,
+  refreshGrowthItem,
+  respondToGoodDeed,
+} from '../data/growth_repository';
+import { useGrowthItem, useGrowthRef } from '../data/use_growth';
+import type { GrowthItem } from '../domain/growth_item';
+import { growthHeaderIcon, growthItemActions, growthKindLabel } from '../domain/growth_item_view';
+
+import { useAliveRef } from './use_alive_ref';
+
+const ITEM_BLOBS = [{ alignment: { x: -1.2, y: -1.1 }, size: 0.6, color: 0x1a7ac143 }];
+
+export function GrowthItemScreen({ id }: { id: string }) {
+  const item = useGrowthItem(id);
+  const ref = useGrowthRef();
+  return (
+    <View style={styles.fill} testID={`screen:growth-item:${id}`}>
+      <SectionScaffold
+        title={growthKindLabel(item.data)}
+        subtitle="Личностный рост"
+        blobs={ITEM_BLOBS}
+        body={
+          item.data ? (
+            <ItemContent id={id} item={item.data} />
+          ) : item.isError ? (
+            <EmptyState
+              icon="cloud_off_rounded"
+              title="Не удалось загрузить"
+              actionLabel="Повторить"
+              onAction={() => refreshGrowthItem(ref, id)}
+            />
+          ) : (
+            <ItemSkeleton />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+function ItemContent({ id, item }: { id: string; item: GrowthItem }) {
+  const me = useCurrentUserId();
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      <Reveal delay={0}>
+        <View style={styles.header}>
+          <View style={styles.tile}>
+            <Icon name={growthHeaderIcon(item.kind)} size={27} color={Palette.deepGreen} />
+          </View>
+          <Text style={[appTheme.text.headlineSmall, styles.flex]}>{item.title}</Text>
+        </View>
+      </Reveal>
+      <View style={{ height: 22 }} />
+      <Reveal delay={70}>
+        <Text style={styles.description}>
+          {item.description === '' ? 'Описание пока не добавлено.' : item.description}
+        </Text>
+      </Reveal>
+      <View style={{ height: 28 }} />
+      <ItemActions id={id} item={item} own={item.authorId !== null && item.authorId === me} />
+    </ScrollView>
+  );
+}
+
+function ItemActions({ id, item, own }: { id: string; item: GrowthItem; own: boolean }) {
+  const router = useRouter();
+  const resetStack = useResetStack();
+  const ref = useGrowthRef();
+  const conversations = useConversationsNotifier();
+  const alive = useAliveRef();
+  const [busy, setBusy] = useState(false);
+  const actions = growthItemActions(item, own);
+
+  const complete = async () => {
+    setBusy(true);
+    try {
+      await completeGrowthItem(ref, id);
+    } catch (error) {
+      if (alive.current && isHttpError(error)) {
+        showZivavaSnack(apiErrorMessage(error, 'Не удалось отметить'));
+      }
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const respond = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      let conversationId: string;
+      if (item.conversationId !== null) {
+        await conversations.refresh();
+        conversationId = item.conversationId;
+      } else {
+        const conversation = await respondToGoodDeed(ref, id, {
+          parse: parseChatConversation,
+          upsert: (c) => conversations.upsert(c),
+        });
+        conversationId = conversation.id;
+      }
+      if (alive.current) router.push(`/chat/${encodeURIComponent(conversationId)}`);
+    } catch (error) {
+      if (alive.current) {
+        showZivavaSnack(
+          isHttpError(error)
+            ? apiErrorMessage(error, 'Не удалось откликнуться')
+            : '. Откройте доброе дело снова.',
+        );
+      }
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const withdraw = async () => {
+    const yes = await showConfirmDialog({
+      title: 'Снять доброе дело?',
+      message: 'Другие участники больше не увидят публикацию. Открытые чаты сохранятся.',
+      cancelLabel: 'Оставить',
+      confirmLabel: 'Снять',
+    });
+    if (!yes || !alive.current) return;
+    setBusy(true);
+    try {
+      await deleteGoodDeed(ref, id);
+      if (alive.current) resetStack('/profile/items');
+    } catch (error) {
+      if (!alive.current) return;
+      if (isHttpError(error)) {
+        showZivavaSnack(apiErrorMessage(error, 'Не удалось снять публикацию'));
+      }
+      setBusy(false);
+    }
+  };
+
+  switch (actions.type) {
+    case 'none':
+      return null;
+    case 'complete':
+      return (
+        <Reveal delay={130}>
+          <CompleteButton done={item.done} busy={busy} onTap={() => void complete()} />
+          <Text style={styles.note}>{actions.note}</Text>
+        </Reveal>
+      );
+    case 'own':
+      return (
+        <View>
+          {actions.banner ? (
+            <View
+              style={[
+                styles.banner,
+                actions.banner.tone === 'pending' ? styles.bannerPending : styles.bannerRejected,
+              ]}
+            >
+              <Text style={appTheme.text.bodyMedium}>{actions.banner.text}</Text>
+            </View>
+          ) : null}
+          <FilledButton
+            icon="edit_rounded"
+            label="Редактировать"
+            disabled={busy}
+            onTap={() => router.push(`/deed/${encodeURIComponent(id)}/edit`)}
+          />
+          <View style={{ height: 8 }} />
+          <TextButton label="Снять публикацию" disabled={busy} onTap={() => void withdraw()} />
+        </View>
+      );
+    case 'others':
+      return (
+        <View>
+          <FilledButton
+            icon={actions.icon}
+            label={actions.label}
+            disabled={busy}
+            busy={busy}
+            onTap={() => void respond()}
+          />
+          <Text style={styles.note}>{actions.note}</Text>
+          <View style={{ height: 8 }} />
+          <TextButton
+            icon="flag_outlined"
+            label="Пожаловаться"
+            onTap={() => void showReportSheet(id, 'growth', { isShown: () => alive.current })}
+          />
+        </View>
+      );
+  }
+}
+
+function CompleteButton({
+  done,
+  busy,
+  onTap,
+}: {
+  done: boolean;
+  busy: boolean;
+  onTap: () => void;
+}) {
+  const label = done ? 'Сделано сегодня' : 'Выполнить';
+  return (
+    <Pressable onTap={done || busy ? null : onTap} busy={busy} semanticLabel={label}>
+      <View style={[styles.complete, done ? styles.completeDone : styles.completeOpen]}>
+        {busy ? (
+          <ActivityIndicator size={22} color={Palette.forestInk} />
+        ) : (
+          <Icon
+            name={done ? 'check_circle_rounded' : 'eco_rounded'}
+            size={22}
+            color={done ? Palette.deepGreen : Palette.forestInk}
+          />
+        )}
+        <Text style={styles.buttonLabel}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function FilledButton({
+  icon,
+  label,
+  disabled,
+  busy = false,
+  onTap,
+}: {
+  icon: IconName;
+  label: string;
+  disabled: boolean;
+  busy?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <Pressable onTap={disabled ? null : onTap} busy={busy} semanticLabel={label}>
+      <View style={[styles.filled, disabled ? styles.disabled : null]}>
+        {busy ? (
+          <ActivityIndicator size={18} color={Palette.forestInk} />
+        ) : (
+          <Icon name={icon} size={20} color={Palette.forestInk} />
+        )}
+        <Text style={styles.buttonLabel}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function TextButton({
+  icon,
+  label,
+  disabled = false,
+  onTap,
+}: {
+  icon?: IconName;
+  label: string;
+  disabled?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <Pressable onTap={disabled ? null : onTap} semanticLabel={label}>
+      <View style={styles.textButton}>
+        {icon ? <Icon name={icon} size={18} color={Palette.secondaryText} /> : null}
+        <Text style={[styles.textLabel, disabled ? { color: Palette.mutedText } : null]}>
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function ItemSkeleton() {
+  return (
+    <SkeletonGroup>
+      <View style={styles.list} testID="growth-item-skeleton">
+        <Skeleton width={56} height={56} radius={14} />
+        <View style={{ height: 16 }} />
+        <Skeleton height={30} radius={14} />
+        <View style={{ height: 22 }} />
+        <Skeleton height={16} radius={14} />
+        <View style={{ height: 8 }} />
+        <Skeleton height={16} radius={14} />
+        <View style={{ height: 8 }} />
+        <Skeleton width={200} height={16} radius={14} />
+        <View style={{ height: 28 }} />
+        <Skeleton height={54} radius={18} />
+      </View>
+    </SkeletonGroup>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  flex: { flex: 1 },
+  list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  tile: {
+    width: 56,
+    height: 56,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.paleGreenGrey,
+  },
+  description: { ...appTheme.text.bodyLarge, color: Palette.secondaryText, lineHeight: 16 * 1.55 },
+  note: {
+    ...appTheme.text.bodySmall,
+    color: Palette.mutedText,
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  banner: { padding: 14, borderRadius: 18, marginBottom: 14 },
+  bannerPending: { backgroundColor: Palette.paleGreenGrey },
+  bannerRejected: { backgroundColor: '#F6DCCF' },
+  complete: {
+    height: 54,
+    borderRadius: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    borderWidth: 1,
+  },
+  completeOpen: { backgroundColor: Palette.brandGreen, borderColor: Palette.brandGreen },
+  completeDone: { backgroundColor: Palette.surface, borderColor: Palette.outline },
+  filled: {
+    height: 54,
+    borderRadius: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    backgroundColor: Palette.brandGreen,
+  },
+  disabled: { opacity: 0.55 },
+  buttonLabel: { fontWeight: '700', color: Palette.forestInk, fontSize: 16 },
+  textButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+  },
+  textLabel: { fontWeight: '600', color: Palette.secondaryText },
+});
