@@ -1,1 +1,1 @@
-export { ThingRoute as default } from '@/app/route_screens';
+export { ThingRoute as default } from '@/features/market/presentation/thing_route';

@@ -1,0 +1,486 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useContext, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useCurrentUserId } from '@/core/auth/use_auth';
+import { ProtectedNetworkImage } from '@/core/media/protected_network_image';
+import { appTheme } from '@/core/theme/app_theme';
+import { withOpacity } from '@/core/theme/color';
+import { NumericTextStyle } from '@/core/theme/numeric_text_style';
+import { Palette } from '@/core/theme/palette';
+import { ZivavaAvatar } from '@/core/widgets/avatar/zivava_avatar';
+import { CircleIconButton } from '@/core/widgets/circle_icon_button';
+import { DetailScaffold } from '@/core/widgets/detail_scaffold';
+import { EmptyState } from '@/core/widgets/empty_state';
+import { useFrameBack } from '@/core/widgets/frame_back';
+import { Icon, type IconName } from '@/core/widgets/icons/icon';
+import { ModerationBanner } from '@/core/widgets/moderation_banner';
+import { usePageContext } from '@/core/widgets/overlay/page_context';
+import { photoHeroTag } from '@/core/widgets/photos/photo_hero';
+import { openPhotoViewer } from '@/core/widgets/photos/photo_viewer';
+import { Pressable } from '@/core/widgets/pressable';
+import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
+import { showFloatingMessage, showZivavaSnack } from '@/core/widgets/snack';
+import { useConversationsNotifier } from '@/features/messages/data/use_chat';
+import { openNewConversation } from '@/features/messages/data/open_new_conversation';
+import { showReportSheet } from '@/features/reports/presentation/report_sheet';
+
+import { thingKeys } from '../data/market_queries';
+import { useMarketActions, useOwnerName, useThing } from '../data/use_market';
+import { callToAction, respondOutcome } from '../domain/respond_outcome';
+import type { Thing } from '../domain/thing';
+
+import { thingEditHref } from './route_paths';
+import { confirmThingDelete, showOwnerSheet } from './thing_sheets';
+
+const HEADER_HEIGHT = 240;
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+const SOFT_FILL = Palette.paleGreenGrey;
+
+export const RESPOND_FAILURE_TEXT = 'Не удалось отправить отклик';
+export const DELETE_FAILURE_TEXT = 'Не удалось удалить';
+
+function ThingDetailSkeleton() {
+  return (
+    <View style={styles.barePage} testID="thing-skeleton">
+      <SkeletonGroup>
+        <View style={styles.skeleton}>
+          <Skeleton height={HEADER_HEIGHT} radius={0} />
+          <View style={styles.skeletonBody}>
+            <Skeleton width={120} height={28} />
+            <Skeleton width={220} height={20} />
+            <Skeleton width={140} height={13} />
+            <Skeleton height={72} radius={20} />
+            <Skeleton width={100} height={20} />
+            <Skeleton height={13} />
+            <Skeleton height={13} />
+            <Skeleton width={200} height={13} />
+          </View>
+        </View>
+      </SkeletonGroup>
+    </View>
+  );
+}
+
+function CoverFallback({ icon, size = 110 }: { icon: IconName; size?: number }) {
+  return (
+    <View style={styles.coverFallback}>
+      <Icon name={icon} size={size} color={withOpacity(Palette.textInk, 0.16)} />
+    </View>
+  );
+}
+
+function Header({ thing }: { thing: Thing }) {
+  const url = thing.imageUrls[0];
+  return (
+    <View style={styles.header}>
+      {url === undefined ? (
+        <CoverFallback icon={thing.icon} />
+      ) : (
+        <ProtectedNetworkImage
+          url={url}
+          variant="card"
+          fit="cover"
+          fadeDuration={180}
+          style={StyleSheet.absoluteFill}
+          errorBuilder={() => <CoverFallback icon={thing.icon} />}
+        />
+      )}
+      <View style={styles.coverTag} pointerEvents="none">
+        <Text style={[appTheme.text.labelLarge, styles.coverTagText]}>{thing.kind}</Text>
+      </View>
+    </View>
+  );
+}
+
+function BrokenTile() {
+  return (
+    <View style={styles.brokenTile}>
+      <Icon name="broken_image_rounded" size={32} color={Palette.mutedText} />
+    </View>
+  );
+}
+
+function PhotoTile({
+  urls,
+  index,
+  style,
+}: {
+  urls: readonly string[];
+  index: number;
+  style: object;
+}) {
+  const url = urls[index];
+  return (
+    <Pressable
+      onTap={() => void openPhotoViewer(urls, { initialIndex: index, hero: true })}
+      semanticLabel={`Фото ${index + 1} из ${urls.length}`}
+      pressedScale={0.98}
+      testID={`thing-photo-${index}`}
+    >
+      <View style={[styles.tile, style]} nativeID={photoHeroTag(url)}>
+        <ProtectedNetworkImage
+          url={url}
+          variant="card"
+          fit="cover"
+          fadeDuration={180}
+          style={StyleSheet.absoluteFill}
+          errorBuilder={() => <BrokenTile />}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+function PhotoStrip({ urls }: { urls: readonly string[] }) {
+  if (urls.length === 1) {
+    return (
+      <View style={styles.block}>
+        <PhotoTile urls={urls} index={0} style={styles.singleTile} />
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.stripRow}
+    >
+      {urls.map((url, index) => (
+        <PhotoTile key={`${index}:${url}`} urls={urls} index={index} style={styles.stripTile} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function InfoCard({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  return (
+    <View style={[styles.card, styles.infoCard]}>
+      <View style={styles.infoIcon}>
+        <Icon name={icon} size={22} color={Palette.forestInk} />
+      </View>
+      <View style={styles.infoText}>
+        <Text style={appTheme.text.labelSmall}>{label}</Text>
+        <Text style={appTheme.text.bodyMedium}>
+          {value.trim() === '' ? 'Лучше уточнить в личном сообщении.' : value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function OwnerRow({ thing }: { thing: Thing }) {
+  const name = useOwnerName(thing.ownerId);
+  return (
+    <View style={[styles.card, styles.ownerRow]} testID="thing-owner">
+      <ZivavaAvatar size={44} tint={thing.tint} seed={name} photoUrl={null} />
+      <View style={styles.infoText}>
+        <Text style={appTheme.text.titleMedium} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={appTheme.text.bodySmall}>Хозяин вещи</Text>
+      </View>
+    </View>
+  );
+}
+
+function BarFrame({ children }: { children: React.ReactNode }) {
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  return <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>{children}</View>;
+}
+
+function BarButton({
+  icon,
+  label,
+  onTap,
+  busy = false,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onTap: (() => void) | null;
+  busy?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Pressable onTap={onTap} semanticLabel={label} busy={busy} testID={testID} pressedScale={0.98}>
+      <View style={[styles.barButton, onTap == null && styles.barButtonDisabled]}>
+        {busy ? (
+          <ActivityIndicator size={20} color={Palette.white} />
+        ) : (
+          <Icon name={icon} size={20} color={Palette.white} />
+        )}
+        <Text style={[appTheme.text.labelLarge, styles.barLabel]}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function ActionBar({ thing }: { thing: Thing }) {
+  const actions = useMarketActions();
+  const router = useRouter();
+  const page = usePageContext();
+  const conversations = useConversationsNotifier();
+  const [busy, setBusy] = useState(false);
+
+  const respond = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      const request = await actions.respond(thing.id);
+      if (!page.isShown()) return;
+      const outcome = respondOutcome(request, thing.kind);
+      if (outcome.form === 'snack') showZivavaSnack(outcome.text, { tone: 'info' });
+      else showFloatingMessage(outcome.text);
+      if (outcome.conversationId !== null) {
+        await openNewConversation(outcome.conversationId, conversations, page, (href) =>
+          router.push(href),
+        );
+      }
+    } catch {
+      if (page.isShown()) showFloatingMessage(RESPOND_FAILURE_TEXT);
+    } finally {
+      if (page.isShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <BarFrame>
+      <BarButton
+        icon="eco_rounded"
+        label={busy ? 'Отправляем…' : callToAction(thing.kind)}
+        onTap={busy ? null : () => void respond()}
+        busy={busy}
+        testID="thing-respond"
+      />
+    </BarFrame>
+  );
+}
+
+/** The listing's page: its photos and facts; the owner edits and deletes, a visitor responds. */
+export function ThingDetailScreen({ id }: { id: string }) {
+  const thing = useThing(id);
+  const userId = useCurrentUserId();
+  const queryClient = useQueryClient();
+  const router = useRouter();
+  const back = useFrameBack();
+  const page = usePageContext();
+  const actions = useMarketActions();
+  const [deleting, setDeleting] = useState(false);
+
+  const retry = () =>
+    void queryClient.invalidateQueries({ queryKey: thingKeys.thing(id), exact: true });
+
+  if (thing.isPending) return <ThingDetailSkeleton />;
+  if (thing.isError) {
+    return (
+      <View style={[styles.barePage, styles.centre]} testID="thing-error">
+        <EmptyState
+          icon="cloud_off_rounded"
+          title="Не удалось загрузить"
+          message="Проверь связь и попробуй ещё раз."
+          actionLabel="Повторить"
+          onAction={retry}
+        />
+      </View>
+    );
+  }
+
+  const listing = thing.data;
+  const owner = userId !== null && userId === listing.ownerId;
+  const edit = () => router.push(thingEditHref(listing.id));
+
+  const remove = async () => {
+    if (!(await confirmThingDelete()) || !page.isShown()) return;
+    setDeleting(true);
+    try {
+      await actions.remove(listing.id);
+      if (page.isShown()) back();
+    } catch {
+      if (page.isShown()) {
+        setDeleting(false);
+        showFloatingMessage(DELETE_FAILURE_TEXT);
+      }
+    }
+  };
+
+  const more = async () => {
+    const choice = await showOwnerSheet();
+    if (!page.isShown()) return;
+    if (choice === 'edit') edit();
+    else if (choice === 'delete') await remove();
+  };
+
+  const action = owner ? (
+    <CircleIconButton
+      icon="keyboard_control_rounded"
+      outlined
+      onTap={deleting ? null : () => void more()}
+      testID="thing-more"
+    />
+  ) : (
+    <CircleIconButton
+      icon="flag_outlined"
+      label="Пожаловаться"
+      outlined
+      onTap={() => void showReportSheet(listing.id, 'market', page)}
+      testID="thing-report"
+    />
+  );
+
+  const bottomBar = owner ? (
+    <BarFrame>
+      <BarButton
+        icon="edit_rounded"
+        label="Редактировать"
+        onTap={deleting ? null : edit}
+        testID="thing-edit"
+      />
+    </BarFrame>
+  ) : (
+    <ActionBar thing={listing} />
+  );
+
+  return (
+    <View style={styles.page} testID={`screen:thing:${id}`}>
+      <DetailScaffold
+        header={<Header thing={listing} />}
+        headerHeight={HEADER_HEIGHT}
+        action={action}
+        bottomBar={bottomBar}
+      >
+        <View style={styles.content}>
+          {owner ? (
+            <View style={styles.block}>
+              <ModerationBanner status={listing.moderationStatus} reason={listing.rejectReason} />
+            </View>
+          ) : null}
+          {listing.imageUrls.length > 0 ? <PhotoStrip urls={listing.imageUrls} /> : null}
+          <Text style={[appTheme.text.headlineLarge, styles.padded]}>{listing.title}</Text>
+          <Text style={[NumericTextStyle.tab(appTheme.text.displaySmall), styles.padded]}>
+            {listing.price}
+          </Text>
+          <View style={[styles.placeLine, styles.padded]}>
+            <Icon name="place_rounded" size={16} color={Palette.mutedText} />
+            <Text style={appTheme.text.bodySmall}>{`${listing.city}  ·  ${listing.category}`}</Text>
+          </View>
+          <View style={styles.block}>
+            <InfoCard
+              icon="workspace_premium_outlined"
+              label="Состояние"
+              value={listing.condition}
+            />
+          </View>
+          {listing.wantInReturn !== null ? (
+            <View style={styles.block}>
+              <InfoCard
+                icon="swap_horiz_rounded"
+                label="Хочу взамен"
+                value={listing.wantInReturn}
+              />
+            </View>
+          ) : null}
+          <Text style={[appTheme.text.titleLarge, styles.padded, styles.heading]}>Описание</Text>
+          {listing.description.trim() !== '' ? (
+            <Text style={[appTheme.text.bodyLarge, styles.padded, styles.description]}>
+              {listing.description}
+            </Text>
+          ) : (
+            <View style={styles.block}>
+              <EmptyState
+                icon="notes_rounded"
+                title="Описание пока не добавлено"
+                message="Уточните детали напрямую у владельца."
+                compact
+              />
+            </View>
+          )}
+          <View style={styles.block}>
+            <OwnerRow thing={listing} />
+          </View>
+        </View>
+      </DetailScaffold>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  barePage: { flex: 1, backgroundColor: Palette.pageBackground },
+  centre: { justifyContent: 'center' },
+  skeleton: { alignSelf: 'stretch' },
+  skeletonBody: { padding: 20, gap: 14 },
+  header: { flex: 1, backgroundColor: SOFT_FILL, overflow: 'hidden' },
+  coverFallback: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: SOFT_FILL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  coverTag: {
+    position: 'absolute',
+    left: 20,
+    bottom: 40,
+    borderRadius: 100,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: withOpacity(Palette.surface, 0.95),
+  },
+  coverTagText: { color: Palette.forestInk },
+  content: { alignSelf: 'stretch', paddingTop: 20, paddingBottom: 28, gap: 12 },
+  padded: { paddingHorizontal: 20 },
+  block: { paddingHorizontal: 20, alignSelf: 'stretch' },
+  heading: { marginTop: 8 },
+  description: { lineHeight: 24 },
+  placeLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  strip: { flexGrow: 0, height: 220 },
+  stripRow: { paddingHorizontal: 20, gap: 12 },
+  tile: { borderRadius: 24, overflow: 'hidden', backgroundColor: SOFT_FILL },
+  singleTile: { width: '100%', aspectRatio: 4 / 3 },
+  stripTile: { width: 280, height: 220 },
+  brokenTile: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: SOFT_FILL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: Palette.outline,
+    backgroundColor: Palette.surface,
+    padding: 14,
+  },
+  infoCard: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  infoIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: SOFT_FILL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  infoText: { flex: 1, gap: 2 },
+  ownerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  bar: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.outline,
+    backgroundColor: Palette.surface,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+  },
+  barButton: {
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: Palette.brandGreen,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  barButtonDisabled: { opacity: 0.6 },
+  barLabel: { color: Palette.white },
+});
