@@ -102,7 +102,7 @@ const DRAFTS: Draft[] = [
     price: 500,
     wantInReturn: null,
     moderationStatus: 'rejected',
-    rejectReason: 'Копии платных курсов публиковать нельзя.',
+    rejectReason: 'Копии платных курсов публиковать нельзя',
   },
   {
     id: 'thing-anna-6',

@@ -112,7 +112,10 @@ describe('thing page as a visitor', () => {
 describe('thing page as the owner', () => {
   it.each([
     ['thing-anna-4', 'На проверке'],
-    ['thing-anna-5', 'Копии платных курсов публиковать нельзя.'],
+    [
+      'thing-anna-5',
+      'Причина: Копии платных курсов публиковать нельзя. Отредактируйте и отправьте снова.',
+    ],
   ])('shows the moderation banner of %s', async (id, text) => {
     await openThing(id);
     await page.getByText(text).waitFor();
