@@ -39,7 +39,7 @@ function TestLayout() {
 }
 
 // Routes whose screens are built; every other one shows the shared stand-in.
-const BUILT = ['auth', 'login', 'agreement', 'welcome', 'onboarding'];
+const BUILT = ['auth', 'login', 'agreement', 'welcome', 'onboarding', 'frozen'];
 
 function routeFiles(dir: string, prefix = ''): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

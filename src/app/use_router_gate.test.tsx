@@ -11,7 +11,14 @@ import {
 } from '@/core/auth/auth_state';
 import type { AuthUser } from '@/core/auth/auth_user';
 
+import { MemorySecureStorage } from '@/core/auth/memory_secure_storage';
+import { OAuthTestDriver } from '@/core/auth/oauth_test_driver';
+import { DrivenMessagingClient } from '@/core/notifications/driven_messaging_client';
+import { fakeWebSockets } from '@/core/realtime/fake_web_socket';
+
 import { AppStack } from './app_stack';
+import { createAppServices } from './services';
+import { AppProviders } from './zivava_app';
 import { STARTUP_COVER_MAX_MS } from './use_router_gate';
 
 const APP_DIR = path.resolve(__dirname, '../../app');
@@ -26,6 +33,19 @@ const anna: AuthUser = {
   suspendedUntil: null,
   onboardedAt: new Date('2026-01-01T00:00:00Z'),
 };
+
+// The pages the gate shows read the app's services; their requests stay unanswered.
+const services = createAppServices({
+  baseUrl: 'https://api.zivava.test/api',
+  storage: new MemorySecureStorage(),
+  messaging: new DrivenMessagingClient({ permission: 'denied' }),
+  oauth: new OAuthTestDriver(),
+  WebSocket: fakeWebSockets().WebSocket,
+  onForeground: () => () => {},
+  adapter: () => new Promise(() => {}),
+});
+
+afterAll(() => services.realtimeClient.dispose());
 
 // A stand-in for the session controller: a value outside React that tests change.
 function sessionFixture(initial: AuthState) {
@@ -44,7 +64,11 @@ function sessionFixture(initial: AuthState) {
         },
         () => state,
       );
-      return <AppStack authState={current} />;
+      return (
+        <AppProviders services={services}>
+          <AppStack authState={current} />
+        </AppProviders>
+      );
     },
   };
 }

@@ -15,6 +15,7 @@ import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { SnackHost } from '@/core/widgets/snack_host';
 
 import { applyDocumentLocale } from './app_document';
+import { RootListenersHost } from './root_listeners_host';
 import { AppStack } from './app_stack';
 import { AppServicesProvider, createAppServices, type AppServices } from './services';
 import { SessionQueryProvider } from './session_query_provider';
@@ -88,6 +89,7 @@ export function ZivavaApp() {
         <SafeAreaProvider>
           <AppProviders services={services}>
             <GatedStack />
+            <RootListenersHost />
             <SnackHost />
             <OverlayHost />
           </AppProviders>

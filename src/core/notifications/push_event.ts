@@ -17,6 +17,7 @@ type Listener = () => void;
  */
 export class PushEventNotifier {
   private pending: PushEvent | null = null;
+  private setAside: PushEvent[] = [];
   private readonly listeners = new Set<Listener>();
 
   getState(): PushEvent | null {
@@ -31,8 +32,19 @@ export class PushEventNotifier {
   }
 
   publish(event: PushEvent): void {
-    if (this.pending?.opened && !event.opened) return;
+    if (this.pending?.opened && !event.opened) {
+      // Kept for its reloads: the data it announces changed all the same.
+      this.setAside.push(event);
+      return;
+    }
     this.set(event);
+  }
+
+  /** The pushes not opened that arrived while a tap was pending, oldest first; clears them. */
+  takeSetAside(): PushEvent[] {
+    const events = this.setAside;
+    this.setAside = [];
+    return events;
   }
 
   /** Clears the pending event only when it is this very object. */

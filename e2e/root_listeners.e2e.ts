@@ -1,0 +1,86 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  APP_URL,
+  closeBrowser,
+  control,
+  expectShown,
+  keepScreenshot,
+  newApp,
+  SEEDED,
+} from './support/app_browser';
+
+let context: BrowserContext | undefined;
+let page: Page;
+
+type PushDriver = { tap(data: Record<string, unknown>): void };
+type Hooks = { __zivavaTest?: { push?: PushDriver } };
+
+async function openHome() {
+  ({ context, page } = await newApp(SEEDED.active));
+  await page.goto(`${APP_URL}/home`);
+  await expectShown(page, 'home', '/home');
+  await page.waitForFunction(() => (window as Hooks).__zivavaTest?.push !== undefined);
+}
+
+async function setTabVisible(visible: boolean) {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', {
+      value: v ? 'visible' : 'hidden',
+      configurable: true,
+    });
+    Object.defineProperty(document, 'hidden', { value: !v, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+async function openSockets(expected: number) {
+  for (let i = 0; i < 50; i++) {
+    if ((await control.openSockets(SEEDED.active)) === expected) return;
+    await page.waitForTimeout(100);
+  }
+  expect(await control.openSockets(SEEDED.active)).toBe(expected);
+}
+
+beforeEach(async () => {
+  await control.reset();
+  await openHome();
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+afterAll(async () => {
+  await closeBrowser();
+});
+
+describe('root listeners', () => {
+  it('a tray tap while the app runs opens its page over home', async () => {
+    await page.evaluate(() =>
+      (window as Hooks).__zivavaTest!.push!.tap({ type: 'message', conversationId: 'c-none' }),
+    );
+    await page.waitForFunction(`location.pathname === '/notifications'`);
+    await page.goBack();
+    await expectShown(page, 'home', '/home');
+    await keepScreenshot(page, 'push opened');
+  });
+
+  it('a hidden tab closes the realtime link, a visible one reopens it', async () => {
+    await openSockets(1);
+    await setTabVisible(false);
+    await openSockets(0);
+    await control.clearRequests();
+    await setTabVisible(true);
+    await openSockets(1);
+    const reloads = await control.requests('/chat/conversations');
+    expect(reloads.some((r) => r.method === 'GET')).toBe(true);
+  });
+
+  it('a revoked session over the realtime link signs the user out', async () => {
+    await openSockets(1);
+    await control.emit(SEEDED.active, 'account.session_revoked', {});
+    await expectShown(page, 'welcome', '/');
+  });
+});
