@@ -6,12 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '@/core/theme/palette';
 import { useUnreadCount } from '@/features/messages/data/use_chat';
 import { MessagesTab } from '@/features/messages/presentation/messages_tab';
+import { ProfileTab } from '@/features/profile/presentation/profile_tab';
 
 import { openCreateSheet } from './create_sheet';
 import { ExploreTab } from './explore_tab';
 import { HomeFeed } from './home_feed';
 import { CreateButton, HOME_SLOTS, HomeNavBar, NAV_BAR_HEIGHT } from './home_nav_bar';
-import { TabPlaceholder } from './tab_placeholder';
 
 /**
  * The signed-in user's tab shell. Only the selected tab exists: switching builds the new tab
@@ -32,7 +32,7 @@ export function HomeScreen() {
       body = <MessagesTab />;
       break;
     case HOME_SLOTS.profile:
-      body = <TabPlaceholder title="Профиль" testID="tab:profile" />;
+      body = <ProfileTab />;
       break;
     default:
       body = <HomeFeed onOpenProfile={() => setSlot(HOME_SLOTS.profile)} />;
