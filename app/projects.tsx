@@ -1,1 +1,1 @@
-export { ProjectsRoute as default } from '@/app/route_screens';
+export { ProjectsRoute as default } from '@/features/projects/presentation/project_routes';

@@ -1,1 +1,1 @@
-export { ProjectNewRoute as default } from '@/app/route_screens';
+export { ProjectNewRoute as default } from '@/features/projects/presentation/project_routes';

@@ -39,7 +39,24 @@ function TestLayout() {
 }
 
 // Routes whose screens are built; every other one shows the shared stand-in.
-const BUILT = ['auth', 'login', 'agreement', 'welcome', 'onboarding', 'frozen'];
+const BUILT = [
+  'auth',
+  'login',
+  'agreement',
+  'welcome',
+  'onboarding',
+  'frozen',
+  'market',
+  'people',
+  'projects',
+  'project',
+  'project-new',
+  'project-edit',
+  'housing-list',
+  'housing',
+  'growth',
+  'growth-item',
+];
 
 function routeFiles(dir: string, prefix = ''): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

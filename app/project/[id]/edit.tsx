@@ -1,1 +1,1 @@
-export { ProjectEditRoute as default } from '@/app/route_screens';
+export { ProjectEditRoute as default } from '@/features/projects/presentation/project_routes';

@@ -1,1 +1,1 @@
-export { ProjectRoute as default } from '@/app/route_screens';
+export { ProjectRoute as default } from '@/features/projects/presentation/project_routes';

@@ -1,0 +1,196 @@
+import { useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appTheme } from '@/core/theme/app_theme';
+import { Palette } from '@/core/theme/palette';
+import { ActionButton } from '@/core/widgets/action_button';
+import { ZivavaAvatar } from '@/core/widgets/avatar/zivava_avatar';
+import { EmptyState } from '@/core/widgets/empty_state';
+import { usePageContext } from '@/core/widgets/overlay/page_context';
+import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
+import { showFloatingMessage } from '@/core/widgets/snack';
+
+import { useProjectMembers, useProjectWrites } from '../data/use_projects';
+import { memberRowActions, memberStatusChip } from '../domain/project_action_bar';
+import type { ProjectMember } from '../domain/project';
+
+import { decideMember, removeMember, type MemberRowDeps } from './member_row_actions';
+
+const MEMBER_TINT = 0xffdbebcd;
+
+/**
+ * The author's section of applicants and members, as separate items of the page's virtualised
+ * content: one per member row, so a long list draws only what is near the screen.
+ */
+export function useMembersSectionItems(projectId: string, acceptAllowed: boolean): ReactElement[] {
+  const members = useProjectMembers(projectId);
+  if (members.isPending) return [<MembersSkeleton key="members-loading" />];
+  if (members.isError) {
+    return [
+      <Text key="members-error" style={[appTheme.text.bodyMedium, styles.muted, styles.side]}>
+        Не удалось загрузить участников
+      </Text>,
+    ];
+  }
+  if (members.data.length === 0) {
+    return [
+      <View key="members-empty" style={[styles.side, styles.stretch]}>
+        <EmptyState
+          compact
+          icon="person_add_rounded"
+          title="Новых заявок пока нет"
+          message="Ясная цель и конкретные задачи помогают собрать команду."
+        />
+      </View>,
+    ];
+  }
+  const seen = new Set<string>();
+  return members.data.map((member, i) => {
+    // Keyed by the user; an empty or repeated id falls back to its place in the list.
+    const key = member.userId !== '' && !seen.has(member.userId) ? member.userId : `#${i}`;
+    seen.add(member.userId);
+    return (
+      <MemberRow
+        key={`member:${key}`}
+        projectId={projectId}
+        member={member}
+        acceptAllowed={acceptAllowed}
+      />
+    );
+  });
+}
+
+function MembersSkeleton() {
+  return (
+    <View style={[styles.side, styles.stretch]}>
+      <SkeletonGroup>
+        <View style={styles.gap}>
+          {[0, 1].map((i) => (
+            <View key={i} style={[styles.card, styles.line]}>
+              <Skeleton shape="circle" width={40} height={40} />
+              <Skeleton width={140} height={16} />
+            </View>
+          ))}
+        </View>
+      </SkeletonGroup>
+    </View>
+  );
+}
+
+function StatusChip({ status }: { status: string }) {
+  const chip = memberStatusChip(status);
+  const look = CHIP_LOOKS[chip.look];
+  return (
+    <View style={[styles.chip, { backgroundColor: look.fill }]}>
+      <Text style={[appTheme.text.labelSmall, { color: look.text }]}>{chip.text}</Text>
+    </View>
+  );
+}
+
+const CHIP_LOOKS = {
+  accepted: { fill: 'rgba(122, 193, 67, 0.16)', text: Palette.textInk },
+  declined: { fill: Palette.paleGreenGrey, text: Palette.mutedText },
+  waiting: { fill: Palette.paleGreenGrey, text: Palette.secondaryText },
+};
+
+function MemberRow({
+  projectId,
+  member,
+  acceptAllowed,
+}: {
+  projectId: string;
+  member: ProjectMember;
+  acceptAllowed: boolean;
+}) {
+  const writes = useProjectWrites();
+  const page = usePageContext();
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const deps: MemberRowDeps = {
+    decide: (status) => writes.updateProjectMemberStatus(projectId, member.userId, status),
+    remove: () => writes.removeProjectMember(projectId, member.userId),
+    isShown: page.isShown,
+    isBusy: () => busyRef.current,
+    setBusy: (value) => {
+      busyRef.current = value;
+      setBusyState(value);
+    },
+    message: showFloatingMessage,
+  };
+  const actions = memberRowActions(member);
+  return (
+    <View
+      style={[styles.side, styles.stretch, styles.rowGap]}
+      testID={`member-row:${member.userId}`}
+    >
+      <View style={styles.card}>
+        <View style={styles.line}>
+          <ZivavaAvatar
+            tint={MEMBER_TINT}
+            seed={member.userId}
+            photoUrl={member.avatarUrl}
+            size={40}
+          />
+          <Text style={[appTheme.text.titleSmall, styles.name]} numberOfLines={1}>
+            {member.name}
+          </Text>
+          <StatusChip status={member.status} />
+        </View>
+        {actions === 'decide' ? (
+          <View style={styles.buttons}>
+            <View style={styles.half}>
+              <ActionButton
+                label="Принять"
+                height={48}
+                onTap={!busy && acceptAllowed ? () => void decideMember(deps, 'accepted') : null}
+              />
+            </View>
+            <View style={styles.half}>
+              <ActionButton
+                label="Отклонить"
+                look="outlined"
+                height={48}
+                onTap={!busy ? () => void decideMember(deps, 'declined') : null}
+              />
+            </View>
+          </View>
+        ) : null}
+        {actions === 'remove' ? (
+          <View style={styles.buttons}>
+            <View style={styles.full}>
+              <ActionButton
+                label="Исключить из команды"
+                icon="person_remove_rounded"
+                look="text"
+                height={48}
+                onTap={!busy ? () => void removeMember(deps, member.name) : null}
+              />
+            </View>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  side: { paddingHorizontal: 20 },
+  stretch: { alignSelf: 'stretch' },
+  rowGap: { paddingBottom: 10 },
+  gap: { gap: 10 },
+  muted: { color: Palette.mutedText },
+  card: {
+    backgroundColor: Palette.surface,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: Palette.outline,
+    padding: 14,
+    gap: 12,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  name: { flex: 1 },
+  chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
+  buttons: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  full: { flex: 1 },
+});

@@ -1,0 +1,377 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useContext, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { useCurrentUserId } from '@/core/auth/use_auth';
+import { ProtectedNetworkImage } from '@/core/media/protected_network_image';
+import { appTheme } from '@/core/theme/app_theme';
+import { argb } from '@/core/theme/color';
+import { Palette } from '@/core/theme/palette';
+import { FILL_SCREEN } from '@/core/widgets/fill_screen';
+import { ActionButton } from '@/core/widgets/action_button';
+import { ZivavaAvatar } from '@/core/widgets/avatar/zivava_avatar';
+import { CircleIconButton } from '@/core/widgets/circle_icon_button';
+import { showConfirmDialog } from '@/core/widgets/confirm_dialog';
+import { DetailScaffold } from '@/core/widgets/detail_scaffold';
+import { EmptyState } from '@/core/widgets/empty_state';
+import { useFrameBack } from '@/core/widgets/frame_back';
+import { Icon } from '@/core/widgets/icons/icon';
+import { ModerationBanner } from '@/core/widgets/moderation_banner';
+import { usePageContext } from '@/core/widgets/overlay/page_context';
+import { PhotoStrip } from '@/core/widgets/photos/photo_strip';
+import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
+import { showFloatingMessage } from '@/core/widgets/snack';
+import { showReportSheet } from '@/features/reports/presentation/report_sheet';
+
+import { projectKeys } from '../data/project_queries';
+import { useAuthorName, useProject, useProjectWrites } from '../data/use_projects';
+import { freePlaces, recruitmentLine, type Project } from '../domain/project';
+import {
+  acceptAllowed as acceptAllowedFor,
+  projectBarRow,
+  shownRequestState,
+} from '../domain/project_action_bar';
+
+import { useMembersSectionItems } from './members_section';
+import { showProjectOwnerMenu } from './project_owner_menu';
+import { ProjectPageController } from './project_page_controller';
+
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+export const PROJECT_HEADER_HEIGHT = 200;
+
+/** One project: everybody sees it; the author manages it, a visitor applies. */
+export function ProjectDetailScreen({ id }: { id: string }) {
+  const query = useProject(id);
+  const queryClient = useQueryClient();
+  let body: ReactElement;
+  if (query.isPending) body = <DetailSkeleton />;
+  else if (query.isError) {
+    body = (
+      <View style={styles.centre}>
+        <EmptyState
+          icon="cloud_off_rounded"
+          title="Не удалось загрузить"
+          actionLabel="Повторить"
+          onAction={() =>
+            void queryClient.invalidateQueries({ queryKey: projectKeys.detail(id), exact: true })
+          }
+        />
+      </View>
+    );
+  } else body = <ProjectPage id={id} project={query.data} />;
+  return (
+    <View style={styles.page} testID={`screen:project:${id}`}>
+      {body}
+    </View>
+  );
+}
+
+function DetailSkeleton() {
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  return (
+    <SkeletonGroup>
+      <View style={{ paddingTop: insets.top }}>
+        <Skeleton height={200} radius={0} />
+        <View style={styles.skeletonBody}>
+          <Skeleton width={220} height={24} />
+          <Skeleton width={160} height={14} />
+          <Skeleton height={96} radius={24} />
+          <Skeleton width={120} height={18} />
+          <Skeleton height={14} />
+          <Skeleton width={200} height={14} />
+        </View>
+      </View>
+    </SkeletonGroup>
+  );
+}
+
+function usePageController(id: string) {
+  const writes = useProjectWrites();
+  const queryClient = useQueryClient();
+  const page = usePageContext();
+  const back = useFrameBack();
+  const [controller] = useState(
+    () =>
+      new ProjectPageController(id, {
+        joinProject: writes.joinProject,
+        leaveProject: writes.leaveProject,
+        updateProject: writes.updateProject,
+        deleteProject: writes.deleteProject,
+        refetchProject: writes.refetchProject,
+        invalidateProject: (projectId) =>
+          void queryClient.invalidateQueries({
+            queryKey: projectKeys.detail(projectId),
+            exact: true,
+          }),
+        isShown: page.isShown,
+        message: showFloatingMessage,
+        leavePage: back,
+      }),
+  );
+  return controller;
+}
+
+function ProjectPage({ id, project }: { id: string; project: Project }) {
+  const router = useRouter();
+  const userId = useCurrentUserId();
+  const owner = userId != null && userId === project.authorId;
+  const authorName = useAuthorName(project.authorId);
+  const controller = usePageController(id);
+  const page = usePageContext();
+  const state = useStore(controller.store);
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const free = freePlaces(project);
+  const shown = shownRequestState(state.localState, project.myMembershipStatus);
+  const row = projectBarRow({ owner, shownState: shown, status: project.status, freePlaces: free });
+  const acceptAllowed = acceptAllowedFor({ ...project, freePlaces: free });
+  const memberItems = useMembersSectionItems(id, acceptAllowed);
+
+  const openEdit = () => router.push(`/project/${encodeURIComponent(id)}/edit`);
+
+  const openMenu = async () => {
+    const choice = await showProjectOwnerMenu(project.status, controller.store);
+    if (choice === 'edit') openEdit();
+    else if (choice === 'recruitment') {
+      void controller.setRecruitment(project.status === 'open' ? 'closed' : 'open');
+    } else if (choice === 'delete') {
+      const yes = await showConfirmDialog({
+        title: 'Удалить проект?',
+        message: 'Это действие нельзя отменить.',
+        confirmLabel: 'Удалить',
+        destructive: true,
+      });
+      if (yes) void controller.delete();
+    }
+  };
+
+  let onBarTap: (() => void) | null = null;
+  if (row.action === 'edit') onBarTap = state.deleting ? null : openEdit;
+  else if (row.action === 'join') onBarTap = state.busy ? null : () => void controller.join();
+  else if (row.action !== null) {
+    onBarTap = state.busy ? null : () => void controller.leave(shown);
+  }
+
+  const action = owner ? (
+    <CircleIconButton
+      icon="keyboard_control_rounded"
+      outlined
+      onTap={state.deleting ? null : () => void openMenu()}
+      testID="project-menu"
+    />
+  ) : (
+    <CircleIconButton
+      icon="flag_outlined"
+      label="Пожаловаться"
+      outlined
+      onTap={() => void showReportSheet(id, 'project', page)}
+    />
+  );
+
+  const content: ReactElement[] = [];
+  if (owner) {
+    content.push(
+      <View key="moderation" style={[styles.side, styles.stretch]}>
+        <ModerationBanner status={project.moderationStatus} reason={project.rejectReason} />
+      </View>,
+    );
+  }
+  if (project.imageUrls.length > 0) {
+    content.push(
+      <View key="photos" style={[styles.side, styles.stretch, styles.top]}>
+        <PhotoStrip urls={project.imageUrls} ratio={4 / 3} height={220} tileWidth={280} />
+      </View>,
+    );
+  }
+  content.push(
+    <Text key="title" style={[appTheme.text.headlineSmall, styles.side, styles.top]}>
+      {project.title}
+    </Text>,
+    <View key="meta" style={[styles.side, styles.metaRow]}>
+      <Icon name="place_rounded" size={16} color={Palette.mutedText} />
+      <Text style={[appTheme.text.bodyMedium, styles.muted]}>{project.city}</Text>
+      <View style={styles.metaGap} />
+      <ZivavaAvatar tint={project.tint} seed={authorName} size={22} />
+      <Text style={[appTheme.text.bodyMedium, styles.muted]}>{authorName}</Text>
+    </View>,
+  );
+  if (project.description.trim() !== '') {
+    content.push(
+      <View key="about" style={[styles.side, styles.top]}>
+        <Text style={appTheme.text.titleMedium}>О проекте</Text>
+        <Text style={[appTheme.text.bodyLarge, styles.paragraph]}>{project.description}</Text>
+      </View>,
+    );
+  }
+  content.push(
+    <View key="goal" style={[styles.side, styles.stretch, styles.top]}>
+      <View style={styles.goalCard}>
+        <Text style={[appTheme.text.labelSmall, styles.goalLabel]}>ЦЕЛЬ ПРОЕКТА</Text>
+        <Text style={[appTheme.text.titleLarge, styles.goalText]}>
+          {project.goal.trim() !== ''
+            ? project.goal
+            : 'Автор пока не описал цель — уточните в чате.'}
+        </Text>
+      </View>
+    </View>,
+    <View key="needs" style={[styles.side, styles.stretch, styles.top]}>
+      <Text style={appTheme.text.titleMedium}>Кого ищут</Text>
+      {project.needs.length > 0 ? (
+        <View style={styles.pills}>
+          {project.needs.map((need, i) => (
+            <View key={`${i}:${need}`} style={styles.pill}>
+              <Text style={appTheme.text.labelMedium}>{need}</Text>
+            </View>
+          ))}
+        </View>
+      ) : (
+        <View style={styles.paragraph}>
+          <EmptyState
+            compact
+            icon="handyman_rounded"
+            title="Навыки не указаны"
+            message="Уточните, чем можно помочь, у автора проекта."
+          />
+        </View>
+      )}
+    </View>,
+    <View key="reward" style={[styles.side, styles.stretch, styles.top]}>
+      <View style={styles.rewardCard}>
+        <Icon name="card_giftcard_rounded" size={24} color={Palette.deepGreen} />
+        <View style={styles.rewardText}>
+          <Text style={appTheme.text.titleSmall}>Что получит участник</Text>
+          <Text style={[appTheme.text.bodyMedium, styles.muted]}>
+            {project.reward.trim() !== '' ? project.reward : 'Лучше уточнить в личном сообщении.'}
+          </Text>
+        </View>
+      </View>
+    </View>,
+    <View key="count" style={[styles.side, styles.metaRow, styles.top]}>
+      <Icon name="groups_rounded" size={18} color={Palette.deepGreen} />
+      <Text style={appTheme.text.bodyMedium} testID="project-count">
+        {project.membersCount} в команде · {recruitmentLine(project)}
+      </Text>
+    </View>,
+  );
+  if (owner) {
+    content.push(
+      <Text key="members-heading" style={[appTheme.text.titleMedium, styles.side, styles.top]}>
+        Заявки и участники
+      </Text>,
+      <View key="members-gap" style={styles.smallGap} />,
+      ...memberItems,
+    );
+  }
+  content.push(<View key="end" style={styles.end} />);
+
+  return (
+    <DetailScaffold
+      virtualized
+      headerHeight={PROJECT_HEADER_HEIGHT}
+      header={<ProjectHeader project={project} />}
+      action={action}
+      bottomBar={
+        <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
+          <ActionButton
+            label={row.label}
+            icon={row.icon}
+            look={row.look}
+            onTap={onBarTap}
+            testID="project-action"
+          />
+        </View>
+      }
+    >
+      {content}
+    </DetailScaffold>
+  );
+}
+
+function CoverFallback({ project }: { project: Project }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.cover]} testID="project-cover-fallback">
+      <View style={styles.coverIcon}>
+        <Icon name={project.icon} size={96} color="rgba(24, 39, 27, 0.12)" />
+      </View>
+    </View>
+  );
+}
+
+function ProjectHeader({ project }: { project: Project }) {
+  return (
+    <View style={styles.fill}>
+      {project.imageUrls.length > 0 ? (
+        <ProtectedNetworkImage
+          url={project.imageUrls[0]}
+          variant="card"
+          fit="cover"
+          fadeDuration={180}
+          style={StyleSheet.absoluteFill}
+          errorBuilder={() => <CoverFallback project={project} />}
+        />
+      ) : (
+        <CoverFallback project={project} />
+      )}
+      <View style={styles.categoryPill}>
+        <Text style={appTheme.text.labelSmall}>{project.category.toUpperCase()}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { ...FILL_SCREEN, backgroundColor: Palette.pageBackground },
+  centre: { flex: 1, justifyContent: 'center' },
+  fill: { flex: 1 },
+  skeletonBody: { padding: 20, gap: 14 },
+  side: { paddingHorizontal: 20 },
+  stretch: { alignSelf: 'stretch' },
+  top: { paddingTop: 16 },
+  smallGap: { height: 10 },
+  end: { height: 32 },
+  muted: { color: Palette.mutedText },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingTop: 8 },
+  metaGap: { width: 8 },
+  paragraph: { marginTop: 8 },
+  goalCard: { backgroundColor: Palette.forestInk, borderRadius: 24, padding: 20, gap: 8 },
+  goalLabel: { color: Palette.brandGreen, letterSpacing: 1 },
+  goalText: { color: Palette.white, fontSize: 22, lineHeight: 28 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  pill: {
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Palette.outline,
+    backgroundColor: Palette.surface,
+  },
+  rewardCard: {
+    flexDirection: 'row',
+    gap: 14,
+    alignItems: 'flex-start',
+    backgroundColor: argb(0xffdbebcd),
+    borderRadius: 24,
+    padding: 18,
+  },
+  rewardText: { flex: 1, gap: 4 },
+  cover: { backgroundColor: Palette.paleGreenGrey },
+  coverIcon: { position: 'absolute', right: 16, bottom: 28 },
+  categoryPill: {
+    position: 'absolute',
+    left: 20,
+    bottom: 36,
+    backgroundColor: Palette.surface,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  bar: {
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    borderTopWidth: 1,
+    borderTopColor: Palette.outline,
+    backgroundColor: Palette.pageBackground,
+  },
+});
