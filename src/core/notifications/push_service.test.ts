@@ -1,7 +1,7 @@
 import { DrivenMessagingClient } from './driven_messaging_client';
 import type { PushPermission } from './messaging_adapter';
 import { PushEventNotifier } from './push_event';
-import { PushService, type PushHttpClient } from './push_service';
+import { MESSAGING_CALL_TIMEOUT_MS, PushService, type PushHttpClient } from './push_service';
 
 interface Call {
   method: 'POST' | 'DELETE';
@@ -153,6 +153,30 @@ describe('PushService registration', () => {
     await expect(service.unregister()).resolves.toBeUndefined();
     expect(calls).toEqual([]);
   });
+});
+
+describe('PushService with a messaging client that hangs', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each(['requestPermission', 'getToken', 'deleteToken'] as const)(
+    'a %s that never settles ends its step after 10 s, and later steps still run',
+    async (call) => {
+      jest.useFakeTimers();
+      const { service, calls, messaging } = setup();
+      const real = messaging[call].bind(messaging);
+      let hung = true;
+      messaging[call] = ((...args: never[]) =>
+        hung ? new Promise(() => {}) : (real as (...a: never[]) => unknown)(...args)) as never;
+      const first = call === 'deleteToken' ? service.unregister() : service.register();
+      await jest.advanceTimersByTimeAsync(MESSAGING_CALL_TIMEOUT_MS);
+      await expect(first).resolves.toBeUndefined();
+      hung = false;
+      const later = service.register();
+      await jest.advanceTimersByTimeAsync(0);
+      await expect(later).resolves.toBeUndefined();
+      expect(calls.filter((c) => c.method === 'POST').length).toBeGreaterThanOrEqual(1);
+    },
+  );
 });
 
 describe('PushService events', () => {

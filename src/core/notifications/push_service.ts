@@ -1,3 +1,5 @@
+import { systemTimers, type Timers } from '@/core/time/timers';
+
 import type { MessagingAdapter, PushMessage, Unsubscribe } from './messaging_adapter';
 import type { PushEventNotifier } from './push_event';
 
@@ -12,6 +14,17 @@ export interface PushServiceOptions {
   /** Read at each call, so requests go through the current REST client. */
   http: PushHttpClient | (() => PushHttpClient);
   events: PushEventNotifier;
+  timers?: Timers;
+}
+
+/** The longest one messaging call may take inside the chain; a hung one must not block it. */
+export const MESSAGING_CALL_TIMEOUT_MS = 10_000;
+
+export class MessagingTimeoutError extends Error {
+  constructor() {
+    super('The messaging client did not answer in time');
+    this.name = 'MessagingTimeoutError';
+  }
 }
 
 const TOKENS_PATH = '/notifications/tokens';
@@ -28,6 +41,7 @@ export class PushService {
   private readonly messaging: MessagingAdapter;
   private readonly httpSource: PushHttpClient | (() => PushHttpClient);
   private readonly events: PushEventNotifier;
+  private readonly timers: Timers;
   private tokenRefreshSubscription: Unsubscribe | null = null;
   private messageSubscription: Unsubscribe | null = null;
   private openedSubscription: Unsubscribe | null = null;
@@ -40,6 +54,29 @@ export class PushService {
     this.messaging = options.messaging;
     this.httpSource = options.http;
     this.events = options.events;
+    this.timers = options.timers ?? systemTimers;
+  }
+
+  /** A messaging (or token) call that settles within the limit, or fails with `MessagingTimeoutError`. */
+  private bounded<T>(call: () => Promise<T> | T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const handle = this.timers.setTimeout(
+        () => reject(new MessagingTimeoutError()),
+        MESSAGING_CALL_TIMEOUT_MS,
+      );
+      Promise.resolve()
+        .then(call)
+        .then(
+          (value) => {
+            this.timers.clearTimeout(handle);
+            resolve(value);
+          },
+          (error: unknown) => {
+            this.timers.clearTimeout(handle);
+            reject(error);
+          },
+        );
+    });
   }
 
   private get http(): PushHttpClient {
@@ -115,9 +152,9 @@ export class PushService {
 
   private async runRegistration(generation: number): Promise<void> {
     try {
-      const permission = await this.messaging.requestPermission();
+      const permission = await this.bounded(() => this.messaging.requestPermission());
       if (!this.isCurrent(generation) || permission === 'denied') return;
-      const token = await this.messaging.getToken();
+      const token = await this.bounded(() => this.messaging.getToken());
       if (!this.isCurrent(generation)) return;
       if (token) await this.sendIfCurrent(token, generation);
       if (!this.isCurrent(generation)) return;
@@ -136,20 +173,20 @@ export class PushService {
     const subscription = this.tokenRefreshSubscription;
     this.tokenRefreshSubscription = null;
     try {
-      await subscription?.();
+      if (subscription) await this.bounded(subscription);
     } catch {
       // The listener is forgotten either way.
     }
     try {
-      const token = await this.messaging.getToken();
+      const token = await this.bounded(() => this.messaging.getToken());
       if (token) {
         try {
-          await this.http.delete(TOKENS_PATH, { data: { token } });
+          await this.bounded(() => this.http.delete(TOKENS_PATH, { data: { token } }));
         } catch {
           // The server forgets stale tokens on its own.
         }
       }
-      await this.messaging.deleteToken();
+      await this.bounded(() => this.messaging.deleteToken());
     } catch {
       // Nothing to undo.
     }
@@ -157,7 +194,7 @@ export class PushService {
 
   private async sendIfCurrent(token: string, generation: number): Promise<void> {
     if (!this.isCurrent(generation)) return;
-    await this.http.post(TOKENS_PATH, { token, platform: 'android' });
+    await this.bounded(() => this.http.post(TOKENS_PATH, { token, platform: 'android' }));
   }
 
   private enqueue(operation: () => Promise<void>): Promise<void> {
