@@ -50,6 +50,25 @@ export function registerControlRoutes(app: FastifyInstance, state: DevApiState):
         if (refusal !== null) throw forbidden(refusal);
       });
 
+      // A server that answers slowly: the head after `headMs`, the rest of the body `bodyMs` later.
+      control.get('/slow-reply', (request, reply) => {
+        const wait = (name: string) => {
+          const value = Number(stringField(request.query, name) ?? '0');
+          return Number.isFinite(value) && value >= 0 ? Math.min(value, 60_000) : 0;
+        };
+        const headMs = wait('headMs');
+        const bodyMs = wait('bodyMs');
+        reply.hijack();
+        const raw = reply.raw;
+        const head = setTimeout(() => {
+          raw.writeHead(200, { 'content-type': 'application/json' });
+          raw.write('{"slow":');
+          const rest = setTimeout(() => raw.end('true}'), bodyMs);
+          raw.on('close', () => clearTimeout(rest));
+        }, headMs);
+        raw.on('close', () => clearTimeout(head));
+      });
+
       control.post('/reset', async (_request, reply) => {
         state.reset();
         reply.code(204);

@@ -57,10 +57,8 @@ export async function uploadMedia(
   client: AxiosInstance,
   file: MediaUploadFile,
 ): Promise<MediaUploadReply> {
-  const reply = await client.post<unknown>('/media', formWith(file), {
-    // Each platform's transport writes the multipart type with its boundary. No time-out: on
-    // Android it would cover the whole call, and a photo on a slow network takes a while.
-    timeout: 0,
-  });
+  // Each platform's transport writes the multipart type with its boundary. The client's limit
+  // covers reaching the server only, so a photo on a slow network has all the time it needs.
+  const reply = await client.post<unknown>('/media', formWith(file));
   return parseMediaUploadReply(reply.data);
 }

@@ -3,6 +3,9 @@ import { create, type AxiosAdapter, type AxiosInstance } from 'axios';
 import type { TokenStore } from '@/core/auth/token_store';
 
 import { AuthInterceptor, type RefreshAccessToken } from './auth_interceptor';
+import { CONNECT_TIMEOUT_MS, withConnectLimit, type ConnectLimitOptions } from './connect_timeout';
+
+export { CONNECT_TIMEOUT_MS } from './connect_timeout';
 
 export interface ApiClientOptions {
   /** The API base URL, ending in "/api". */
@@ -11,14 +14,9 @@ export interface ApiClientOptions {
   refreshAccessToken: RefreshAccessToken;
   /** Tests hand in a fake transport; the app uses the platform's. */
   adapter?: AxiosAdapter;
+  /** Tests shorten the limits. */
+  connectLimit?: ConnectLimitOptions;
 }
-
-/**
- * Meant as the time allowed to reach the server. Axios has only a whole-request time-out, and
- * React Native on Android applies it to the whole call, so a request that may run long (an
- * upload on a slow network) passes its own `timeout: 0`.
- */
-export const CONNECT_TIMEOUT_MS = 10_000;
 
 /** The one REST client: JSON both ways, 2xx only, bearer header and one refresh on 401. */
 export function createApiClient(options: ApiClientOptions): AxiosInstance {
@@ -27,9 +25,10 @@ export function createApiClient(options: ApiClientOptions): AxiosInstance {
     // Axios sends object bodies as JSON by itself; a default JSON content type would also turn
     // multipart FormData into JSON.
     headers: { Accept: 'application/json' },
-    timeout: CONNECT_TIMEOUT_MS,
+    // The time allowed to reach the server, not to receive the reply (see withConnectLimit).
+    timeout: options.connectLimit?.connectMs ?? CONNECT_TIMEOUT_MS,
     validateStatus: (status) => status >= 200 && status < 300,
-    ...(options.adapter ? { adapter: options.adapter } : {}),
+    adapter: withConnectLimit(options.adapter, options.connectLimit),
   });
   new AuthInterceptor({
     client,
