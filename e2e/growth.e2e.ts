@@ -116,3 +116,75 @@ describe('growth item page in the browser', () => {
     await page.getByText('Не удалось загрузить').waitFor();
   });
 });
+
+describe('good deed form and edit in the browser', () => {
+  it('writes a deed in two steps, with the gates, and ends in the ceremony', async () => {
+    ({ context, page } = await newApp(SEEDED.active));
+    await page.goto(`${APP_URL}/deed/new`);
+    await expectShown(page, 'deed-new', '/deed/new');
+    const next = page.getByRole('button', { name: 'Далее' });
+    await page.getByTestId('deed-title').locator('input').fill('   ');
+    await page.getByRole('button', { name: /Компания/ }).click();
+    expect(await next.isDisabled()).toBe(true);
+    await page.getByTestId('deed-title').locator('input').fill('  Сходим на концерт  ');
+    await next.click();
+    await page.getByText('Детали', { exact: true }).waitFor();
+    const finish = page.getByRole('button', { name: 'Позвать на помощь' });
+    const details = page.getByTestId('deed-details').locator('textarea');
+    await details.fill('  123456789  ');
+    expect(await finish.isDisabled()).toBe(true);
+    await details.fill('  1234567890  ');
+    await keepScreenshot(page, 'growth deed form');
+    await control.clearRequests();
+    await finish.click();
+    await page.getByText('Доброе дело отправлено на проверку').waitFor();
+    await page.getByText(/«Сходим на концерт»/).waitFor();
+    await keepScreenshot(page, 'growth deed ceremony');
+    const posts = (await control.requests('/api/growth/items')).filter((r) => r.method === 'POST');
+    expect(posts).toHaveLength(1);
+    await page.getByRole('button', { name: 'К личностному росту' }).click();
+    await expectShown(page, 'growth', '/growth');
+  });
+
+  it('a failed publish keeps step 2 and everything typed', async () => {
+    ({ context, page } = await newApp(SEEDED.active));
+    await page.goto(`${APP_URL}/deed/new`);
+    await expectShown(page, 'deed-new', '/deed/new');
+    await page.getByRole('button', { name: /Нужна помощь/ }).click();
+    await page.getByTestId('deed-title').locator('input').fill('Донести шкаф');
+    await page.getByRole('button', { name: 'Далее' }).click();
+    await page.getByTestId('deed-details').locator('textarea').fill('В субботу утром, третий этаж');
+    await control.failNext({
+      path: '/growth/items',
+      method: 'POST',
+      status: 500,
+      body: { message: 'Сервер устал' },
+    });
+    await page.getByRole('button', { name: 'Позвать на помощь' }).click();
+    await page.getByText('Сервер устал').waitFor();
+    expect(await page.getByTestId('deed-details').locator('textarea').inputValue()).toBe(
+      'В субботу утром, третий этаж',
+    );
+  });
+
+  it('edits her deed from its page; dev-api gets the PATCH', async () => {
+    ({ context, page } = await newApp(SEEDED.active));
+    await page.goto(`${APP_URL}/growth/item/gd-books`);
+    await expectShown(page, 'growth-item:gd-books', '/growth/item/gd-books');
+    await page.getByRole('button', { name: 'Редактировать' }).click();
+    await expectShown(page, 'deed-edit:gd-books', '/deed/gd-books/edit');
+    const details = page.getByTestId('deed-edit-details').locator('textarea');
+    expect(await details.inputValue()).toBe('Соберу сама, нужна машина, чтобы отвезти.');
+    await page.getByRole('button', { name: 'Компания' }).click();
+    await details.fill('Соберу, упакую и отвезу сама.');
+    await keepScreenshot(page, 'growth deed edit');
+    await control.clearRequests();
+    await page.getByRole('button', { name: 'Сохранить и отправить на проверку' }).click();
+    await expectShown(page, 'growth-item:gd-books', '/growth/item/gd-books');
+    const patches = (await control.requests('/api/growth/items')).filter(
+      (r) => r.method === 'PATCH',
+    );
+    expect(patches.map((r) => r.path)).toEqual(['/api/growth/items/gd-books']);
+    await page.getByText('Компания. Соберу, упакую и отвезу сама.').waitFor();
+  });
+});

@@ -1,1 +1,1 @@
-export { DeedNewRoute as default } from '@/app/route_screens';
+export { DeedFormScreen as default } from '@/features/growth/presentation/deed_form_screen';

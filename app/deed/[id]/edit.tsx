@@ -1,1 +1,1 @@
-export { DeedEditRoute as default } from '@/app/route_screens';
+export { DeedEditRoute as default } from '@/features/growth/presentation/growth_routes';

@@ -29,7 +29,7 @@ import { useGrowthItem, useGrowthRef } from '../data/use_growth';
 import type { GrowthItem } from '../domain/growth_item';
 import { growthHeaderIcon, growthItemActions, growthKindLabel } from '../domain/growth_item_view';
 
-import { useAliveRef } from './use_alive_ref';
+import { usePageContext } from '@/core/widgets/overlay/page_context';
 
 const ITEM_BLOBS = [{ alignment: { x: -1.2, y: -1.1 }, size: 0.6, color: 0x1a7ac143 }];
 
@@ -90,7 +90,7 @@ function ItemActions({ id, item, own }: { id: string; item: GrowthItem; own: boo
   const resetStack = useResetStack();
   const ref = useGrowthRef();
   const conversations = useConversationsNotifier();
-  const alive = useAliveRef();
+  const page = usePageContext();
   const [busy, setBusy] = useState(false);
   const actions = growthItemActions(item, own);
 
@@ -99,11 +99,11 @@ function ItemActions({ id, item, own }: { id: string; item: GrowthItem; own: boo
     try {
       await completeGrowthItem(ref, id);
     } catch (error) {
-      if (alive.current && isHttpError(error)) {
+      if (page.isShown() && isHttpError(error)) {
         showZivavaSnack(apiErrorMessage(error, 'Не удалось отметить'));
       }
     } finally {
-      if (alive.current) setBusy(false);
+      if (page.isShown()) setBusy(false);
     }
   };
 
@@ -122,9 +122,9 @@ function ItemActions({ id, item, own }: { id: string; item: GrowthItem; own: boo
         });
         conversationId = conversation.id;
       }
-      if (alive.current) router.push(`/chat/${encodeURIComponent(conversationId)}`);
+      if (page.isShown()) router.push(`/chat/${encodeURIComponent(conversationId)}`);
     } catch (error) {
-      if (alive.current) {
+      if (page.isShown()) {
         showZivavaSnack(
           isHttpError(error)
             ? apiErrorMessage(error, 'Не удалось откликнуться')
@@ -132,7 +132,7 @@ function ItemActions({ id, item, own }: { id: string; item: GrowthItem; own: boo
         );
       }
     } finally {
-      if (alive.current) setBusy(false);
+      if (page.isShown()) setBusy(false);
     }
   };
 
@@ -143,13 +143,13 @@ function ItemActions({ id, item, own }: { id: string; item: GrowthItem; own: boo
       cancelLabel: 'Оставить',
       confirmLabel: 'Снять',
     });
-    if (!yes || !alive.current) return;
+    if (!yes || !page.isShown()) return;
     setBusy(true);
     try {
       await deleteGoodDeed(ref, id);
-      if (alive.current) resetStack('/profile/items');
+      if (page.isShown()) resetStack('/profile/items');
     } catch (error) {
-      if (!alive.current) return;
+      if (!page.isShown()) return;
       if (isHttpError(error)) {
         showZivavaSnack(apiErrorMessage(error, 'Не удалось снять публикацию'));
       }
@@ -205,7 +205,7 @@ function ItemActions({ id, item, own }: { id: string; item: GrowthItem; own: boo
           <TextButton
             icon="flag_outlined"
             label="Пожаловаться"
-            onTap={() => void showReportSheet(id, 'growth', { isShown: () => alive.current })}
+            onTap={() => void showReportSheet(id, 'growth', page)}
           />
         </View>
       );

@@ -24,7 +24,7 @@ import { parseChatConversation } from '@/features/messages/domain/chat_models';
 import { refreshGrowthToday, respondToGoodDeed } from '../data/growth_repository';
 import { useGrowthRef, useGrowthToday } from '../data/use_growth';
 import type { GrowthChallenge, GrowthItem, GrowthToday } from '../domain/growth_item';
-import { useAliveRef } from './use_alive_ref';
+import { usePageContext } from '@/core/widgets/overlay/page_context';
 import {
   challengeView,
   deedOfDayAction,
@@ -106,7 +106,7 @@ function GrowthContent({ today, onRefresh }: { today: GrowthToday; onRefresh: ()
   const pushAndWait = usePushAndWait();
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const busyNow = useRef(new Set<string>());
-  const alive = useAliveRef();
+  const page = usePageContext();
   const pull = usePullRefresh(onRefresh);
 
   const openItem = useCallback(
@@ -134,16 +134,16 @@ function GrowthContent({ today, onRefresh }: { today: GrowthToday; onRefresh: ()
             });
             conversationId = conversation.id;
           }
-          if (alive.current) await pushAndWait(`/chat/${encodeURIComponent(conversationId)}`);
+          if (page.isShown()) await pushAndWait(`/chat/${encodeURIComponent(conversationId)}`);
         }
       } catch {
-        if (alive.current) showFloatingMessage('Не удалось открыть чат. Попробуйте ещё раз.');
+        if (page.isShown()) showFloatingMessage('Не удалось открыть чат. Попробуйте ещё раз.');
       } finally {
         busyNow.current.delete(deed.id);
-        if (alive.current) setBusy(new Set(busyNow.current));
+        if (page.isShown()) setBusy(new Set(busyNow.current));
       }
     },
-    [alive, conversations, pushAndWait, ref],
+    [page, conversations, pushAndWait, ref],
   );
 
   const rows = growthRows(today);
@@ -400,7 +400,7 @@ function HelpButton({
   onTap: () => Promise<void>;
 }) {
   const [busy, setBusy] = useState(false);
-  const alive = useAliveRef();
+  const page = usePageContext();
   const label = helpButtonLabel(own, hasChat, done);
   const tap = async () => {
     if (busy) return;
@@ -408,9 +408,9 @@ function HelpButton({
     try {
       await onTap();
     } catch {
-      if (alive.current) showFloatingMessage('Не удалось — попробуй ещё раз');
+      if (page.isShown()) showFloatingMessage('Не удалось — попробуй ещё раз');
     } finally {
-      if (alive.current) setBusy(false);
+      if (page.isShown()) setBusy(false);
     }
   };
   return (

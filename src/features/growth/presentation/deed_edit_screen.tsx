@@ -1,0 +1,168 @@
+import { isAxiosError } from 'axios';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { apiErrorMessage } from '@/core/network/api_error';
+import { appTheme } from '@/core/theme/app_theme';
+import { Palette } from '@/core/theme/palette';
+import { ChoiceChips, FieldBox, minLen, requiredText } from '@/core/widgets/form';
+import { usePageContext } from '@/core/widgets/overlay/page_context';
+import { Pressable } from '@/core/widgets/pressable';
+import { SectionScaffold } from '@/core/widgets/section_scaffold';
+import { showZivavaSnack } from '@/core/widgets/snack';
+
+import { refreshGrowthItem, updateGoodDeed } from '../data/growth_repository';
+import { useGrowthItem, useGrowthRef } from '../data/use_growth';
+import {
+  DEED_DETAILS_MIN,
+  DEED_FORMATS,
+  deedDetailsLimit,
+  splitDeedDescription,
+} from '../domain/deed_format';
+
+const FORMAT_LABELS = DEED_FORMATS.map((f) => f.label);
+const detailsValidator = minLen(DEED_DETAILS_MIN);
+
+export function DeedEditScreen({ id }: { id: string }) {
+  const item = useGrowthItem(id);
+  const ref = useGrowthRef();
+  return (
+    <View style={styles.page} testID={`screen:deed-edit:${id}`}>
+      <SectionScaffold
+        title="Редактировать"
+        subtitle="Уточните детали, чтобы быстрее найти помощь."
+        body={
+          item.data ? (
+            <DeedEditForm id={id} title={item.data.title} description={item.data.description} />
+          ) : item.isError ? (
+            <View style={styles.centre}>
+              <Pressable onTap={() => refreshGrowthItem(ref, id)} semanticLabel="Повторить">
+                <View style={styles.button}>
+                  <Text style={styles.buttonLabel}>Повторить</Text>
+                </View>
+              </Pressable>
+            </View>
+          ) : (
+            <View style={styles.centre}>
+              <ActivityIndicator color={Palette.deepGreen} />
+            </View>
+          )
+        }
+      />
+    </View>
+  );
+}
+
+function DeedEditForm({
+  id,
+  title: loadedTitle,
+  description,
+}: {
+  id: string;
+  title: string;
+  description: string;
+}) {
+  const router = useRouter();
+  const ref = useGrowthRef();
+  const page = usePageContext();
+  // Filled once from the first data; reloads of the item never overwrite what was typed.
+  const [prefill] = useState(() => ({ title: loadedTitle, ...splitDeedDescription(description) }));
+  const [title, setTitle] = useState(prefill.title);
+  const [format, setFormat] = useState<string>(prefill.format);
+  const [details, setDetails] = useState(prefill.details);
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+  const limit = deedDetailsLimit(prefill.details);
+
+  const canSave = title.trim() !== '' && details.trim().length >= DEED_DETAILS_MIN && !busy;
+
+  const leave = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace(`/growth/item/${encodeURIComponent(id)}`);
+  };
+
+  const save = async () => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      await updateGoodDeed(ref, id, { title: title.trim(), format, details: details.trim() });
+    } catch (error) {
+      // A reply we could not read still means the change was saved.
+      if (isAxiosError(error)) {
+        busyNow.current = false;
+        if (page.isShown()) {
+          showZivavaSnack(apiErrorMessage(error, 'Не удалось сохранить'));
+          setBusy(false);
+        }
+        return;
+      }
+    }
+    if (page.isShown()) leave();
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <Text style={appTheme.text.titleSmall}>Формат</Text>
+      <View style={{ height: 10 }} />
+      <ChoiceChips
+        options={FORMAT_LABELS}
+        selected={new Set([format])}
+        onToggle={(label) => setFormat(label)}
+      />
+      <View style={{ height: 20 }} />
+      <FieldBox
+        label="Название"
+        hint="Помочь с переездом, погулять с собакой…"
+        value={title}
+        onChanged={setTitle}
+        required
+        validator={requiredText}
+        testID="deed-edit-title"
+      />
+      <View style={{ height: 20 }} />
+      <FieldBox
+        label="Описание"
+        hint="Что нужно, когда и где…"
+        value={details}
+        onChanged={setDetails}
+        maxLines={5}
+        maxLength={limit}
+        required
+        validator={detailsValidator}
+        testID="deed-edit-details"
+      />
+      <View style={{ height: 28 }} />
+      <Pressable
+        onTap={canSave ? () => void save() : null}
+        busy={busy}
+        semanticLabel="Сохранить и отправить на проверку"
+      >
+        <View style={[styles.button, canSave || busy ? null : styles.disabled]}>
+          {busy ? (
+            <ActivityIndicator size={20} color={Palette.forestInk} />
+          ) : (
+            <Text style={styles.buttonLabel}>Сохранить и отправить на проверку</Text>
+          )}
+        </View>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
+  button: {
+    minHeight: 54,
+    borderRadius: 18,
+    paddingHorizontal: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.brandGreen,
+  },
+  disabled: { opacity: 0.5 },
+  buttonLabel: { fontWeight: '700', color: Palette.forestInk, fontSize: 16 },
+});
