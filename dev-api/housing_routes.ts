@@ -191,15 +191,17 @@ export function registerHousingRoutes(app: FastifyInstance, state: DevApiState):
       createdAt: new Date().toISOString(),
     };
     housing.homes.unshift(home);
+    housing.bodies.push({ method: 'POST', id: home.id, body: request.body });
     plantSeed(state, user.id, `Предложила жильё для обмена: ${home.city}`);
     reply.code(201);
     return housingJson(home);
   });
 
   app.patch<{ Params: { id: string } }>('/api/housing/:id', async (request) => {
-    const { user, home } = await homeOf(state, request);
+    const { user, housing, home } = await homeOf(state, request);
     if (home.hostId !== user.id) throw forbidden('Редактировать жильё может только хозяин');
     Object.assign(home, homeFields(request.body));
+    housing.bodies.push({ method: 'PATCH', id: home.id, body: request.body });
     // A rejected home goes back to the moderators once it is edited.
     if (home.moderationStatus !== 'approved') {
       home.moderationStatus = 'pending';
@@ -239,7 +241,13 @@ export function registerHousingRoutes(app: FastifyInstance, state: DevApiState):
     return exchangeRequestJson(state, record, user.id);
   });
 
-  // Tests only: more homes for the list benchmark.
+  // Tests only: the bodies received, and more homes for the list benchmark.
+  app.get('/__control/housing/bodies', async (request) => {
+    const refusal = controlRefusal(request.socket.remoteAddress, request.headers.origin);
+    if (refusal !== null) throw forbidden(refusal);
+    return (await housingState(state)).bodies;
+  });
+
   app.post('/__control/housing/extra', async (request, reply) => {
     const refusal = controlRefusal(request.socket.remoteAddress, request.headers.origin);
     if (refusal !== null) throw forbidden(refusal);

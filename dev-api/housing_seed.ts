@@ -31,6 +31,8 @@ export interface HousingRecord {
 export interface HousingState {
   homes: HousingRecord[];
   nextId: number;
+  /** Create and edit bodies as received, keys in their order (tests read them). */
+  bodies: { method: string; id: string; body: unknown }[];
 }
 
 // The demo photos (drawn in housing_photos.ts), stored under media names.
@@ -372,7 +374,7 @@ function seedHousing(state: DevApiState, now: number, photos: Map<string, Buffer
     amenities: [...home.amenities],
     createdAt: new Date(now - (i + 1) * 7 * 60 * 60 * 1000).toISOString(),
   }));
-  return { homes, nextId: 1 };
+  return { homes, nextId: 1, bodies: [] };
 }
 
 /** The housing records, seeded (with their photos) on first use after each reset. */

@@ -1,1 +1,1 @@
-export { HousingNewRoute as default } from '@/app/route_screens';
+export { HousingFormScreen as default } from '@/features/housing/presentation/housing_form_screen';

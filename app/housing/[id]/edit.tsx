@@ -1,1 +1,1 @@
-export { HousingEditRoute as default } from '@/app/route_screens';
+export { HousingEditRoute as default } from '@/features/housing/presentation/housing_edit_route';

@@ -1,0 +1,270 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { apiErrorMessage } from '@/core/network/api_error';
+import { apiPath } from '@/core/network/api_path';
+import { useAppServices } from '@/core/services/app_services';
+import { appTheme } from '@/core/theme/app_theme';
+import { Palette } from '@/core/theme/palette';
+import {
+  ChoiceChips,
+  CounterField,
+  FieldBox,
+  minLen,
+  requiredText,
+  showDateRangePicker,
+  ToggleRow,
+} from '@/core/widgets/form';
+import { usePageContext } from '@/core/widgets/overlay/page_context';
+import { PhotoGalleryField } from '@/core/widgets/photos/photo_gallery_field';
+import { SectionScaffold } from '@/core/widgets/section_scaffold';
+import { showZivavaSnack } from '@/core/widgets/snack';
+
+import { updateHousing } from '../data/housing_queries';
+import { useHousingWrites } from '../data/use_housing';
+import {
+  COUNT_MAX,
+  DESCRIPTION_MAX,
+  editBody,
+  editPickBounds,
+  editRangeLabel,
+  editSaveReady,
+  editValuesFromJson,
+  typeCode,
+  typeLabelForCode,
+  TYPE_LABELS,
+  type HousingEditValues,
+} from '../domain/housing_form';
+
+import { Column, DateRow, FieldLabel, Hint, SideBySide } from './form_parts';
+import { BarButton, BottomBarStrip } from './housing_parts';
+import { routeSegment } from './route_segment';
+
+export const LOAD_FAILED_TEXT = 'Не удалось загрузить жильё';
+
+type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready' };
+
+export interface HousingEditScreenProps {
+  id: string;
+}
+
+/** The host's edit page: its own fresh load, one form, "Сохранить" back to the detail. */
+export function HousingEditScreen({ id }: HousingEditScreenProps) {
+  const router = useRouter();
+  const page = usePageContext();
+  const writes = useHousingWrites();
+  const { apiClient } = useAppServices();
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [values, setValues] = useState<HousingEditValues | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const edit = (patch: Partial<HousingEditValues>) =>
+    setValues((v) => (v === null ? v : { ...v, ...patch }));
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      try {
+        const reply = await apiClient.current.get<unknown>(apiPath`/housing/${id}`);
+        const filled = editValuesFromJson(reply.data);
+        if (!live) return;
+        setValues(filled);
+        setLoad({ state: 'ready' });
+      } catch {
+        // A failed request, a bad id or a reply of unexpected types: the page says so.
+        if (live) setLoad({ state: 'failed' });
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [apiClient, id]);
+
+  const pickRange = async () => {
+    if (!values) return;
+    const range = await showDateRangePicker(
+      editPickBounds(new Date(), values.from?.date ?? null, values.to?.date ?? null),
+    );
+    if (!range || !page.isShown()) return;
+    edit({
+      from: { date: range.start, origin: 'picked' },
+      to: { date: range.end, origin: 'picked' },
+    });
+  };
+
+  const save = async () => {
+    if (saving || !values) return;
+    setSaving(true);
+    try {
+      await updateHousing(writes, id, editBody(values));
+      if (!page.isShown()) return;
+      // Opened by its address there is nothing below: go to the home's page instead.
+      if (router.canGoBack()) router.back();
+      else router.replace(`/housing/${routeSegment(id)}`);
+    } catch (error) {
+      if (page.isShown()) {
+        setSaving(false);
+        showZivavaSnack(apiErrorMessage(error, 'Не удалось сохранить'), { tone: 'info' });
+      }
+    }
+  };
+
+  let body;
+  if (load.state === 'loading') {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={Palette.brandGreen} testID="housing-edit-loading" />
+      </View>
+    );
+  } else if (load.state === 'failed' || values === null) {
+    body = (
+      <View style={styles.center}>
+        <Text style={[appTheme.text.bodyMedium, styles.error]}>{LOAD_FAILED_TEXT}</Text>
+      </View>
+    );
+  } else {
+    const v = values;
+    body = (
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Column>
+          <View>
+            <FieldLabel>Фото жилья *</FieldLabel>
+            <PhotoGalleryField
+              urls={v.imageUrls}
+              onChanged={(imageUrls) => edit({ imageUrls })}
+              onUploadingChange={setUploading}
+              max={8}
+              client={apiClient}
+            />
+            {v.imageUrls.length === 0 ? <Hint>Добавь хотя бы одно фото</Hint> : null}
+          </View>
+          <SideBySide>
+            <View style={styles.fill}>
+              <FieldBox
+                label="Город"
+                hint="Сочи"
+                value={v.city}
+                onChanged={(city) => edit({ city })}
+                textCapitalization="sentences"
+                required
+                validator={requiredText}
+              />
+            </View>
+            <View style={styles.fill}>
+              <FieldBox
+                label="Район"
+                hint="Центральный"
+                value={v.district}
+                onChanged={(district) => edit({ district })}
+                textCapitalization="sentences"
+                required
+                validator={requiredText}
+              />
+            </View>
+          </SideBySide>
+          <View>
+            <FieldLabel>Тип жилья</FieldLabel>
+            <ChoiceChips
+              options={TYPE_LABELS}
+              selected={new Set([typeLabelForCode(v.type)])}
+              onToggle={(label) => edit({ type: typeCode(label) })}
+            />
+          </View>
+          <CounterField
+            label="Комнат"
+            value={v.rooms}
+            onChanged={(rooms) => edit({ rooms })}
+            min={1}
+            max={COUNT_MAX}
+          />
+          <CounterField
+            label="Гостей"
+            value={v.guests}
+            onChanged={(guests) => edit({ guests })}
+            min={1}
+            max={COUNT_MAX}
+          />
+          <View>
+            <FieldLabel>Свободные даты</FieldLabel>
+            <DateRow
+              icon="event_rounded"
+              text={editRangeLabel(v.from, v.to)}
+              placeholder="Выберите даты"
+              onTap={() => void pickRange()}
+              trailing
+            />
+          </View>
+          <ToggleRow
+            label="Можно с детьми"
+            icon="child_friendly_rounded"
+            value={v.kidsAllowed}
+            onChanged={(kidsAllowed) => edit({ kidsAllowed })}
+          />
+          <ToggleRow
+            label="Можно с животными"
+            icon="pets_rounded"
+            value={v.petsAllowed}
+            onChanged={(petsAllowed) => edit({ petsAllowed })}
+          />
+          <FieldBox
+            label="Описание"
+            hint="Чем особенно ваше жильё, правила…"
+            value={v.description}
+            onChanged={(description) => edit({ description })}
+            maxLines={4}
+            maxLength={DESCRIPTION_MAX}
+            required
+            validator={minLen(10)}
+          />
+          <FieldBox
+            label="Что хочешь взамен"
+            hint="Город и даты для обмена"
+            value={v.wants}
+            onChanged={(wants) => edit({ wants })}
+            maxLines={2}
+            required
+            validator={requiredText}
+          />
+          <FieldBox
+            label="Удобства"
+            hint="Wi-Fi, Парковка, Двор"
+            value={v.amenitiesText}
+            onChanged={(amenitiesText) => edit({ amenitiesText })}
+          />
+        </Column>
+      </ScrollView>
+    );
+  }
+
+  const ready = values !== null && editSaveReady(values, uploading);
+  return (
+    <View style={styles.fill} testID={`screen:housing-edit:${id}`}>
+      <SectionScaffold
+        title="Редактировать жильё"
+        subtitle="Обнови детали обмена"
+        body={body}
+        bottomBar={
+          load.state === 'ready' ? (
+            <BottomBarStrip>
+              <BarButton
+                icon="check_rounded"
+                label="Сохранить"
+                busy={saving}
+                onTap={ready ? () => void save() : null}
+                testID="housing-save"
+              />
+            </BottomBarStrip>
+          ) : null
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  error: { color: Palette.secondaryText, textAlign: 'center' },
+  form: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 24 },
+});
