@@ -95,7 +95,7 @@ describe('housing forms in the browser', () => {
     await next.click();
 
     await page.getByRole('switch', { name: 'Можно с детьми' }).click();
-    await page.getByLabel('Описание').fill('Дом у Волги');
+    await page.getByLabel('Описание').fill(' Дом у р  ');
     await page.getByLabel('Что хочешь взамен').fill('Сочи в июле');
     const send = page.getByRole('button', { name: 'Отправить на проверку' });
     expect(await send.getAttribute('aria-disabled')).toBe('true');
@@ -183,8 +183,9 @@ describe('housing forms in the browser', () => {
 
     await page.getByTestId('housing-save').click();
     await expectShown(page, 'housing:home-3', '/housing/home-3');
-    await page.getByText('Покровка, Москва').waitFor();
-    await page.getByText('Можно с животными').waitFor();
+    const detail = page.getByTestId('detail-scaffold');
+    await detail.getByText('Покровка, Москва').waitFor();
+    await detail.getByText('Можно с животными').waitFor();
     const patch = (await bodies()).find((b) => b.method === 'PATCH')!.body;
     expect(patch.amenities).toEqual(['Wi-Fi', 'Двор']);
     expect(patch.availableFrom).toMatch(/^\d{4}-\d\d-\d\dT00:00:00\.000Z$/);
