@@ -176,7 +176,12 @@ describe('housing forms in the browser', () => {
     await page.getByLabel('Удобства').fill('Wi-Fi, , Двор,');
 
     // A failing save keeps the form.
-    await control.failNext({ path: '/housing/home-3', method: 'PATCH', status: 500, body: 'empty' });
+    await control.failNext({
+      path: '/housing/home-3',
+      method: 'PATCH',
+      status: 500,
+      body: 'empty',
+    });
     await page.getByTestId('housing-save').click();
     await page.getByText('Не удалось сохранить').waitFor();
     expect(await page.getByLabel('Район').inputValue()).toBe('Покровка');
