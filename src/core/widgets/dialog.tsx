@@ -61,18 +61,13 @@ export function DialogButton({
 }: DialogButtonProps) {
   const theme = useAppTheme();
   const enabled = onTap != null;
-  const fill = filled
-    ? enabled
-      ? theme.filledButton.backgroundColor
-      : theme.filledButton.disabledBackgroundColor
-    : 'transparent';
-  const color = !enabled
-    ? theme.filledButton.disabledForegroundColor
-    : danger
-      ? Palette.errorRed
-      : filled
-        ? theme.filledButton.foregroundColor
-        : Palette.deepGreen;
+  let fill = 'transparent';
+  if (filled && !enabled) fill = theme.filledButton.disabledBackgroundColor;
+  else if (filled) fill = danger ? Palette.errorRed : theme.filledButton.backgroundColor;
+  let color: string;
+  if (!enabled) color = theme.filledButton.disabledForegroundColor;
+  else if (filled) color = danger ? Palette.white : theme.filledButton.foregroundColor;
+  else color = danger ? Palette.errorRed : Palette.deepGreen;
   return (
     <Pressable
       onTap={onTap}
@@ -91,6 +86,8 @@ export interface ConfirmDialogOptions {
   cancelLabel: string;
   confirmLabel: string;
   danger?: boolean;
+  /** The confirm button filled (in the error red when `danger`). */
+  filled?: boolean;
 }
 
 /** Asks a yes-or-no question; closing the dialog any other way answers no. */
@@ -120,6 +117,7 @@ function ConfirmDialog({
             label={options.confirmLabel}
             onTap={() => onAnswer(true)}
             danger={options.danger}
+            filled={options.filled}
           />
         </>
       }

@@ -1,4 +1,4 @@
-import { showConfirmDialog } from '@/core/widgets/confirm_dialog';
+import { showConfirmDialog } from '@/core/widgets/dialog';
 
 export interface MemberRowDeps {
   decide(status: 'accepted' | 'declined'): Promise<void>;
@@ -31,6 +31,7 @@ export async function removeMember(deps: MemberRowDeps, name: string) {
   const yes = await confirm({
     title: 'Исключить участника?',
     message: `${name} покинет команду проекта.`,
+    cancelLabel: 'Отмена',
     confirmLabel: 'Исключить',
     filled: true,
   });

@@ -14,7 +14,7 @@ import { FILL_SCREEN } from '@/core/widgets/fill_screen';
 import { ActionButton } from '@/core/widgets/action_button';
 import { ZivavaAvatar } from '@/core/widgets/avatar/zivava_avatar';
 import { CircleIconButton } from '@/core/widgets/circle_icon_button';
-import { showConfirmDialog } from '@/core/widgets/confirm_dialog';
+import { showConfirmDialog } from '@/core/widgets/dialog';
 import { DetailScaffold } from '@/core/widgets/detail_scaffold';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { useFrameBack } from '@/core/widgets/frame_back';
@@ -140,8 +140,9 @@ function ProjectPage({ id, project }: { id: string; project: Project }) {
       const yes = await showConfirmDialog({
         title: 'Удалить проект?',
         message: 'Это действие нельзя отменить.',
+        cancelLabel: 'Отмена',
         confirmLabel: 'Удалить',
-        destructive: true,
+        danger: true,
       });
       if (yes) void controller.delete();
     }
