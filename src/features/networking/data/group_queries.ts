@@ -1,0 +1,148 @@
+import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
+
+import { apiPath } from '@/core/network/api_path';
+import { isEmptyBody, readList, type ClientSource } from '@/features/projects/data/projects_api';
+
+import { parseGroup, parseGroupEvent, type Group, type GroupEvent } from '../domain/group';
+
+/** Query keys of groups; call sites never spell these arrays. */
+export const groupKeys = {
+  all: ['groups'] as const,
+  list: () => ['groups', 'list'] as const,
+  mine: () => ['groups', 'mine'] as const,
+  detail: (id: string) => ['groups', 'detail', id] as const,
+  events: (id: string) => ['groups', 'events', id] as const,
+};
+
+// Group holders live for the app's run: nothing is dropped when no screen watches it.
+const KEPT = { gcTime: Infinity } as const;
+
+export function groupsQuery(client: ClientSource) {
+  return queryOptions({
+    queryKey: groupKeys.list(),
+    queryFn: async ({ signal }): Promise<Group[]> =>
+      readList((await client.current.get('/groups', { signal })).data, parseGroup, 'groups'),
+    ...KEPT,
+  });
+}
+
+export function mineGroupsQuery(client: ClientSource) {
+  return queryOptions({
+    queryKey: groupKeys.mine(),
+    queryFn: async ({ signal }): Promise<Group[]> =>
+      readList((await client.current.get('/groups/mine', { signal })).data, parseGroup, 'groups'),
+    ...KEPT,
+  });
+}
+
+export function groupQuery(client: ClientSource, id: string) {
+  return queryOptions({
+    queryKey: groupKeys.detail(id),
+    queryFn: async ({ signal }): Promise<Group> => {
+      const reply = await client.current.get(apiPath`/groups/${id}`, { signal });
+      // No body reads as an empty object, which has no id.
+      return parseGroup(isEmptyBody(reply.data) ? {} : reply.data);
+    },
+    ...KEPT,
+  });
+}
+
+export function groupEventsQuery(client: ClientSource, id: string) {
+  return queryOptions({
+    queryKey: groupKeys.events(id),
+    queryFn: async ({ signal }): Promise<GroupEvent[]> =>
+      readList(
+        (await client.current.get(apiPath`/groups/${id}/events`, { signal })).data,
+        parseGroupEvent,
+        'group events',
+      ),
+    ...KEPT,
+  });
+}
+
+function invalidateInOrder(queryClient: QueryClient, keys: readonly QueryKey[]): void {
+  for (const queryKey of keys) void queryClient.invalidateQueries({ queryKey, exact: true });
+}
+
+export type GroupBody = Record<string, unknown>;
+
+export interface GroupEventTexts {
+  title: string;
+  description: string;
+  location: string;
+}
+
+export async function createGroup(queryClient: QueryClient, source: ClientSource, body: GroupBody) {
+  await source.current.post('/groups', body);
+  invalidateInOrder(queryClient, [groupKeys.list(), groupKeys.mine()]);
+}
+
+export async function updateGroup(
+  queryClient: QueryClient,
+  source: ClientSource,
+  id: string,
+  body: GroupBody,
+) {
+  await source.current.patch(apiPath`/groups/${id}`, body);
+  invalidateInOrder(queryClient, [groupKeys.detail(id), groupKeys.list(), groupKeys.mine()]);
+}
+
+export async function deleteGroup(queryClient: QueryClient, source: ClientSource, id: string) {
+  await source.current.delete(apiPath`/groups/${id}`);
+  invalidateInOrder(queryClient, [groupKeys.list(), groupKeys.mine()]);
+}
+
+export async function joinGroup(queryClient: QueryClient, source: ClientSource, id: string) {
+  await source.current.post(apiPath`/groups/${id}/join`);
+  invalidateInOrder(queryClient, [groupKeys.detail(id), groupKeys.list(), groupKeys.mine()]);
+}
+
+export async function leaveGroup(queryClient: QueryClient, source: ClientSource, id: string) {
+  await source.current.post(apiPath`/groups/${id}/leave`);
+  invalidateInOrder(queryClient, [groupKeys.detail(id), groupKeys.list()]);
+}
+
+export async function createGroupEvent(
+  queryClient: QueryClient,
+  source: ClientSource,
+  groupId: string,
+  texts: GroupEventTexts,
+  startsAt: string,
+) {
+  await source.current.post(apiPath`/groups/${groupId}/events`, {
+    title: texts.title,
+    description: texts.description,
+    location: texts.location,
+    startsAt,
+  });
+  invalidateInOrder(queryClient, [groupKeys.events(groupId)]);
+}
+
+/** Edits an event; without `startsAt` the stored start stays (no key is sent). */
+export async function updateGroupEvent(
+  queryClient: QueryClient,
+  source: ClientSource,
+  groupId: string,
+  eventId: string,
+  texts: GroupEventTexts,
+  startsAt?: string,
+) {
+  const body: Record<string, string> = {
+    title: texts.title,
+    description: texts.description,
+    location: texts.location,
+  };
+  if (startsAt !== undefined) body.startsAt = startsAt;
+  await source.current.patch(apiPath`/groups/${groupId}/events/${eventId}`, body);
+  invalidateInOrder(queryClient, [groupKeys.events(groupId)]);
+}
+
+export async function deleteGroupEvent(
+  queryClient: QueryClient,
+  source: ClientSource,
+  groupId: string,
+  eventId: string,
+) {
+  await source.current.delete(apiPath`/groups/${groupId}/events/${eventId}`);
+  invalidateInOrder(queryClient, [groupKeys.events(groupId)]);
+}

@@ -1,0 +1,69 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import { useAppServices } from '@/core/services/app_services';
+
+import {
+  createGroup,
+  createGroupEvent,
+  deleteGroup,
+  deleteGroupEvent,
+  groupEventsQuery,
+  groupKeys,
+  groupQuery,
+  groupsQuery,
+  joinGroup,
+  leaveGroup,
+  mineGroupsQuery,
+  updateGroup,
+  updateGroupEvent,
+  type GroupBody,
+  type GroupEventTexts,
+} from './group_queries';
+
+export function useGroups() {
+  return useQuery(groupsQuery(useAppServices().apiClient));
+}
+
+export function useMineGroups() {
+  return useQuery(mineGroupsQuery(useAppServices().apiClient));
+}
+
+export function useGroup(id: string) {
+  return useQuery(groupQuery(useAppServices().apiClient, id));
+}
+
+export function useGroupEvents(id: string) {
+  return useQuery(groupEventsQuery(useAppServices().apiClient, id));
+}
+
+/** The group writes bound to this session's cache and the current REST client. */
+export function useGroupWrites() {
+  const queryClient = useQueryClient();
+  const { apiClient } = useAppServices();
+  return useMemo(
+    () => ({
+      createGroup: (body: GroupBody) => createGroup(queryClient, apiClient, body),
+      updateGroup: (id: string, body: GroupBody) => updateGroup(queryClient, apiClient, id, body),
+      deleteGroup: (id: string) => deleteGroup(queryClient, apiClient, id),
+      joinGroup: (id: string) => joinGroup(queryClient, apiClient, id),
+      leaveGroup: (id: string) => leaveGroup(queryClient, apiClient, id),
+      createGroupEvent: (groupId: string, texts: GroupEventTexts, startsAt: string) =>
+        createGroupEvent(queryClient, apiClient, groupId, texts, startsAt),
+      updateGroupEvent: (
+        groupId: string,
+        eventId: string,
+        texts: GroupEventTexts,
+        startsAt?: string,
+      ) => updateGroupEvent(queryClient, apiClient, groupId, eventId, texts, startsAt),
+      deleteGroupEvent: (groupId: string, eventId: string) =>
+        deleteGroupEvent(queryClient, apiClient, groupId, eventId),
+      invalidate: (key: 'list' | { detail: string }) =>
+        queryClient.invalidateQueries({
+          queryKey: key === 'list' ? groupKeys.list() : groupKeys.detail(key.detail),
+          exact: true,
+        }),
+    }),
+    [queryClient, apiClient],
+  );
+}
