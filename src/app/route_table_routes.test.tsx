@@ -56,6 +56,8 @@ const BUILT = [
   'housing',
   'growth',
   'growth-item',
+  'deed-new',
+  'deed-edit',
 ];
 
 function routeFiles(dir: string, prefix = ''): string[] {
