@@ -1,1 +1,1 @@
-export { ThingNewRoute as default } from '@/app/route_screens';
+export { ThingFormScreen as default } from '@/features/market/presentation/thing_form_screen';

@@ -1,1 +1,1 @@
-export { ThingEditRoute as default } from '@/app/route_screens';
+export { ThingEditRoute as default } from '@/features/market/presentation/thing_edit_route';

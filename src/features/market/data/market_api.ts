@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { asJsonObject, ParseError } from '@/core/network/json_reader';
+import { asJsonObject, ParseError, type JsonObject } from '@/core/network/json_reader';
 import { apiPath } from '@/core/network/api_path';
 import {
   parseExchangeRequest,
@@ -34,6 +34,21 @@ export async function fetchThing(
   const { data } = await client.get(apiPath`/market/${id}`, { signal });
   if (noBody(data)) throw new ParseError('listing: empty reply');
   return parseThing(data);
+}
+
+/**
+ * The listing as the server sent it, for the edit page. It must still read as a listing: a value
+ * of a wrong type would otherwise be dropped from the form and then overwritten by the save.
+ */
+export async function fetchRawThing(
+  client: AxiosInstance,
+  id: string,
+  signal?: AbortSignal,
+): Promise<JsonObject> {
+  const { data } = await client.get(apiPath`/market/${id}`, { signal });
+  if (noBody(data)) throw new ParseError('listing: empty reply');
+  parseThing(data);
+  return asJsonObject(data, 'listing');
 }
 
 /**

@@ -6,8 +6,11 @@ import { invalidateExchangeRequests } from '@/features/exchange/data/exchange_re
 
 import type { Thing } from '../domain/thing';
 
+import type { JsonObject } from '@/core/network/json_reader';
+
 import {
   fetchMineThings,
+  fetchRawThing,
   fetchOwnerName,
   fetchThing,
   fetchThings,
@@ -30,6 +33,7 @@ export const thingKeys = {
   mine: () => ['market', 'mine'] as const,
   thing: (id: string) => ['market', 'thing', id] as const,
   ownerName: (userId: string) => ['market', 'owner-name', userId] as const,
+  raw: (id: string) => ['market', 'raw', id] as const,
 };
 
 /** Market holders are never collected: a reopened screen shows the last value at once. */
@@ -65,6 +69,17 @@ export function ownerNameQuery(client: ClientSource, userId: string) {
     queryKey: thingKeys.ownerName(userId),
     queryFn: ({ signal }) => fetchOwnerName(client(), userId, signal),
     ...KEPT,
+  });
+}
+
+/** The edit page's listing: fetched afresh at each opening, dropped once unwatched. */
+export function rawThingQuery(client: ClientSource, id: string) {
+  return queryOptions<JsonObject>({
+    queryKey: thingKeys.raw(id),
+    queryFn: ({ signal }) => fetchRawThing(client(), id, signal),
+    gcTime: 0,
+    staleTime: 0,
+    refetchOnMount: 'always',
   });
 }
 

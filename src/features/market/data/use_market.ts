@@ -10,6 +10,7 @@ import {
   favoriteThing,
   mineThingsQuery,
   ownerNameQuery,
+  rawThingQuery,
   respondToThing,
   thingQuery,
   thingsQuery,
@@ -32,6 +33,10 @@ export function useMineThings() {
 
 export function useThing(id: string) {
   return useQuery(thingQuery(useClientSource(), id));
+}
+
+export function useRawThing(id: string) {
+  return useQuery(rawThingQuery(useClientSource(), id));
 }
 
 /** The owner's name; the product's name while it loads and after any failure. */
