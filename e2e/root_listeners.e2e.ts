@@ -57,14 +57,21 @@ afterAll(async () => {
 });
 
 describe('root listeners', () => {
-  it('a tray tap while the app runs opens its page over home', async () => {
+  it('a tray tap while the app runs marks it read and opens its chat over home', async () => {
+    await control.clearRequests();
     await page.evaluate(() =>
-      (window as Hooks).__zivavaTest!.push!.tap({ type: 'message', conversationId: 'c-none' }),
+      (window as Hooks).__zivavaTest!.push!.tap({
+        type: 'message',
+        conversationId: 'c-anna-elena',
+        notificationId: 'n-1',
+      }),
     );
-    await page.waitForFunction(`location.pathname === '/notifications'`);
+    await page.waitForFunction(`location.pathname === '/chat/c-anna-elena'`);
+    await keepScreenshot(page, 'push opened chat');
+    const marks = await control.requests('/notifications/n-1/read');
+    expect(marks.map((r) => r.method)).toEqual(['POST']);
     await page.goBack();
     await expectShown(page, 'home', '/home');
-    await keepScreenshot(page, 'push opened');
   });
 
   it('a hidden tab closes the realtime link, a visible one reopens it', async () => {

@@ -1,6 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { AppServices } from '@/core/services/app_services';
+import { notificationsFor } from '@/features/notifications/data/use_notifications';
+import { notificationRoute } from '@/features/notifications/domain/notification_route';
 
 import type { RootListenerPorts } from './root_listeners';
 
@@ -9,18 +11,15 @@ type NotificationPorts = Pick<
   'invalidateNotifications' | 'markRead' | 'notificationRoute'
 >;
 
-/**
- * The notification list's part of push handling. Until the list's own holders exist, a tapped
- * push opens the notification list and nothing is marked read here.
- */
+/** The notification list's part of push handling, on the session's own list. */
 export function notificationPorts(
   queryClient: QueryClient,
-  _services: AppServices,
+  services: AppServices,
 ): NotificationPorts {
+  const list = () => notificationsFor(queryClient, services);
   return {
-    invalidateNotifications: () =>
-      void queryClient.invalidateQueries({ queryKey: ['notifications'] }),
-    markRead: async () => undefined,
-    notificationRoute: () => '/notifications',
+    invalidateNotifications: () => void list().refresh(),
+    markRead: (id) => list().markRead(id),
+    notificationRoute,
   };
 }

@@ -112,7 +112,8 @@ export function CreateButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-const label = withWeight(appTheme.text.labelSmall, 600);
+// Tight spacing: "Сообщения" fits a fifth of a narrow phone.
+const label = { ...withWeight(appTheme.text.labelSmall, 600), letterSpacing: 0 };
 
 const styles = StyleSheet.create({
   bar: {
