@@ -1,1 +1,1 @@
-export { ConnectionsRoute as default } from '@/app/route_screens';
+export { ConnectionsRoute as default } from '@/features/connections/presentation/connections_route';

@@ -1,1 +1,1 @@
-export { ConnectRoute as default } from '@/app/route_screens';
+export { ConnectRoute as default } from '@/features/connections/presentation/connect_route';

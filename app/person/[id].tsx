@@ -1,1 +1,1 @@
-export { PersonRoute as default } from '@/app/route_screens';
+export { PersonRoute as default } from '@/features/people/presentation/person_route';

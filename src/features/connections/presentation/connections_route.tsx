@@ -1,0 +1,1 @@
+export { ConnectionsScreen as ConnectionsRoute } from './connections_screen';

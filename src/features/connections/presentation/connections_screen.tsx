@@ -1,0 +1,382 @@
+import { FlashList } from '@shopify/flash-list';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useRealtimeEvents } from '@/core/realtime/use_realtime';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { argb, withOpacity } from '@/core/theme/color';
+import { ZivavaAvatar } from '@/core/widgets/avatar/zivava_avatar';
+import { EmptyState } from '@/core/widgets/empty_state';
+import { Icon, type IconName } from '@/core/widgets/icons/icon';
+import { usePageContext } from '@/core/widgets/overlay/page_context';
+import { Pressable } from '@/core/widgets/pressable';
+import { SectionScaffold } from '@/core/widgets/section_scaffold';
+import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
+import { showFloatingMessage } from '@/core/widgets/snack';
+import { avatarTintFor } from '@/features/people/domain/avatar_tint';
+
+import {
+  useConnectionActions,
+  useConnectionName,
+  useConnections,
+} from '../data/connections_repository';
+import { chatHref, useOpenConversation } from '../data/open_chat';
+import { connectionSections, type Connection } from '../domain/connection';
+
+const FAILED = 'Не получилось, попробуйте ещё раз';
+
+type Row =
+  | { kind: 'label'; key: string; title: string; gapBefore: boolean }
+  | { kind: 'incoming'; key: string; connection: Connection }
+  | { kind: 'accepted'; key: string; connection: Connection; peerId: string }
+  | { kind: 'outgoing'; key: string; connection: Connection };
+
+/** "/connections": requests to answer, accepted connections and requests sent. */
+export function ConnectionsScreen() {
+  const query = useConnections();
+  const actions = useConnectionActions();
+  const { invalidate } = actions;
+
+  // On top of the list's own rule: any "connection…" type, "connection_…" included.
+  useRealtimeEvents((event) => {
+    if (event.type.startsWith('connection')) void invalidate();
+  });
+
+  const rows = useMemo<Row[] | null>(() => {
+    if (!query.data) return null;
+    const { waiting, accepted, sent } = connectionSections(query.data);
+    const out: Row[] = [];
+    const section = (title: string) =>
+      out.push({ kind: 'label', key: `label-${title}`, title, gapBefore: out.length > 0 });
+    if (waiting.length) {
+      section('Хотят познакомиться');
+      for (const c of waiting) out.push({ kind: 'incoming', key: c.id, connection: c });
+    }
+    if (accepted.length) {
+      section('Ваши связи');
+      for (const a of accepted)
+        out.push({
+          kind: 'accepted',
+          key: a.connection.id,
+          connection: a.connection,
+          peerId: a.peerId,
+        });
+    }
+    if (sent.length) {
+      section('Отправленные');
+      for (const c of sent) out.push({ kind: 'outgoing', key: c.id, connection: c });
+    }
+    return out;
+  }, [query.data]);
+
+  let body;
+  if (query.isError && !query.data) {
+    body = (
+      <EmptyState
+        icon="cloud_off_rounded"
+        title="Не удалось загрузить"
+        actionLabel="Повторить"
+        onAction={() => void invalidate()}
+      />
+    );
+  } else if (!rows) {
+    body = <ConnectionsSkeleton />;
+  } else if (rows.length === 0) {
+    body = <Empty />;
+  } else {
+    body = (
+      <FlashList
+        data={rows}
+        keyExtractor={(row) => row.key}
+        getItemType={(row) => row.kind}
+        renderItem={({ item }) => <RowView row={item} />}
+        contentContainerStyle={styles.list}
+        testID="connections-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.fill} testID="screen:connections">
+      <SectionScaffold title="Знакомства" subtitle="Заявки на связь" body={body} />
+    </View>
+  );
+}
+
+function RowView({ row }: { row: Row }) {
+  const theme = useAppTheme();
+  switch (row.kind) {
+    case 'label':
+      return (
+        <Text
+          style={[theme.text.titleMedium, styles.label, row.gapBefore && styles.labelGap]}
+          accessibilityRole="header"
+        >
+          {row.title}
+        </Text>
+      );
+    case 'incoming':
+      return <IncomingTile connection={row.connection} />;
+    case 'accepted':
+      return <AcceptedTile connection={row.connection} peerId={row.peerId} />;
+    case 'outgoing':
+      return <OutgoingTile connection={row.connection} />;
+  }
+}
+
+/** One row's own busy flag: a second tap while its request runs does nothing. */
+function useRowAction() {
+  const page = usePageContext();
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const run = useCallback(
+    async (action: () => Promise<unknown>, failure: string) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      try {
+        await action();
+      } catch {
+        if (page.isShown()) showFloatingMessage(failure);
+      } finally {
+        running.current = false;
+        if (page.isShown()) setBusy(false);
+      }
+    },
+    [page],
+  );
+  return { busy, run };
+}
+
+function TileFrame({
+  peerId,
+  second,
+  actions,
+}: {
+  peerId: string;
+  second: React.ReactNode;
+  actions: React.ReactNode;
+}) {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const name = useConnectionName(peerId);
+  return (
+    <View style={styles.tile} testID={`connection-${peerId}`}>
+      <Pressable
+        onTap={() => router.push(`/person/${encodeURIComponent(peerId)}` as never)}
+        pressedScale={0.96}
+        semanticLabel={name}
+        style={styles.peer}
+      >
+        <ZivavaAvatar tint={avatarTintFor(peerId)} seed={peerId} size={48} />
+        <View style={styles.peerText}>
+          <Text style={theme.text.titleMedium} numberOfLines={1}>
+            {name}
+          </Text>
+          {second}
+        </View>
+      </Pressable>
+      <View style={styles.actions}>{actions}</View>
+    </View>
+  );
+}
+
+function SecondText({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return <Text style={theme.text.bodySmall}>{text}</Text>;
+}
+
+function TextAction({ label, onTap }: { label: string; onTap: (() => void) | null }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable onTap={onTap} semanticLabel={label} style={styles.textAction}>
+      <Text style={[theme.text.labelMedium, { color: argb(0xff5c6a60) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function RoundAction({
+  icon,
+  fill,
+  color,
+  label,
+  onTap,
+}: {
+  icon: IconName;
+  fill: string;
+  color: string;
+  label: string;
+  onTap: (() => void) | null;
+}) {
+  return (
+    <Pressable
+      onTap={onTap}
+      pressedScale={0.96}
+      semanticLabel={label}
+      style={[styles.round, { backgroundColor: fill }]}
+    >
+      <Icon name={icon} size={22} color={onTap ? color : argb(0xff6d7c71)} />
+    </Pressable>
+  );
+}
+
+function IncomingTile({ connection }: { connection: Connection }) {
+  const actions = useConnectionActions();
+  const { busy, run } = useRowAction();
+  return (
+    <TileFrame
+      peerId={connection.fromUserId}
+      second={<SecondText text="хочет познакомиться" />}
+      actions={
+        <>
+          <RoundAction
+            icon="check_rounded"
+            fill={argb(0xff7ac143)}
+            color={argb(0xff18271b)}
+            label="Принять"
+            onTap={busy ? null : () => void run(() => actions.accept(connection.id), FAILED)}
+          />
+          <RoundAction
+            icon="close_rounded"
+            fill={argb(0xffeaeee3)}
+            color={argb(0xff5c6a60)}
+            label="Отклонить"
+            onTap={busy ? null : () => void run(() => actions.decline(connection.id), FAILED)}
+          />
+        </>
+      }
+    />
+  );
+}
+
+function AcceptedTile({ connection, peerId }: { connection: Connection; peerId: string }) {
+  const actions = useConnectionActions();
+  const openConversation = useOpenConversation();
+  const router = useRouter();
+  const page = usePageContext();
+  const { busy, run } = useRowAction();
+  const openChat = async () => {
+    const conversation = await openConversation(peerId);
+    if (page.isShown()) router.push(chatHref(conversation.id) as never);
+  };
+  return (
+    <TileFrame
+      peerId={peerId}
+      second={
+        <TextAction
+          label="Удалить связь"
+          onTap={
+            busy
+              ? null
+              : () => void run(() => actions.remove(connection.id), 'Не удалось удалить связь')
+          }
+        />
+      }
+      actions={
+        <RoundAction
+          icon="chat_bubble_rounded"
+          fill={argb(0xff7ac143)}
+          color={argb(0xff18271b)}
+          label="Написать"
+          onTap={busy ? null : () => void run(openChat, 'Не удалось открыть чат')}
+        />
+      }
+    />
+  );
+}
+
+function OutgoingTile({ connection }: { connection: Connection }) {
+  const theme = useAppTheme();
+  const actions = useConnectionActions();
+  const { busy, run } = useRowAction();
+  const declined = connection.status === 'declined';
+  const pillColor = declined ? 0xff5c6a60 : 0xff6d7c71;
+  return (
+    <TileFrame
+      peerId={connection.toUserId}
+      second={
+        <TextAction
+          label={connection.status === 'pending' ? 'Отменить' : 'Убрать'}
+          onTap={busy ? null : () => void run(() => actions.remove(connection.id), FAILED)}
+        />
+      }
+      actions={
+        <View style={[styles.pill, { backgroundColor: withOpacity(pillColor, 0.18) }]}>
+          <Text style={[theme.text.labelMedium, { color: argb(0xff18271b) }]}>
+            {declined ? 'Отклонено' : 'Ожидает'}
+          </Text>
+        </View>
+      }
+    />
+  );
+}
+
+function Empty() {
+  const router = useRouter();
+  return (
+    <View style={styles.center}>
+      <EmptyState
+        icon="handshake_rounded"
+        title="Пока нет связей"
+        message="Найди людей по интересам и отправь заявку на знакомство."
+        actionLabel="Найти людей"
+        onAction={() => router.push('/people')}
+      />
+    </View>
+  );
+}
+
+function ConnectionsSkeleton() {
+  return (
+    <SkeletonGroup>
+      <View style={styles.list} testID="connections-skeleton">
+        <Skeleton width={200} height={24} radius={14} />
+        <View style={styles.skeletonGap} />
+        {[0, 1, 2, 3].map((i) => (
+          <View key={i} style={[styles.tile, styles.skeletonRow]}>
+            <Skeleton shape="circle" width={48} height={48} />
+            <View style={styles.peerText}>
+              <Skeleton width={140} height={16} radius={14} />
+              <View style={styles.skeletonLine} />
+              <Skeleton width={100} height={12} radius={14} />
+            </View>
+          </View>
+        ))}
+      </View>
+    </SkeletonGroup>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 20, paddingBottom: 40 },
+  label: { marginBottom: 10 },
+  labelGap: { marginTop: 6 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: argb(0xfffbfcf8),
+    borderWidth: 1,
+    borderColor: argb(0xffe2e7dc),
+    borderRadius: 24,
+    padding: 12,
+    marginBottom: 10,
+  },
+  peer: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  peerText: { flex: 1, marginLeft: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 8 },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textAction: { marginTop: 2, alignSelf: 'flex-start', paddingVertical: 2 },
+  pill: { borderRadius: 100, paddingHorizontal: 10, paddingVertical: 4 },
+  center: { flex: 1, justifyContent: 'center' },
+  skeletonGap: { height: 16 },
+  skeletonRow: { marginBottom: 10 },
+  skeletonLine: { height: 8 },
+});
