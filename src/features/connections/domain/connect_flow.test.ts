@@ -80,7 +80,8 @@ describe('connect flow', () => {
 
   it('a refused id (own, unusable) sends nothing', async () => {
     const w = world();
-    const flow = new ConnectFlow('u1', w.deps, true);
+    const flow = new ConnectFlow('u1', w.deps);
+    await flow.open(true);
     await flow.open();
     expect(w.deps.send).not.toHaveBeenCalled();
     expect(flow.getState().failed).toBe(true);

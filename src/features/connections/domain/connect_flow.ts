@@ -34,15 +34,14 @@ export class ConnectFlow {
   private running = false;
   private readonly listeners = new Set<() => void>();
 
+  /** Set for an id that cannot be connected to (own, unusable): nothing is ever sent. */
+  private refused = false;
+
   constructor(
     private readonly personId: string,
     private readonly deps: ConnectDeps,
-    /** An id that cannot be connected to (own, unusable): nothing is ever sent. */
-    private readonly refused = false,
   ) {
-    this.state = refused
-      ? { ...INITIAL_CONNECT_STATE, loading: false, failed: true }
-      : INITIAL_CONNECT_STATE;
+    this.state = INITIAL_CONNECT_STATE;
   }
 
   getState = (): ConnectState => this.state;
@@ -59,8 +58,13 @@ export class ConnectFlow {
   }
 
   /** Also the retry: a request already answered is not sent again. */
-  async open(): Promise<void> {
-    if (this.refused || this.running) return;
+  async open(refuse = false): Promise<void> {
+    if (refuse) this.refused = true;
+    if (this.running) return;
+    if (this.refused) {
+      this.set({ loading: false, failed: true });
+      return;
+    }
     this.running = true;
     this.set({ loading: true, failed: false });
     try {

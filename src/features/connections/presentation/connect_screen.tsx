@@ -84,22 +84,19 @@ export function ConnectScreen({ id }: { id: string }) {
   const off = useAnimationsDisabled();
   const [flow] = useState(
     () =>
-      new ConnectFlow(
-        id,
-        {
-          send: (personId) => sendConnectionRequest(client, personId),
-          openConversation,
-          invalidateConnections: () => void invalidateConnections(queryClient),
-          isShown: () => page.isShown(),
-          snack: (text, tone) => showZivavaSnack(text, { tone }),
-        },
-        !usable(id) || id === me,
-      ),
+      new ConnectFlow(id, {
+        send: (personId) => sendConnectionRequest(client, personId),
+        openConversation,
+        invalidateConnections: () => void invalidateConnections(queryClient),
+        isShown: () => page.isShown(),
+        snack: (text, tone) => showZivavaSnack(text, { tone }),
+      }),
   );
   const state = useSyncExternalStore(flow.subscribe, flow.getState);
+  // The own id is known once the session is: nothing goes out before that.
   useEffect(() => {
-    void flow.open();
-  }, [flow]);
+    if (me != null) void flow.open(!usable(id) || id === me);
+  }, [flow, me, id]);
 
   const { t, breath } = useIntroClock(off);
   const frame = introFrame(t);
