@@ -227,7 +227,7 @@ function TopCard({
     };
   });
   return (
-    <Animated.View style={[styles.layer, style]} testID="swipe-top">
+    <Animated.View style={[styles.top, style]} testID="swipe-top">
       {children}
       <Animated.View pointerEvents="none" style={[styles.hint, hint]} />
     </Animated.View>
@@ -262,6 +262,8 @@ const styles = StyleSheet.create({
   none: { width: 0, height: 0 },
   stack: { alignItems: 'stretch', justifyContent: 'center' },
   layer: { position: 'absolute', left: 0, right: 0, top: 0 },
+  // The top card stays in the flow, so the stack is as tall as it.
+  top: { position: 'relative' },
   hidden: { opacity: 0, display: 'none' },
   hint: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, borderRadius: 28 },
 });
