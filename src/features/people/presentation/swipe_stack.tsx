@@ -104,7 +104,7 @@ export function SwipeStack({ count, stackKey, renderCard, onSwiped, controller }
       setPosition((p) => ({ key: p.key, index: p.index + 1 }));
       latest.current.onSwiped(from, direction);
     },
-    [],
+    [generation],
   );
 
   useEffect(() => {
