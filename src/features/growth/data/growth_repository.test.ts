@@ -1,4 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
+import * as fc from 'fast-check';
 import { create as createAxios } from 'axios';
 
 import {
@@ -7,6 +8,7 @@ import {
   type SeenRequest,
 } from '@/core/network/fake_http_adapter';
 import { ParseError } from '@/core/network/json_reader';
+import { parseChatConversation } from '@/features/messages/domain/chat_models';
 
 import {
   completeGrowthItem,
@@ -200,5 +202,36 @@ describe('growth reads', () => {
     await expect(
       w.queryClient.fetchQuery(growthTodayQuery(w.ref.client, 'u-anna')),
     ).rejects.toBeInstanceOf(ParseError);
+  });
+});
+
+describe('respond reply under malformed input', () => {
+  it('a conversation or a ParseError, and nothing is listed on a bad reply', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          fc.jsonValue(),
+          fc.record({ conversation: fc.jsonValue() }),
+          fc.record({
+            conversation: fc.record({ id: fc.string(), participantIds: fc.jsonValue() }),
+          }),
+        ),
+        async (data) => {
+          const upserted: unknown[] = [];
+          const w = world([{ status: 200, data }]);
+          try {
+            await respondToGoodDeed(w.ref, 'd1', {
+              parse: parseChatConversation,
+              upsert: (c) => void upserted.push(c),
+            });
+            expect(upserted).toHaveLength(1);
+          } catch (error) {
+            expect(error).toBeInstanceOf(ParseError);
+            expect(upserted).toEqual([]);
+          }
+        },
+      ),
+      { numRuns: 200 },
+    );
   });
 });
