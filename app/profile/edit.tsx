@@ -1,1 +1,1 @@
-export { ProfileEditRoute as default } from '@/app/route_screens';
+export { ProfileEditScreen as default } from '@/features/profile/presentation/profile_edit_screen';

@@ -58,6 +58,7 @@ const BUILT = [
   'growth-item',
   'deed-new',
   'deed-edit',
+  'profile-edit',
 ];
 
 function routeFiles(dir: string, prefix = ''): string[] {
