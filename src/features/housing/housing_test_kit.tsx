@@ -97,6 +97,10 @@ export function housingProviders(
   const services = {
     apiClient: { current: server.client },
     authController: { subscribe: () => () => undefined, getState: () => state },
+    realtimeClient: {
+      current: { events: { subscribe: () => () => undefined } },
+      subscribe: () => () => undefined,
+    },
     start: () => undefined,
   } as unknown as AppServices;
   function Providers({ children }: { children: ReactNode }) {

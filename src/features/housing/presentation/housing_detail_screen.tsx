@@ -4,6 +4,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useCurrentUserId } from '@/core/auth/use_auth';
+import { routeSegment } from '@/core/router/route_segment';
 import { ProtectedNetworkImage } from '@/core/media/protected_network_image';
 import { argb } from '@/core/theme/color';
 import { appTheme } from '@/core/theme/app_theme';
@@ -25,6 +26,8 @@ import { showFloatingMessage, showZivavaSnack } from '@/core/widgets/snack';
 import { ZivavaTag } from '@/core/widgets/zivava_tag';
 import { legalDocumentQuery } from '@/features/legal/data/legal_queries';
 import { showExchangeConsent } from '@/features/legal/presentation/show_exchange_consent';
+import { openNewConversation } from '@/features/messages/data/open_new_conversation';
+import { useConversationsNotifier } from '@/features/messages/data/use_chat';
 import { avatarTintFor } from '@/features/people/domain/avatar_tint';
 import { showReportSheet } from '@/features/reports/presentation/report_sheet';
 
@@ -35,7 +38,6 @@ import type { Housing } from '../domain/housing';
 
 import { BarButton, BottomBarStrip } from './housing_parts';
 import { HousingRespondAction } from './housing_respond';
-import { routeSegment } from './route_segment';
 
 const HEADER_HEIGHT = 230;
 const TERMS_SLUG = 'housing-exchange';
@@ -407,14 +409,19 @@ function ActionBar({ housing, page }: { housing: Housing; page: PageContext }) {
   const queryClient = useQueryClient();
   const client = useApiClientGetter();
   const writes = useHousingWrites();
+  const conversations = useConversationsNotifier();
   const [action] = useState(
     () =>
       new HousingRespondAction({
         loadTerms: () => queryClient.fetchQuery(legalDocumentQuery(client, TERMS_SLUG)),
         askConsent: (listingId) => showExchangeConsent(router, listingId),
         respond: (listingId) => respondToHousing(writes, listingId),
+        // A conversation the server has just opened is loaded into the list before the chat
+        // opens, so the chat shows its composer; busy holds meanwhile.
         openChat: async (conversationId) => {
-          router.push(`/chat/${routeSegment(conversationId)}`);
+          await openNewConversation(conversationId, conversations, page, (href) =>
+            router.push(href),
+          );
         },
         isShown: () => page.isShown(),
         kitSnack: (text) => showZivavaSnack(text, { tone: 'info' }),

@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { apiErrorMessage } from '@/core/network/api_error';
 import { apiPath } from '@/core/network/api_path';
+import { routeSegment } from '@/core/router/route_segment';
 import { useAppServices } from '@/core/services/app_services';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
@@ -39,7 +40,6 @@ import {
 
 import { Column, DateRow, FieldLabel, Hint, SideBySide } from './form_parts';
 import { BarButton, BottomBarStrip } from './housing_parts';
-import { routeSegment } from './route_segment';
 
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить жильё';
 

@@ -3,6 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { routeSegment } from '@/core/router/route_segment';
 import { ProtectedNetworkImage } from '@/core/media/protected_network_image';
 import { argb } from '@/core/theme/color';
 import { appTheme } from '@/core/theme/app_theme';
@@ -19,8 +20,6 @@ import { ZivavaTag } from '@/core/widgets/zivava_tag';
 import { housingKeys } from '../data/housing_queries';
 import { useHousingList } from '../data/use_housing';
 import type { Housing } from '../domain/housing';
-
-import { routeSegment } from './route_segment';
 
 /** Cards that stagger in; the ones below the first screenful enter at once. */
 export const STAGGERED_CARDS = 4;
