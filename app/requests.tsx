@@ -1,1 +1,1 @@
-export { RequestsRoute as default } from '@/app/route_screens';
+export { RequestsScreen as default } from '@/features/exchange/presentation/requests_screen';

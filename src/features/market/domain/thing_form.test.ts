@@ -1,6 +1,7 @@
 import {
   createThingBody,
   detailsReady,
+  initialCityOf,
   prefillThingForm,
   priceError,
   priceValue,
@@ -155,4 +156,13 @@ describe('the edit prefill', () => {
 it('needs ten characters of description after trimming', () => {
   expect(detailsReady({ ...form, description: '  123456789  ' })).toBe(false);
   expect(detailsReady({ ...form, description: ' 1234567890 ' })).toBe(true);
+});
+
+it.each([
+  ['a loaded profile with a city', { city: 'Москва' }, 'Москва'],
+  ['a profile still loading or failed', undefined, ''],
+  ['a profile without a city', { city: null }, ''],
+  ['a blank city', { city: '  ' }, ''],
+])('prefills the city from %s', (_n, profile, city) => {
+  expect(initialCityOf(profile)).toBe(city);
 });

@@ -146,3 +146,8 @@ export const KIND_OPTIONS = [
   { icon: 'swap_horiz_rounded', title: SWAP_LABEL, subtitle: 'На вещь или услугу' },
   { icon: 'sell_rounded', title: SELL_LABEL, subtitle: 'За символическую цену' },
 ] as const;
+
+/** The wizard's city: the loaded own profile's, when it has a non-blank one; nothing else waits. */
+export function initialCityOf(profile: { readonly city: string | null } | undefined): string {
+  return profile?.city != null && profile.city.trim() !== '' ? profile.city : '';
+}

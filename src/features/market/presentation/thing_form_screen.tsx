@@ -36,6 +36,7 @@ import {
   createThingBody,
   DESCRIPTION_MAX,
   detailsReady,
+  initialCityOf,
   KIND_OPTIONS,
   kindReady,
   photosTitleCategoryReady,
@@ -54,8 +55,7 @@ function useInitialCity(): string {
   const queryClient = useQueryClient();
   const scope = useAuthSessionScope();
   const [city] = useState(() => {
-    const profile = queryClient.getQueryData<MyProfile>(myProfileKeys.forScope(scope));
-    return profile?.city != null && profile.city.trim() !== '' ? profile.city : '';
+    return initialCityOf(queryClient.getQueryData<MyProfile>(myProfileKeys.forScope(scope)));
   });
   return city;
 }
