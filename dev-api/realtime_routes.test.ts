@@ -101,6 +101,25 @@ it("closes the user's sockets with the given code on request", async () => {
   await waitFor(async () => (await dev.control.openSockets('anna@zivava.test')) === 0);
 });
 
+it("closes a session's sockets with 4401 when it logs out, and leaves other sessions open", async () => {
+  const ending = await dev.control.issueSession('anna@zivava.test');
+  const other = await dev.control.issueSession('anna@zivava.test');
+  const first = connect([`zivava.jwt.${ending.accessToken}`]);
+  const second = connect([`zivava.jwt.${other.accessToken}`]);
+  await Promise.all([opened(first), opened(second)]);
+  await waitFor(async () => (await dev.control.openSockets('anna@zivava.test')) === 2);
+  const code = closed(first);
+  const reply = await fetch(`${dev.api.baseUrl}/auth/logout`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ refreshToken: ending.refreshToken }),
+  });
+  expect(reply.status).toBe(204);
+  expect(await code).toBe(4401);
+  expect(second.readyState).toBe(WebSocket.OPEN);
+  expect(await dev.control.openSockets('anna@zivava.test')).toBe(1);
+});
+
 it('refuses the handshake while a failure is set for the socket path', async () => {
   await dev.control.failNext({ path: '/ws', status: 503 });
   const socket = connect(['zivava.jwt.whatever']);

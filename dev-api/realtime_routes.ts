@@ -34,6 +34,7 @@ export function registerRealtimeRoutes(app: FastifyInstance, state: DevApiState)
 
     const open = state.sockets.get(user.id) ?? new Set<WebSocket>();
     open.add(socket);
+    state.socketSessions.set(socket, check.sessionId);
     state.sockets.set(user.id, open);
 
     socket.on('message', (data, isBinary) => {

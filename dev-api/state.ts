@@ -34,7 +34,8 @@ interface AccessGrant {
 }
 
 export type AccessCheck =
-  { ok: true; user: UserRecord } | { ok: false; reason: 'unknown' | 'expired' };
+  | { ok: true; user: UserRecord; sessionId: string }
+  | { ok: false; reason: 'unknown' | 'expired' };
 
 export interface FailRule {
   method: string | null;
@@ -186,7 +187,26 @@ export class DevApiState {
     if (!session) return false;
     this.sessionsByRefresh.delete(refreshToken);
     this.dropSessionGrants(session.id);
+    // Its realtime link ends with it, as a server that checks each socket's session would.
+    this.closeSessionSockets(session.id, 4401, 'session ended');
     return true;
+  }
+
+  /** The session each open socket was opened with. */
+  readonly socketSessions = new WeakMap<WebSocket, string>();
+
+  closeSessionSockets(sessionId: string, code: number, reason = ''): number {
+    let closed = 0;
+    for (const [userId, set] of this.sockets) {
+      for (const socket of [...set]) {
+        if (this.socketSessions.get(socket) !== sessionId) continue;
+        socket.close(code, reason);
+        set.delete(socket);
+        closed += 1;
+      }
+      if (set.size === 0) this.sockets.delete(userId);
+    }
+    return closed;
   }
 
   checkAccess(accessToken: string): AccessCheck {
@@ -195,7 +215,7 @@ export class DevApiState {
     if (grant.expiresAt <= Date.now()) return { ok: false, reason: 'expired' };
     const user = this.users.get(grant.userId);
     if (!user) return { ok: false, reason: 'unknown' };
-    return { ok: true, user };
+    return { ok: true, user, sessionId: grant.sessionId };
   }
 
   deleteUser(userId: string): void {
