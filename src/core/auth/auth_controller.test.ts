@@ -51,9 +51,42 @@ describe('start-up check', () => {
       'POST /auth/refresh',
       'GET /auth/me (repeat)',
     ]);
-    // Signed in by the refresh reply, then again by the repeated GET /auth/me.
-    expect(world.states).toEqual(['authenticated', 'authenticated']);
+    // Unknown through the refresh; signed in once the repeated GET /auth/me answers.
+    expect(world.states).toEqual(['authenticated']);
     expect(world.storedTokens()).toEqual(['acc-2', 'ref-2']);
+  });
+
+  describe('with an expired access token whose refresh works but whose repeat fails', () => {
+    beforeEach(() =>
+      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }),
+    );
+    afterEach(() => jest.useRealTimers());
+
+    it.each<[string, Reply]>([
+      ['no reply', 'network-error'],
+      ['a 502', { status: 502 }],
+    ])(
+      'on %s keeps the new tokens, stays unknown and retries until GET /auth/me answers',
+      async (_name, repeat) => {
+        const world = authWorld({ stored: 'expired' });
+        world.server.script('GET /auth/me', { status: 401 }, repeat, 'network-error');
+        world.controller.start();
+        await settleAll();
+        expect(world.controller.getState().status).toBe('unknown');
+        expect(world.states).toEqual([]);
+        expect(world.storedTokens()).toEqual(['acc-2', 'ref-2']);
+        expect(world.server.count('POST /auth/logout')).toBe(0);
+
+        // The retries after 3 s and 6 s: still unknown while the first fails, then signed in.
+        await jest.advanceTimersByTimeAsync(3000);
+        await settleAll();
+        expect(world.controller.getState().status).toBe('unknown');
+        await jest.advanceTimersByTimeAsync(6000);
+        await settleAll();
+        expect(world.states).toEqual(['authenticated']);
+        expect(world.storedTokens()).toEqual(['acc-2', 'ref-2']);
+      },
+    );
   });
 
   // The server out of reach must not sign the user out for good.

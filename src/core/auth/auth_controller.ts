@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import { httpStatusOf, isHttpError } from '@/core/network/api_error';
+import { RETRIED_FLAG } from '@/core/network/auth_interceptor';
 import { settleWithin, systemTimers, type TimerHandle, type Timers } from '@/core/time/timers';
 
 import type { AuthApi, OAuthProviderName } from './auth_api';
@@ -37,6 +38,11 @@ export const STARTUP_RETRY_MAX_MS = 30_000;
 const REFUSED_REFRESH = new Set([400, 401, 403]);
 
 function ignore(): void {}
+
+/** The request was already the repeat after a refresh. */
+function wasRepeated(error: unknown): boolean {
+  return isAxiosError(error) && error.config?.extra?.[RETRIED_FLAG] === true;
+}
 
 /** The request got no reply at all: no connection, a time-out. */
 function gotNoReply(error: unknown): boolean {
@@ -86,6 +92,8 @@ export class AuthController {
   private startupRetryDelayMs = STARTUP_RETRY_FIRST_MS;
   /** Generation whose last refresh got no reply (or a 5xx). */
   private refreshUnreachableIn: number | null = null;
+  /** The start-up check of this generation got fresh tokens from a refresh. */
+  private refreshedIn: number | null = null;
 
   constructor(deps: AuthControllerDeps) {
     this.api = deps.api;
@@ -262,6 +270,7 @@ export class AuthController {
       return;
     }
     this.refreshUnreachableIn = null;
+    this.refreshedIn = null;
     try {
       const user = await this.api.me();
       if (moved()) return;
@@ -279,10 +288,16 @@ export class AuthController {
     }
   }
 
-  /** No reply, a 5xx, or a 401 whose refresh got no reply: keep the stored session. */
+  /**
+   * No reply, a 5xx, a 401 whose refresh got no reply, or a 401 after a refresh that worked
+   * while its repeat got no reply (the interceptor then hands back the first 401; a repeat the
+   * server answered carries the retried flag): keep the stored session.
+   */
   private serverUnreachable(error: unknown, generation: number): boolean {
     if (isTransientFailure(error)) return true;
-    return httpStatusOf(error) === 401 && this.refreshUnreachableIn === generation;
+    if (httpStatusOf(error) !== 401) return false;
+    if (this.refreshUnreachableIn === generation) return true;
+    return this.refreshedIn === generation && !wasRepeated(error);
   }
 
   private scheduleStartupRetry(generation: number): void {
@@ -379,7 +394,9 @@ export class AuthController {
       }
       await this.store.save(session.accessToken, session.refreshToken);
       if (this.canRefresh(generation)) {
-        this.setState(signedInState(session.user));
+        // During the start-up check the state stays unknown until GET /auth/me answers.
+        if (this.state.status === 'authenticated') this.setState(signedInState(session.user));
+        else this.refreshedIn = generation;
         return session.accessToken;
       }
       await this.revokeDiscardedSession(session);

@@ -28,7 +28,8 @@ export function createApiClient(options: ApiClientOptions): AxiosInstance {
     // The time allowed to reach the server, not to receive the reply (see withConnectLimit).
     timeout: options.connectLimit?.connectMs ?? CONNECT_TIMEOUT_MS,
     validateStatus: (status) => status >= 200 && status < 300,
-    adapter: withConnectLimit(options.adapter, options.connectLimit),
+    // A fake transport from a test answers at once or never, and has no connection to wait for.
+    adapter: options.adapter ?? withConnectLimit(undefined, options.connectLimit),
   });
   new AuthInterceptor({
     client,
