@@ -65,6 +65,27 @@ describe('ApiClientHolder', () => {
     expect(new Set(clients).size).toBe(clients.length);
   });
 
+  it('tells every watcher of a rebuild, also after one that throws', async () => {
+    const tokenStore = new TokenStore(new MemorySecureStorage());
+    const holder = new ApiClientHolder({
+      baseUrl: BASE_URL,
+      tokenStore,
+      refreshAccessToken: async () => null,
+      adapter: fakeHttpAdapter([]).adapter,
+    });
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const told: string[] = [];
+    holder.subscribe(() => told.push('first'));
+    holder.subscribe(() => {
+      throw new Error('broken watcher');
+    });
+    holder.subscribe(() => told.push('last'));
+    await tokenStore.save('a1', 'r1');
+    expect(told).toEqual(['first', 'last']);
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
+  });
+
   it('stops following the store once disposed', async () => {
     const tokenStore = new TokenStore(new MemorySecureStorage());
     const holder = new ApiClientHolder({

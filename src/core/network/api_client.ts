@@ -73,6 +73,13 @@ export class ApiClientHolder {
 
   private rebuild(): void {
     this.client = createApiClient(this.options);
-    for (const listener of [...this.listeners]) listener();
+    // One watcher that throws must not keep the others on the old client.
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.error('ApiClientHolder watcher failed', error);
+      }
+    }
   }
 }
