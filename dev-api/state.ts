@@ -34,8 +34,7 @@ interface AccessGrant {
 }
 
 export type AccessCheck =
-  | { ok: true; user: UserRecord; sessionId: string }
-  | { ok: false; reason: 'unknown' | 'expired' };
+  { ok: true; user: UserRecord; sessionId: string } | { ok: false; reason: 'unknown' | 'expired' };
 
 export interface FailRule {
   method: string | null;

@@ -2,7 +2,7 @@
 const DEFAULT_API_BASE_URL = 'https://api.zivava.ru/api';
 
 function stripTrailingSlash(url: string): string {
-  return url.endsWith('/') ? url.slice(0, -1) : url;
+  return url.replace(/\/+$/, '');
 }
 
 export const API_BASE_URL: string = stripTrailingSlash(
@@ -28,5 +28,8 @@ export function apiOrigin(baseUrl: string = API_BASE_URL): string {
 
 /** The realtime link: "http" becomes "ws" (and "https" "wss"), then "/ws". */
 export function realtimeUrl(baseUrl: string = API_BASE_URL): string {
-  return `${stripTrailingSlash(baseUrl).replace(/^http/, 'ws')}/ws`;
+  const base = stripTrailingSlash(baseUrl).replace(/^http(s?):/i, (_m, s: string) =>
+    s ? 'wss:' : 'ws:',
+  );
+  return `${base}/ws`;
 }
