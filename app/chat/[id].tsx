@@ -1,1 +1,1 @@
-export { ChatRoute as default } from '@/app/route_screens';
+export { ChatRoute as default } from '@/features/messages/presentation/chat_route';

@@ -1,1 +1,1 @@
-export { SupportChatRoute as default } from '@/app/route_screens';
+export { SupportChatRoute as default } from '@/features/messages/presentation/chat_route';

@@ -28,6 +28,8 @@ let browser: Browser | null = null;
 export async function launchBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: required('CHROMIUM_PATH', process.env.CHROMIUM_PATH),
+    // A fake microphone, so voice notes go through the real recording path.
+    args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
   });
   return browser;
 }

@@ -24,7 +24,7 @@ export type MediaUploadFile =
 /** The device side of photo handling. */
 export interface PhotoPickerAdapter {
   /** Opens the gallery for one picture; null when the user backs out. */
-  pickImage(): Promise<PickedImage | null>;
+  pickImage(quality?: number): Promise<PickedImage | null>;
   /**
    * The `crop` area of the picture resized to `output`, encoded as PNG; null when the encoder
    * produced nothing.

@@ -53,12 +53,15 @@ async function sizeOf(uri: string, width: number, height: number): Promise<Size>
   return Image.getSize(uri);
 }
 
-export async function pickImageWithExpo(): Promise<PickedImage | null> {
+/** `quality` (0–1) of the picker and of its resize; the kit's uploads use PICK_QUALITY. */
+export async function pickImageWithExpo(
+  quality: number = PICK_QUALITY,
+): Promise<PickedImage | null> {
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsMultipleSelection: false,
     allowsEditing: false,
-    quality: PICK_QUALITY,
+    quality,
     exif: false,
   });
   const asset = result.canceled ? undefined : result.assets?.[0];
@@ -70,7 +73,7 @@ export async function pickImageWithExpo(): Promise<PickedImage | null> {
   if (!plan) return { uri: asset.uri, ...size, fileName };
   const saved = await renderAndSave(
     ImageManipulator.manipulate(asset.uri).resize({ width: plan.width }),
-    { format: plan.format, compress: PICK_QUALITY },
+    { format: plan.format, compress: quality },
   );
   return { uri: saved.uri, width: saved.width, height: saved.height, fileName: plan.fileName };
 }

@@ -64,7 +64,8 @@ export function Pressable({
   busy,
   switchChecked,
 }: PressableProps) {
-  const enabled = onTap != null;
+  // A target with only a long press (a chat bubble) is live too.
+  const enabled = onTap != null || onLongPress != null;
   const animationsOff = useAnimationsDisabled();
   const scale = useSharedValue(1);
   const [focusRing, setFocusRing] = useState(false);

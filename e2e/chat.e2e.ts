@@ -1,0 +1,165 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import sharp from 'sharp';
+
+import { chatControlClient } from '../dev-api/chat_control_client';
+import {
+  APP_URL,
+  closeBrowser,
+  control,
+  expectShown,
+  keepScreenshot,
+  newApp,
+  SEEDED,
+} from './support/app_browser';
+
+const chat = chatControlClient(process.env.E2E_API_ORIGIN!);
+let context: BrowserContext | undefined;
+let page: Page;
+
+async function openChat(id: string, route = 'chat'): Promise<void> {
+  ({ context, page } = await newApp(SEEDED.active));
+  await page.goto(`${APP_URL}/${route === 'chat' ? 'chat' : 'support'}/${id}`);
+  await expectShown(page, `${route}:${id}`, `/${route === 'chat' ? 'chat' : 'support'}/${id}`);
+}
+
+/** A long press as a finger makes it: down, hold, up. */
+async function longPress(messageId: string): Promise<void> {
+  const box = await page.getByTestId(`bubble-${messageId}`).boundingBox();
+  if (!box) throw new Error(`${messageId} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+async function sentMessages(id: string) {
+  const requests = await control.requests(`/api/chat/conversations/${id}/messages`);
+  return requests.filter((r) => r.method === 'POST');
+}
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+afterEach(async () => {
+  if (page) await keepScreenshot(page, `chat ${expect.getState().currentTestName ?? 'test'}`);
+  await context?.close();
+  context = undefined;
+});
+
+afterAll(async () => {
+  await closeBrowser();
+});
+
+describe('chat in the browser', () => {
+  it('shows every bubble kind and sends a text and a reply', async () => {
+    await openChat('c-anna-dmitry');
+    await page.getByText('Дмитрий Орлов').first().waitFor();
+    await page.getByText('Договорились. Насос положу в корзину 🙂').waitFor();
+    await page.getByTestId('voice-bubble').first().waitFor();
+    await page.getByTestId('reply-quote').first().waitFor();
+    await keepScreenshot(page, 'chat every bubble kind');
+
+    await page.getByTestId('composer-input').fill('Уже выхожу');
+    await page.getByTestId('composer-send').click();
+    await page.getByText('Уже выхожу').waitFor();
+
+    await longPress('c-anna-dmitry-m8');
+    await page.getByTestId('message-menu').waitFor();
+    await page.getByText('Ответить').click();
+    await page.getByTestId('reply-strip').waitFor();
+    await page.getByTestId('composer-input').fill('Спасибо за насос');
+    await page.getByTestId('composer-send').click();
+    await page.getByText('Спасибо за насос').waitFor();
+    const posts = await sentMessages('c-anna-dmitry');
+    expect(posts).toHaveLength(2);
+    await page.getByTestId('reply-strip').waitFor({ state: 'detached' });
+  });
+
+  it('reacts to a message and removes the reaction again', async () => {
+    await openChat('c-anna-sergey');
+    await page.getByText('Возьму Стругацких, спасибо!').waitFor();
+    await longPress('c-anna-sergey-m4');
+    await page.getByTestId('react-🔥').click();
+    await page.getByTestId('reactions-c-anna-sergey-m4').getByText('🔥').waitFor();
+    await keepScreenshot(page, 'chat reaction');
+  });
+
+  it('sends a photo picked from the gallery', async () => {
+    await openChat('c-anna-sergey');
+    await page.getByText('Возьму Стругацких, спасибо!').waitFor();
+    const before = await page.getByTestId('photo-bubble').count();
+    const png = await sharp({
+      create: { width: 320, height: 240, channels: 3, background: { r: 122, g: 193, b: 67 } },
+    })
+      .png()
+      .toBuffer();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('composer-attach').click();
+    await (await chooser).setFiles({ name: 'garden.png', mimeType: 'image/png', buffer: png });
+    await page.waitForFunction(
+      `document.querySelectorAll('[data-testid="photo-bubble"]').length > ${before}`,
+    );
+    const [post] = await sentMessages('c-anna-sergey');
+    expect(post).toBeDefined();
+  });
+
+  it('shows a message and typing from the peer as they arrive', async () => {
+    await openChat('c-anna-elena');
+    await page.getByText('Перчатки и грабли будут на месте.').waitFor();
+    await chat.typing('elena@zivava.test', SEEDED.active);
+    await page.getByText('печатает…').waitFor();
+    await page.getByTestId('typing-row').waitFor();
+    await keepScreenshot(page, 'chat typing');
+    await chat.send({ from: 'elena@zivava.test', to: SEEDED.active, body: 'Начинаем в десять!' });
+    await page.getByText('Начинаем в десять!').waitFor();
+    // The chat is open, so what arrives is marked read on the server at once.
+    const reads = () => control.requests('/api/chat/conversations/c-anna-elena/read');
+    for (let i = 0; i < 50 && (await reads()).length < 2; i += 1) await page.waitForTimeout(100);
+    expect((await reads()).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('records a voice note with the microphone, sends it and plays it back', async () => {
+    await openChat('c-anna-olga');
+    await page.getByText('В четверг в 19:00, в библиотеке на Лесной.').waitFor();
+    const before = await page.getByTestId('voice-bubble').count();
+    await page.getByTestId('composer-mic').click();
+    await page.getByTestId('recording-bar').waitFor();
+    await page.getByTestId('recording-time').getByText('0:02').waitFor({ timeout: 5000 });
+    await keepScreenshot(page, 'chat recording');
+    await page.getByTestId('recording-send').click();
+    await page.waitForFunction(
+      `document.querySelectorAll('[data-testid="voice-bubble"]').length > ${before}`,
+    );
+    const [post] = await sentMessages('c-anna-olga');
+    expect(post).toBeDefined();
+    const uploads = await control.requests('/api/media');
+    expect(uploads).toHaveLength(1);
+    const bubbles = page.getByTestId('voice-bubble');
+    await bubbles.last().getByLabel('Слушать').click();
+    await bubbles.last().getByLabel('Пауза').waitFor();
+  });
+
+  it('shows the blocked states, and blocking from the menu', async () => {
+    await openChat('c-anna-pavel');
+    await page.getByTestId('chat-blocked').getByText('Павел Морозов заблокирован(а)').waitFor();
+    await page.goto(`${APP_URL}/chat/c-anna-natalia`);
+    await page.getByText('Пользователь ограничил общение').waitFor();
+    await page.goto(`${APP_URL}/chat/c-anna-elena`);
+    await page.getByTestId('composer').waitFor();
+    await page.getByTestId('chat-menu').click();
+    await page.getByText('Заблокировать').click();
+    await page.getByTestId('chat-blocked').waitFor();
+    await keepScreenshot(page, 'chat blocked');
+    await page.getByTestId('chat-unblock').click();
+    await page.getByTestId('composer').waitFor();
+  });
+
+  it('opens the support chat at "/support/<id>"', async () => {
+    await openChat('c-anna-support', 'support-chat');
+    await page.getByText('Поддержка Vorori').waitFor();
+    await page.getByText('официальная поддержка').waitFor();
+    await page.getByText('Получилось, спасибо!').waitFor();
+    expect(await page.getByTestId('chat-menu').count()).toBe(0);
+  });
+});

@@ -1,0 +1,166 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { argb } from '@/core/theme/color';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { Palette } from '@/core/theme/palette';
+import { ZivavaAvatar } from '@/core/widgets/avatar/zivava_avatar';
+import { CircleIconButton } from '@/core/widgets/circle_icon_button';
+import { Icon, type IconName } from '@/core/widgets/icons/icon';
+import { Pressable } from '@/core/widgets/pressable';
+
+export interface ChatAppBarProps {
+  title: string;
+  status: string;
+  statusActive: boolean;
+  peerKey: string;
+  tint: number;
+  online: boolean;
+  onBack: () => void;
+  onMenu?: () => void;
+  onOpenProfile?: () => void;
+}
+
+export function ChatAppBar(props: ChatAppBarProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, height: 72 + insets.top }]}>
+      <CircleIconButton
+        icon="arrow_back_rounded"
+        onTap={props.onBack}
+        outlined
+        testID="chat-back"
+      />
+      <Pressable
+        onTap={props.onOpenProfile ?? null}
+        style={styles.peer}
+        semanticLabel={props.title}
+        testID="chat-peer"
+      >
+        <View style={styles.peerRow}>
+          <ZivavaAvatar tint={props.tint} seed={props.peerKey} size={42} online={props.online} />
+          <View style={styles.titles}>
+            <Text
+              numberOfLines={1}
+              style={[theme.text.titleMedium, { color: Palette.textInk }]}
+              testID="chat-title"
+            >
+              {props.title}
+            </Text>
+            <Text
+              numberOfLines={1}
+              style={[
+                theme.text.bodySmall,
+                { color: props.statusActive ? Palette.deepGreen : Palette.mutedText },
+              ]}
+              testID="chat-status"
+            >
+              {props.status}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+      {props.onMenu ? (
+        <CircleIconButton icon="more_horiz_rounded" onTap={props.onMenu} testID="chat-menu" />
+      ) : null}
+    </View>
+  );
+}
+
+export function UnavailableBar({ text }: { text: string }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.bottomBar, { paddingBottom: 16 + insets.bottom }]}
+      testID="chat-unavailable"
+    >
+      <Text style={[theme.text.bodyMedium, styles.centred]}>{text}</Text>
+    </View>
+  );
+}
+
+export function BlockedBar({ peerName, onUnblock }: { peerName: string; onUnblock: () => void }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]} testID="chat-blocked">
+      <Text style={[theme.text.bodyMedium, styles.centred]}>{`${peerName} заблокирован(а)`}</Text>
+      <Pressable onTap={onUnblock} semanticLabel="Разблокировать" testID="chat-unblock">
+        <Text style={[theme.text.labelLarge, styles.unblock]}>Разблокировать</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function MenuItem({
+  icon,
+  label,
+  onTap,
+  destructive = false,
+}: {
+  icon: IconName;
+  label: string;
+  onTap: () => void;
+  destructive?: boolean;
+}) {
+  const theme = useAppTheme();
+  const color = destructive ? Palette.errorRed : Palette.textInk;
+  return (
+    <Pressable onTap={onTap} semanticLabel={label} testID={`menu-${label}`}>
+      <View style={styles.menuItem}>
+        <Icon name={icon} size={22} color={color} />
+        <Text style={[theme.text.bodyLarge, { color, marginLeft: 14 }]}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function EmojiButton({ emoji, onTap }: { emoji: string; onTap: () => void }) {
+  return (
+    <Pressable onTap={onTap} semanticLabel={emoji} testID={`react-${emoji}`}>
+      <View style={styles.emoji}>
+        <Text style={{ fontSize: 22 }}>{emoji}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: Palette.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.outline,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  peer: { flex: 1, marginHorizontal: 8 },
+  peerRow: { flexDirection: 'row', alignItems: 'center' },
+  titles: { marginLeft: 12, flex: 1 },
+  bottomBar: {
+    backgroundColor: Palette.surface,
+    borderTopWidth: 1,
+    borderTopColor: Palette.outline,
+    paddingTop: 16,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+  },
+  centred: { textAlign: 'center', color: Palette.secondaryText },
+  unblock: { color: Palette.deepGreen, paddingVertical: 10, paddingHorizontal: 16 },
+  menuItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 22,
+  },
+  emoji: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: argb(0xfff3f6ef),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,345 @@
+import type { FlashListRef } from '@shopify/flash-list';
+import * as Clipboard from 'expo-clipboard';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+
+import { useAuthState } from '@/core/auth/use_auth';
+import { apiErrorMessage } from '@/core/network/api_error';
+import { useAppServices } from '@/core/services/app_services';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { Palette } from '@/core/theme/palette';
+import { useFrameBack } from '@/core/widgets/frame_back';
+import { usePageContext } from '@/core/widgets/overlay/page_context';
+import { showSheet } from '@/core/widgets/sheet/show_sheet';
+import { showFloatingMessage } from '@/core/widgets/snack';
+import { avatarTintFor } from '@/features/people/domain/avatar_tint';
+import { showReportSheet } from '@/features/reports/presentation/report_sheet';
+
+import { pickAndUploadPhoto } from '../data/media_service';
+import {
+  useChatStore,
+  useConversationById,
+  useMessages,
+  useMyUserId,
+  useTyping,
+} from '../data/use_chat';
+import { voiceCache } from '../data/voice_cache';
+import type { VoiceRecording } from '../data/voice_recording';
+import { hasUnreadIncoming, type ChatMessage } from '../domain/chat_models';
+import { chatView, REACTION_EMOJI, reactionToSend, TypingThrottle } from '../domain/chat_view';
+
+import { BlockedBar, ChatAppBar, EmojiButton, MenuItem, UnavailableBar } from './chat_parts';
+import { Composer } from './composer';
+import { MessageList, ThreadSkeleton, type MessageListRow } from './message_list';
+
+export const SEND_FAILED = 'Не удалось отправить';
+export const THREAD_FAILED = 'Не удалось загрузить переписку';
+
+type MessageAction = { react: string } | 'reply' | 'copy';
+type ChatAction = 'profile' | 'clear' | 'block' | 'unblock' | 'report';
+
+export interface ChatScreenProps {
+  id: string;
+  isSupport: boolean;
+}
+
+/** One conversation: header, thread and composer (or the bar that says why there is none). */
+export function ChatScreen({ id, isSupport }: ChatScreenProps) {
+  const services = useAppServices();
+  const store = useChatStore();
+  const notifier = store.messages(id);
+  const router = useRouter();
+  const back = useFrameBack();
+  const page = usePageContext();
+  const theme = useAppTheme();
+  const me = useMyUserId();
+  const auth = useAuthState();
+  const conversation = useConversationById(id);
+  const typing = useTyping(id);
+  const messages = useMessages(id);
+  const listRef = useRef<FlashListRef<MessageListRow> | null>(null);
+  const [text, setText] = useState('');
+  const [replyTo, setReplyTo] = useState<ChatMessage | null>(null);
+  const [sending, setSending] = useState(false);
+  const [throttle] = useState(() => new TypingThrottle());
+
+  const view = chatView(
+    { routeIsSupport: isSupport, routeId: id, conversation, userStatus: auth.user?.status ?? null },
+    typing,
+  );
+
+  const showError = useCallback(
+    (error: unknown) => {
+      if (page.isShown()) showFloatingMessage(apiErrorMessage(error, SEND_FAILED));
+    },
+    [page],
+  );
+
+  // Every change of the thread scrolls to its end and marks what came in read.
+  useEffect(() => {
+    const onList = () => {
+      const state = notifier.getState();
+      if (state.status !== 'value') return;
+      requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: true }));
+      if (hasUnreadIncoming(state.value, store.scope)) notifier.markRead().catch(() => {});
+    };
+    // Opening a chat whose thread is already held reads it too.
+    const state = notifier.getState();
+    if (state.status === 'value' && hasUnreadIncoming(state.value, store.scope)) {
+      notifier.markRead().catch(() => {});
+    }
+    return notifier.subscribe(onList);
+  }, [notifier, store]);
+
+  const onChangeText = (next: string) => {
+    setText(next);
+    if (throttle.shouldSend(Date.now())) services.realtimeClient.current.sendTyping(id);
+  };
+
+  const sendText = async () => {
+    const body = text.trim();
+    if (body === '') return;
+    const target = replyTo;
+    setText('');
+    setReplyTo(null);
+    try {
+      await notifier.sendText(body, target?.id ?? null);
+    } catch (error) {
+      showError(error);
+      // The typed words and the reply target come back, unless something new was typed.
+      if (page.isShown()) {
+        setText((current) => (current === '' ? body : current));
+        setReplyTo((current) => current ?? target);
+      }
+    }
+  };
+
+  const sendVoice = async (durationSec: number, recording: VoiceRecording) => {
+    setSending(true);
+    try {
+      const file = recording.blob
+        ? { name: recording.name, type: recording.type, blob: recording.blob }
+        : { name: recording.name, type: recording.type, uri: recording.uri };
+      const uploaded = await store.api.uploadMedia(file);
+      // The cache only spares a download: a note whose copy cannot be kept still goes out.
+      await voiceCache.store(uploaded.url, recording).catch(() => {});
+      await notifier.sendMedia('voice', uploaded.url, { durationSec });
+    } catch (error) {
+      showError(error);
+    } finally {
+      if (page.isShown()) setSending(false);
+    }
+  };
+
+  const attachPhoto = async () => {
+    const target = replyTo;
+    setSending(true);
+    setReplyTo(null);
+    try {
+      const uploaded = await pickAndUploadPhoto(store.api);
+      if (uploaded) {
+        await notifier.sendMedia('photo', uploaded.url, { replyToId: target?.id ?? null });
+      }
+    } catch (error) {
+      showError(error);
+    } finally {
+      if (page.isShown()) setSending(false);
+    }
+  };
+
+  const toggleReaction = async (message: ChatMessage, emoji: string) => {
+    try {
+      await notifier.react(message.id, reactionToSend(message, me, emoji));
+    } catch (error) {
+      showError(error);
+    }
+  };
+
+  const setBlock = async (block: boolean) => {
+    try {
+      await store.api.setBlock(id, block);
+      await store.conversations.refresh();
+    } catch (error) {
+      showError(error);
+    }
+  };
+
+  const openMessageMenu = async (message: ChatMessage) => {
+    const allowed = view.interactionAllowed;
+    const action = await showSheet<MessageAction>(
+      ({ close }) => (
+        <View style={styles.sheet} testID="message-menu">
+          {allowed ? (
+            <View style={styles.emojiRow}>
+              {REACTION_EMOJI.map((emoji) => (
+                <EmojiButton key={emoji} emoji={emoji} onTap={() => close({ react: emoji })} />
+              ))}
+            </View>
+          ) : null}
+          {allowed ? (
+            <MenuItem icon="reply_rounded" label="Ответить" onTap={() => close('reply')} />
+          ) : null}
+          {message.kind === 'text' ? (
+            <MenuItem icon="content_copy_rounded" label="Копировать" onTap={() => close('copy')} />
+          ) : null}
+        </View>
+      ),
+      { topRadius: 26, backgroundColor: Palette.surface },
+    );
+    if (!action || !page.isShown()) return;
+    if (action === 'reply') setReplyTo(message);
+    else if (action === 'copy') await Clipboard.setStringAsync(message.body).catch(() => {});
+    else void toggleReaction(message, action.react);
+  };
+
+  const openChatMenu = async () => {
+    if (!conversation) return;
+    const peerId = conversation.peer.id;
+    const support = conversation.isSupport;
+    const action = await showSheet<ChatAction>(
+      ({ close }) => (
+        <View style={styles.sheet} testID="chat-menu-sheet">
+          {peerId && !support ? (
+            <MenuItem
+              icon="person_rounded"
+              label="Открыть профиль"
+              onTap={() => close('profile')}
+            />
+          ) : null}
+          {!support ? (
+            <MenuItem
+              icon="delete_outline_rounded"
+              label="Очистить историю"
+              onTap={() => close('clear')}
+            />
+          ) : null}
+          {!support && !conversation.blockedByMe ? (
+            <MenuItem
+              icon="block_rounded"
+              label="Заблокировать"
+              destructive
+              onTap={() => close('block')}
+            />
+          ) : null}
+          {!support && conversation.blockedByMe ? (
+            <MenuItem
+              icon="lock_open_rounded"
+              label="Разблокировать"
+              onTap={() => close('unblock')}
+            />
+          ) : null}
+          {peerId && !support ? (
+            <MenuItem
+              icon="flag_outlined"
+              label="Пожаловаться"
+              destructive
+              onTap={() => close('report')}
+            />
+          ) : null}
+        </View>
+      ),
+      { topRadius: 26, backgroundColor: Palette.surface },
+    );
+    if (!action || !page.isShown()) return;
+    switch (action) {
+      case 'profile':
+        router.push(`/person/${encodeURIComponent(peerId)}`);
+        return;
+      case 'clear':
+        await notifier.clear().catch(() => {});
+        return;
+      case 'block':
+      case 'unblock':
+        await setBlock(action === 'block');
+        return;
+      case 'report':
+        await showReportSheet(peerId, 'user', page);
+        return;
+    }
+  };
+
+  let middle;
+  if (messages.status === 'value') {
+    middle = (
+      <MessageList
+        listRef={listRef}
+        messages={messages.value}
+        me={me}
+        typing={typing}
+        onLongPress={(message) => void openMessageMenu(message)}
+      />
+    );
+  } else if (messages.status === 'loading') {
+    middle = <ThreadSkeleton />;
+  } else {
+    middle = (
+      <View style={styles.centre}>
+        <Text style={[theme.text.bodyMedium, { color: Palette.secondaryText }]}>
+          {THREAD_FAILED}
+        </Text>
+      </View>
+    );
+  }
+
+  let bottom;
+  if (view.bottom.kind === 'unavailable') bottom = <UnavailableBar text={view.bottom.text} />;
+  else if (view.bottom.kind === 'blocked') {
+    bottom = <BlockedBar peerName={view.bottom.peerName} onUnblock={() => void setBlock(false)} />;
+  } else {
+    bottom = (
+      <Composer
+        text={text}
+        onChangeText={onChangeText}
+        sending={sending}
+        replyTo={replyTo}
+        onCancelReply={() => setReplyTo(null)}
+        onSend={() => void sendText()}
+        onVoice={
+          view.frozen ? undefined : (seconds, recording) => void sendVoice(seconds, recording)
+        }
+        onAttach={sending || view.frozen ? undefined : () => void attachPhoto()}
+      />
+    );
+  }
+
+  const peerId = conversation?.peer.id;
+  return (
+    <View style={styles.screen} testID={`screen:${isSupport ? 'support-chat' : 'chat'}:${id}`}>
+      <ChatAppBar
+        title={view.title}
+        status={view.status}
+        statusActive={view.statusActive}
+        peerKey={view.peerKey}
+        tint={avatarTintFor(view.peerKey)}
+        online={view.online}
+        onBack={back}
+        onMenu={view.headerActions ? () => void openChatMenu() : undefined}
+        onOpenProfile={
+          view.headerActions && peerId
+            ? () => router.push(`/person/${encodeURIComponent(peerId)}`)
+            : undefined
+        }
+      />
+      <KeyboardAvoidingView behavior="padding" style={styles.body}>
+        <View style={styles.body}>{middle}</View>
+        {bottom}
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The stack's card on the web grows with its content; the chat keeps to the window instead.
+  screen: { ...StyleSheet.absoluteFillObject, backgroundColor: Palette.pageBackground },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  sheet: { paddingTop: 8, paddingBottom: 8 },
+  emojiRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: 12,
+    paddingBottom: 8,
+  },
+});
