@@ -332,7 +332,14 @@ export function ChatScreen({ id, isSupport }: ChatScreenProps) {
 
 const styles = StyleSheet.create({
   // The stack's card on the web grows with its content; the chat keeps to the window instead.
-  screen: { ...StyleSheet.absoluteFillObject, backgroundColor: Palette.pageBackground },
+  screen: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: Palette.pageBackground,
+  },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   sheet: { paddingTop: 8, paddingBottom: 8 },
