@@ -1,9 +1,4 @@
-import {
-  AudioModule,
-  getRecordingPermissionsAsync,
-  requestRecordingPermissionsAsync,
-  setAudioModeAsync,
-} from 'expo-audio';
+import type { AudioRecorder } from 'expo-audio';
 
 import type { VoiceRecorderAdapter } from './voice_recording';
 
@@ -20,35 +15,39 @@ const OPTIONS = {
 
 /** One recording on the device's microphone. */
 export function createVoiceRecorder(): VoiceRecorderAdapter {
-  // The recorder class is reached through the native module, as the library's own hook does.
-  // eslint-disable-next-line import/namespace
-  const recorder = new AudioModule.AudioRecorder(OPTIONS as never);
+  let recorder: AudioRecorder | null = null;
   let started = false;
   return {
     async start() {
-      const current = await getRecordingPermissionsAsync();
-      const permission = current.granted ? current : await requestRecordingPermissionsAsync();
+      // Loaded on first use: the native module is only needed once someone records.
+      const audio = await import('expo-audio');
+      const current = await audio.getRecordingPermissionsAsync();
+      const permission = current.granted ? current : await audio.requestRecordingPermissionsAsync();
       if (!permission.granted) return false;
-      await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+      await audio.setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+      // The recorder class is reached through the native module, as the library's own hook does.
+
+      recorder = new audio.AudioModule.AudioRecorder(OPTIONS as never);
       await recorder.prepareToRecordAsync();
       recorder.record();
       started = true;
       return true;
     },
     async stop() {
-      if (!started) return null;
+      if (!started || !recorder) return null;
       started = false;
       await recorder.stop();
       const uri = recorder.uri;
       return uri ? { uri, name: 'voice.m4a', type: 'audio/mp4' } : null;
     },
     async cancel() {
-      if (!started) return;
+      if (!started || !recorder) return;
       started = false;
       await recorder.stop();
     },
     async dispose() {
-      recorder.release();
+      recorder?.release();
+      recorder = null;
     },
   };
 }

@@ -1,4 +1,4 @@
-import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -77,6 +77,8 @@ export function VoiceBubble({ url, durationSec, mine }: VoiceBubbleProps) {
       return reply.data;
     };
     // A cached copy that does not open (a write cut short) is dropped and fetched once more.
+    // The player's module is loaded on the first tap, not with the thread.
+    const { createAudioPlayer } = await import('expo-audio');
     for (let attempt = 0; ; attempt += 1) {
       const file = await voiceCache.fileFor(url, download);
       const next = createAudioPlayer(file, { updateInterval: 100 });
