@@ -41,6 +41,8 @@ function TestLayout() {
 // Routes whose screens are built; every other one shows the shared stand-in.
 const BUILT = [
   'auth',
+  'chat',
+  'support-chat',
   'login',
   'agreement',
   'welcome',
