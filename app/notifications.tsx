@@ -1,1 +1,1 @@
-export { NotificationsRoute as default } from '@/app/route_screens';
+export { NotificationsScreen as default } from '@/features/notifications/presentation/notifications_screen';
