@@ -242,6 +242,17 @@ export function registerHousingRoutes(app: FastifyInstance, state: DevApiState):
   });
 
   // Tests only: the bodies received, and more homes for the list benchmark.
+  // The user has not accepted the exchange terms again (a fresh consent sheet).
+  app.post('/__control/housing/clear-acceptance', async (request, reply) => {
+    const refusal = controlRefusal(request.socket.remoteAddress, request.headers.origin);
+    if (refusal !== null) throw forbidden(refusal);
+    const email = field(request.body, 'email');
+    const user = typeof email === 'string' ? state.userByEmail(email) : undefined;
+    if (!user) throw badRequest('email: нет такого пользователя');
+    state.acceptances.get(user.id)?.delete('housing-exchange');
+    reply.code(204);
+  });
+
   app.get('/__control/housing/bodies', async (request) => {
     const refusal = controlRefusal(request.socket.remoteAddress, request.headers.origin);
     if (refusal !== null) throw forbidden(refusal);

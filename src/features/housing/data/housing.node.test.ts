@@ -139,6 +139,22 @@ describe('housing against dev-api', () => {
     expect(apiErrorMessage(own, '')).toBe('Нельзя предложить обмен на своё жильё');
   });
 
+  it('clears an acceptance of the exchange terms through the control surface', async () => {
+    const anna = await signedIn('anna@zivava.test');
+    const doc = () =>
+      callApi(`${dev.api.baseUrl}/legal/housing-exchange`, { token: anna.session.accessToken });
+    await callApi(`${dev.api.baseUrl}/legal/housing-exchange/accept`, {
+      token: anna.session.accessToken,
+      body: { version: 2, context: 'home-1' },
+    });
+    expect((await doc()).body.accepted).toBe(true);
+    const cleared = await callApi(`${dev.api.origin}/__control/housing/clear-acceptance`, {
+      body: { email: 'anna@zivava.test' },
+    });
+    expect(cleared.status).toBe(204);
+    expect((await doc()).body.accepted).toBe(false);
+  });
+
   it.each([
     ['no city', { ...body, city: '  ' }],
     ['no photo', { ...body, imageUrls: [] }],
