@@ -18,6 +18,7 @@ import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 import { StatNumber } from '@/core/widgets/stat_number';
 import { UnreadBadge } from '@/core/widgets/unread_badge';
 import { ZivavaTag } from '@/core/widgets/zivava_tag';
+import { useAcceptedConnectionCount } from '@/features/connections/data/connections_repository';
 import { useGarden } from '@/features/garden/data/use_garden';
 import type { GardenEvent } from '@/features/garden/domain/garden';
 import { gardenVisual } from '@/features/garden/domain/garden_visual';
@@ -54,8 +55,7 @@ export function ProfileTab() {
   const refresh = useRefreshMyProfile();
   const labels = useInterestLabels().data ?? NO_LABELS;
   const garden = useGarden().data;
-  // Accepted connections are counted once the connections holder is in the app.
-  const connections = 0;
+  const connections = useAcceptedConnectionCount();
 
   let body: ReactNode;
   if (profile.data) {
@@ -203,15 +203,21 @@ function StatsRow({
   return (
     <View style={[styles.card, styles.stats]}>
       <View style={styles.stat}>
-        <StatNumber value={String(interests)} label="интересов" />
+        <View>
+          <StatNumber value={String(interests)} label="интересов" />
+        </View>
       </View>
       <View style={styles.divider} />
       <View style={styles.stat}>
-        <StatNumber value={String(connections)} label="связей" />
+        <View>
+          <StatNumber value={String(connections)} label="связей" />
+        </View>
       </View>
       <View style={styles.divider} />
       <View style={styles.stat}>
-        <StatNumber value={String(seeds)} label="ростков" />
+        <View>
+          <StatNumber value={String(seeds)} label="ростков" />
+        </View>
       </View>
     </View>
   );
