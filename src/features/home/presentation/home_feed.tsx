@@ -1,11 +1,401 @@
-import { TabPlaceholder } from './tab_placeholder';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useContext, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useAppServices } from '@/core/services/app_services';
+import { appTheme } from '@/core/theme/app_theme';
+import { argb } from '@/core/theme/color';
+import { Palette } from '@/core/theme/palette';
+import { ForestHeroCard } from '@/core/widgets/art/forest_hero_card';
+import { GardenMeadow } from '@/core/widgets/art/garden_meadow';
+import { OrganicBackground } from '@/core/widgets/art/organic_background';
+import { Sprout } from '@/core/widgets/art/sprout';
+import { ZivavaLogo } from '@/core/widgets/art/zivava_logo';
+import { EmptyState } from '@/core/widgets/empty_state';
+import { Eyebrow } from '@/core/widgets/eyebrow';
+import { IconMedallion } from '@/core/widgets/icon_medallion';
+import { Icon } from '@/core/widgets/icons/icon';
+import { usePageContext } from '@/core/widgets/overlay/page_context';
+import { Pressable } from '@/core/widgets/pressable';
+import { usePullRefresh } from '@/core/widgets/pull_refresh';
+import { Reveal } from '@/core/widgets/reveal';
+import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
+import { showZivavaSnack } from '@/core/widgets/snack';
+import { ZivavaCard } from '@/core/widgets/zivava_card';
+import { useSeedCount } from '@/features/garden/data/use_garden';
+import { useGrowthToday } from '@/features/growth/data/use_growth';
+import { useHasUnreadNotifications } from '@/features/notifications/data/use_notifications';
+import { peopleKeys } from '@/features/people/data/people_keys';
+import { peopleQuery } from '@/features/people/data/people_queries';
+import { FeedStackSection } from '@/features/people/presentation/feed_stack_section';
+import { refreshMyProfile, useMyProfile } from '@/features/profile/data/profile_repository';
+import { projectKeys, projectsQuery } from '@/features/projects/data/project_queries';
+import { useProjects } from '@/features/projects/data/use_projects';
+
+import { greetingFor, spotlightLine } from '../domain/home_feed_text';
+
+const FEED_BLOBS = [
+  { alignment: { x: 1.3, y: -1.15 }, size: 0.55, color: 0x147ac143 },
+  { alignment: { x: -1.2, y: 0.3 }, size: 0.5, color: 0x10d9e9f2 },
+];
+
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+const MEADOW_RISE_MS = 1100;
 
 export interface HomeFeedProps {
   /** Selects the profile tab (the feed's seed pill and garden card). */
   onOpenProfile: () => void;
 }
 
-/** The home feed tab; a stand-in until the feed is built. */
-export function HomeFeed(_props: HomeFeedProps) {
-  return <TabPlaceholder title="Главная" testID="tab:feed" />;
+/** The first tab of home: top bar, search, the garden, people, a project and the day's deed. */
+export function HomeFeed({ onOpenProfile }: HomeFeedProps) {
+  const router = useRouter();
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const queryClient = useQueryClient();
+  const { apiClient } = useAppServices();
+  const page = usePageContext();
+
+  const refresh = async () => {
+    void queryClient.invalidateQueries({ queryKey: peopleKeys.feed() });
+    void queryClient.invalidateQueries({ queryKey: peopleKeys.list() });
+    void queryClient.invalidateQueries({ queryKey: projectKeys.list() });
+    refreshMyProfile(queryClient);
+    const client = () => apiClient.current;
+    const outcomes = await Promise.allSettled([
+      queryClient.fetchQuery(peopleQuery(client)),
+      queryClient.fetchQuery(projectsQuery(apiClient)),
+    ]);
+    if (outcomes.some((o) => o.status === 'rejected') && page.isShown()) {
+      showZivavaSnack('Не удалось обновить. Проверь соединение.');
+    }
+  };
+  const pull = usePullRefresh(refresh);
+
+  const entries = [
+    { delay: 0, gap: 12, node: <TopBar onOpenProfile={onOpenProfile} /> },
+    { delay: 60, gap: 12, node: <SearchRow onTap={() => router.push('/search')} /> },
+    { delay: 110, gap: 24, node: <GardenHero onOpenProfile={onOpenProfile} /> },
+    {
+      delay: 150,
+      gap: 12,
+      node: (
+        <SectionHeader
+          title="Люди по общим интересам"
+          action="Все люди"
+          onAction={() => router.push('/people')}
+        />
+      ),
+    },
+    { delay: 180, gap: 24, node: <FeedStackSection /> },
+    {
+      delay: 210,
+      gap: 12,
+      node: (
+        <SectionHeader
+          title="Проектам нужны руки"
+          action="Все"
+          onAction={() => router.push('/projects')}
+        />
+      ),
+    },
+    { delay: 240, gap: 24, node: <ProjectSpotlight /> },
+    { delay: 270, gap: 0, node: <DeedCard /> },
+  ];
+
+  return (
+    <OrganicBackground blobs={FEED_BLOBS} style={styles.fill}>
+      <View style={styles.fill} testID="tab:feed">
+        <ScrollView
+          contentContainerStyle={[styles.list, { paddingTop: insets.top + 6 }]}
+          alwaysBounceVertical
+          refreshControl={
+            <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
+          }
+        >
+          {entries.map((entry, i) => (
+            <View key={i} style={{ paddingBottom: entry.gap }}>
+              <Reveal delay={entry.delay}>{entry.node}</Reveal>
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+    </OrganicBackground>
+  );
 }
+
+function TopBar({ onOpenProfile }: { onOpenProfile: () => void }) {
+  const router = useRouter();
+  const profile = useMyProfile();
+  const city = profile.data?.city ?? '';
+  const unread = useHasUnreadNotifications();
+  return (
+    <View style={styles.topBar}>
+      <ZivavaLogo size={22} animate={false} />
+      {city !== '' ? (
+        <View style={styles.city}>
+          <Icon name="place_rounded" size={16} color={Palette.secondaryText} />
+          <Text style={[appTheme.text.bodySmall, styles.cityText]} numberOfLines={1}>
+            {city}
+          </Text>
+        </View>
+      ) : null}
+      <View style={styles.fill} />
+      <SeedPill onTap={onOpenProfile} />
+      <View style={{ width: 10 }} />
+      <Pressable onTap={() => router.push('/notifications')} semanticLabel="Уведомления">
+        <View style={styles.bell}>
+          <Icon name="notifications_none_rounded" size={24} color={Palette.textInk} />
+          {unread ? <View style={styles.dot} testID="notifications-dot" /> : null}
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+function SeedPill({ onTap }: { onTap: () => void }) {
+  const seeds = useSeedCount();
+  return (
+    <Pressable onTap={onTap} semanticLabel={`${seeds} ростков. Открыть профиль`}>
+      <View style={styles.seedPill}>
+        <Sprout progress={1} color={0xff7ac143} size={18} />
+        <Text style={styles.seedText}>{seeds}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function SearchRow({ onTap }: { onTap: () => void }) {
+  return (
+    <Pressable onTap={onTap} semanticLabel="Кого ищем сегодня?">
+      <View style={styles.search}>
+        <Icon name="search_rounded" size={22} color={Palette.mutedText} />
+        <Text style={[appTheme.text.bodyLarge, styles.searchText]}>Кого ищем сегодня?</Text>
+        <View style={styles.tune}>
+          <Icon name="tune_rounded" size={18} color={Palette.deepGreen} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** 0 → 1 once, over 1100 ms with an ease-out cubic curve, from when the card is first built. */
+function useMeadowRise(): number {
+  const [progress, setProgress] = useState(0);
+  useEffect(() => {
+    let frame = 0;
+    const start = Date.now();
+    const tick = () => {
+      const t = Math.min(1, (Date.now() - start) / MEADOW_RISE_MS);
+      setProgress(1 - Math.pow(1 - t, 3));
+      if (t < 1) frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return progress;
+}
+
+function GardenHero({ onOpenProfile }: { onOpenProfile: () => void }) {
+  const profile = useMyProfile();
+  const seeds = useSeedCount();
+  const progress = useMeadowRise();
+  const name = profile.data?.name ?? 'Привет';
+  return (
+    <ForestHeroCard
+      eyebrow={greetingFor(new Date().getHours())}
+      title={`${name}, твой сад растёт`}
+      trailing={
+        <View style={styles.arrow}>
+          <Icon name="arrow_outward_rounded" size={20} color={Palette.forestInk} />
+        </View>
+      }
+      body={<GardenMeadow count={seeds} progress={progress} height={56} />}
+      onTap={onOpenProfile}
+    />
+  );
+}
+
+function SectionHeader({
+  title,
+  action,
+  onAction,
+}: {
+  title: string;
+  action: string;
+  onAction: () => void;
+}) {
+  return (
+    <View style={styles.sectionHeader}>
+      <Text style={[appTheme.text.titleMedium, styles.fill]} accessibilityRole="header">
+        {title}
+      </Text>
+      <Pressable onTap={onAction} semanticLabel={action}>
+        <View style={styles.sectionAction}>
+          <Text style={styles.sectionActionText}>{action}</Text>
+          <Icon name="chevron_right_rounded" size={18} color={Palette.deepGreen} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+function ProjectSpotlight() {
+  const router = useRouter();
+  const projects = useProjects();
+  if (projects.data === undefined && projects.isPending) {
+    return (
+      <ZivavaCard padding={16}>
+        <SkeletonGroup>
+          <View style={styles.row} testID="project-spotlight-skeleton">
+            <Skeleton width={56} height={56} radius={18} />
+            <View style={styles.fill}>
+              <Skeleton height={16} radius={8} />
+              <View style={{ height: 8 }} />
+              <Skeleton width={140} height={14} radius={8} />
+            </View>
+          </View>
+        </SkeletonGroup>
+      </ZivavaCard>
+    );
+  }
+  const first = projects.data?.[0];
+  if (!first) {
+    return (
+      <ZivavaCard>
+        <EmptyState
+          compact
+          icon="rocket_launch_rounded"
+          title="Создай первый проект"
+          message="Расскажи о задаче и собери подходящую команду."
+          actionLabel="Создать проект"
+          onAction={() => router.push('/project/new')}
+        />
+      </ZivavaCard>
+    );
+  }
+  return (
+    <ZivavaCard
+      padding={16}
+      onTap={() => router.push(`/project/${encodeURIComponent(first.id)}`)}
+      testID="project-spotlight"
+    >
+      <View style={styles.row}>
+        <IconMedallion
+          icon={first.icon}
+          size="lg"
+          tint={argb(first.tint)}
+          iconColor={Palette.forestInk}
+        />
+        <View style={styles.fill}>
+          <Text style={appTheme.text.titleSmall} numberOfLines={1}>
+            {first.title}
+          </Text>
+          <Text style={[appTheme.text.bodySmall, styles.green]}>{spotlightLine(first)}</Text>
+        </View>
+        <Icon name="chevron_right_rounded" size={22} color={Palette.mutedText} />
+      </View>
+    </ZivavaCard>
+  );
+}
+
+function DeedCard() {
+  const router = useRouter();
+  const today = useGrowthToday();
+  const deed = today.data?.deedOfDay;
+  if (!deed) return null;
+  return (
+    <ZivavaCard
+      padding={16}
+      tint="rgba(122,193,67,0.10)"
+      borderColor="rgba(122,193,67,0.30)"
+      onTap={() => router.push('/growth')}
+      testID="home-deed-card"
+    >
+      <View style={styles.row}>
+        <IconMedallion
+          icon="volunteer_activism_rounded"
+          size="md"
+          tint="rgba(122,193,67,0.18)"
+          iconColor={Palette.deepGreen}
+        />
+        <View style={styles.fill}>
+          <Eyebrow text="Доброе дело дня" />
+          <Text style={appTheme.text.titleSmall} numberOfLines={2}>
+            {deed.title}
+          </Text>
+        </View>
+        <Icon name="chevron_right_rounded" size={22} color={Palette.mutedText} />
+      </View>
+    </ZivavaCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 20, paddingBottom: 130 },
+  topBar: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  city: { flexDirection: 'row', alignItems: 'center', marginLeft: 10, flexShrink: 1 },
+  cityText: { marginLeft: 2, color: Palette.secondaryText, flexShrink: 1 },
+  bell: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.surface,
+  },
+  dot: {
+    position: 'absolute',
+    top: 11,
+    right: 12,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: Palette.brandGreen,
+  },
+  seedPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Palette.surface,
+  },
+  seedText: { fontWeight: '700', color: Palette.textInk },
+  search: {
+    height: 54,
+    borderRadius: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 10,
+    backgroundColor: Palette.surface,
+    borderWidth: 1,
+    borderColor: Palette.outline,
+  },
+  searchText: { flex: 1, color: Palette.mutedText },
+  tune: {
+    width: 32,
+    height: 32,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.paleGreenGrey,
+  },
+  arrow: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#DBEBCD',
+  },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center' },
+  sectionAction: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 8 },
+  sectionActionText: { color: Palette.deepGreen, fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  green: { color: Palette.deepGreen, marginTop: 4 },
+});

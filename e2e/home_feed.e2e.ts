@@ -1,0 +1,69 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  APP_URL,
+  closeBrowser,
+  control,
+  expectShown,
+  keepScreenshot,
+  newApp,
+  SEEDED,
+} from './support/app_browser';
+
+let context: BrowserContext | undefined;
+let page: Page;
+
+async function openHome(): Promise<void> {
+  ({ context, page } = await newApp(SEEDED.active));
+  await page.goto(`${APP_URL}/home`);
+  await page.getByTestId('tab:feed').waitFor({ state: 'visible' });
+}
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+afterEach(async () => {
+  if (page) await keepScreenshot(page, `home feed ${expect.getState().currentTestName ?? 'test'}`);
+  await context?.close();
+  context = undefined;
+});
+
+afterAll(async () => {
+  await closeBrowser();
+});
+
+describe('home feed in the browser', () => {
+  it("greets anna with her garden, city, people, a project and the day's deed", async () => {
+    await openHome();
+    await page.getByText('Анна Соколова, твой сад растёт').waitFor();
+    await page.getByText('Москва', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '7 ростков. Открыть профиль' }).waitFor();
+    await page.getByText('Люди по общим интересам').waitFor();
+    await page.getByTestId('project-spotlight').waitFor();
+    await page.getByTestId('home-deed-card').waitFor();
+    await page.getByText('Помогите с переездом').waitFor();
+  });
+
+  it('the deed card leads to the growth page, the search row to search', async () => {
+    await openHome();
+    await page.getByTestId('home-deed-card').click();
+    await expectShown(page, 'growth', '/growth');
+    await page.goBack();
+    await page.getByRole('button', { name: 'Кого ищем сегодня?' }).click();
+    await page.waitForFunction(() => location.pathname === '/search');
+  });
+
+  it('a refresh that cannot reach the people list says so once and keeps the feed', async () => {
+    await openHome();
+    await page.getByTestId('project-spotlight').waitFor();
+    await control.failNext({ path: '/people', method: 'GET', status: 500 });
+    await page.evaluate(() =>
+      (
+        globalThis as { __zivavaTest?: { pullToRefresh?: () => Promise<void> } }
+      ).__zivavaTest?.pullToRefresh?.(),
+    );
+    await page.getByText('Не удалось обновить. Проверь соединение.').waitFor();
+    await page.getByTestId('project-spotlight').waitFor();
+  });
+});
