@@ -24,12 +24,12 @@ export function DialogFrame({ title, children, actions, onDismiss, testID }: Dia
   return (
     <View style={styles.root} testID={testID}>
       <Pressable
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, styles.scrim]}
         onTap={onDismiss}
         semanticLabel="Закрыть"
         pressedScale={1}
       >
-        <View style={[StyleSheet.absoluteFill, styles.scrim]} />
+        <View />
       </Pressable>
       <View style={styles.card} accessibilityRole="none" aria-modal accessibilityLabel={title}>
         <Text style={[theme.text.titleLarge, styles.title]} accessibilityRole="header">
@@ -75,7 +75,9 @@ export function DialogButton({
       style={[styles.button, { backgroundColor: fill }]}
       testID={testID}
     >
-      <Text style={[theme.text.labelLarge, { color }]}>{label}</Text>
+      <View style={styles.buttonInner}>
+        <Text style={[theme.text.labelLarge, { color }]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -142,11 +144,6 @@ const styles = StyleSheet.create({
   title: { marginBottom: 12 },
   message: { color: Palette.secondaryText },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
-  button: {
-    minHeight: 44,
-    paddingHorizontal: 16,
-    borderRadius: 100,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { minHeight: 44, paddingHorizontal: 16, borderRadius: 100 },
+  buttonInner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });

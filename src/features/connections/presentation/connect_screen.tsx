@@ -159,10 +159,12 @@ export function ConnectScreen({ id }: { id: string }) {
             ]}
             testID="connect-main"
           >
-            <Icon name={copy.icon} size={20} color={theme.filledButton.foregroundColor} />
-            <Text style={[theme.text.labelLarge, { color: theme.filledButton.foregroundColor }]}>
-              {copy.button}
-            </Text>
+            <View style={styles.mainInner}>
+              <Icon name={copy.icon} size={20} color={theme.filledButton.foregroundColor} />
+              <Text style={[theme.text.labelLarge, { color: theme.filledButton.foregroundColor }]}>
+                {copy.button}
+              </Text>
+            </View>
           </Pressable>
           <Pressable
             onTap={() => {
@@ -172,7 +174,9 @@ export function ConnectScreen({ id }: { id: string }) {
             semanticLabel="Позже"
             style={styles.later}
           >
-            <Text style={[theme.text.labelLarge, { color: argb(0xff5c6a60) }]}>Позже</Text>
+            <View style={styles.centerInner}>
+              <Text style={[theme.text.labelLarge, { color: argb(0xff5c6a60) }]}>Позже</Text>
+            </View>
           </Pressable>
         </View>
       </View>
@@ -286,13 +290,14 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   message: { marginTop: 10, color: argb(0xff5c6a60) },
-  main: {
-    minHeight: 54,
-    borderRadius: 100,
+  main: { minHeight: 54, borderRadius: 100 },
+  mainInner: {
+    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
-  later: { marginTop: 6, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  later: { marginTop: 6, minHeight: 48 },
+  centerInner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -169,12 +169,14 @@ function TileFrame({
         semanticLabel={name}
         style={styles.peer}
       >
-        <ZivavaAvatar tint={avatarTintFor(peerId)} seed={peerId} size={48} />
-        <View style={styles.peerText}>
-          <Text style={theme.text.titleMedium} numberOfLines={1}>
-            {name}
-          </Text>
-          {second}
+        <View style={styles.peerInner}>
+          <ZivavaAvatar tint={avatarTintFor(peerId)} seed={peerId} size={48} />
+          <View style={styles.peerText}>
+            <Text style={theme.text.titleMedium} numberOfLines={1}>
+              {name}
+            </Text>
+            {second}
+          </View>
         </View>
       </Pressable>
       <View style={styles.actions}>{actions}</View>
@@ -216,7 +218,9 @@ function RoundAction({
       semanticLabel={label}
       style={[styles.round, { backgroundColor: fill }]}
     >
-      <Icon name={icon} size={22} color={onTap ? color : argb(0xff6d7c71)} />
+      <View style={styles.roundInner}>
+        <Icon name={icon} size={22} color={onTap ? color : argb(0xff6d7c71)} />
+      </View>
     </Pressable>
   );
 }
@@ -363,16 +367,12 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 10,
   },
-  peer: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  peer: { flex: 1 },
+  peerInner: { flexGrow: 1, flexDirection: 'row', alignItems: 'center' },
   peerText: { flex: 1, marginLeft: 12 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 8 },
-  round: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  round: { width: 44, height: 44, borderRadius: 22 },
+  roundInner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   textAction: { marginTop: 2, alignSelf: 'flex-start', paddingVertical: 2 },
   pill: { borderRadius: 100, paddingHorizontal: 10, paddingVertical: 4 },
   center: { flex: 1, justifyContent: 'center' },

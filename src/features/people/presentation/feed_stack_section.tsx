@@ -249,10 +249,12 @@ function ActionButton(props: {
       semanticLabel={props.label}
       style={styles.action}
     >
-      <View style={[styles.circle, props.primary ? styles.primary : styles.plain]}>
-        <Icon name={props.icon} size={26} color={argb(0xff18271b)} />
+      <View style={styles.actionInner}>
+        <View style={[styles.circle, props.primary ? styles.primary : styles.plain]}>
+          <Icon name={props.icon} size={26} color={argb(0xff18271b)} />
+        </View>
+        <Text style={[theme.text.labelSmall, styles.actionLabel]}>{props.label}</Text>
       </View>
-      <Text style={[theme.text.labelSmall, styles.actionLabel]}>{props.label}</Text>
     </Pressable>
   );
 }
@@ -288,7 +290,8 @@ const styles = StyleSheet.create({
   bio: { marginTop: 14, color: argb(0xff5c6a60) },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
   actions: { flexDirection: 'row', justifyContent: 'center', gap: 72, marginTop: 16 },
-  action: { alignItems: 'center' },
+  action: {},
+  actionInner: { alignItems: 'center' },
   circle: {
     width: 60,
     height: 60,

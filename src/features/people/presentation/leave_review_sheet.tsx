@@ -126,9 +126,11 @@ export function LeaveReviewSheet({ personId, personName, myReview }: LeaveReview
         ]}
         testID="review-send"
       >
-        <Text style={[theme.text.labelLarge, { color: theme.filledButton.foregroundColor }]}>
-          {busy ? 'Отправляем…' : 'Отправить отзыв'}
-        </Text>
+        <View style={styles.inner}>
+          <Text style={[theme.text.labelLarge, { color: theme.filledButton.foregroundColor }]}>
+            {busy ? 'Отправляем…' : 'Отправить отзыв'}
+          </Text>
+        </View>
       </Pressable>
       {myReview ? (
         <Pressable
@@ -136,11 +138,16 @@ export function LeaveReviewSheet({ personId, personName, myReview }: LeaveReview
           semanticLabel="Удалить отзыв"
           style={styles.delete}
         >
-          <Text
-            style={[theme.text.labelLarge, { color: busy ? Palette.mutedText : Palette.errorRed }]}
-          >
-            Удалить отзыв
-          </Text>
+          <View style={styles.inner}>
+            <Text
+              style={[
+                theme.text.labelLarge,
+                { color: busy ? Palette.mutedText : Palette.errorRed },
+              ]}
+            >
+              Удалить отзыв
+            </Text>
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -156,5 +163,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  inner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   delete: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -378,8 +378,10 @@ function SheetTile({ icon, title, onTap }: { icon: IconName; title: string; onTa
   const theme = useAppTheme();
   return (
     <Pressable onTap={onTap} semanticLabel={title} pressedScale={0.98} style={styles.sheetTile}>
-      <Icon name={icon} size={24} color={argb(0xff16231a)} />
-      <Text style={[theme.text.bodyLarge, styles.sheetTitle]}>{title}</Text>
+      <View style={styles.rowInner}>
+        <Icon name={icon} size={24} color={argb(0xff16231a)} />
+        <Text style={[theme.text.bodyLarge, styles.sheetTitle]}>{title}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -453,12 +455,14 @@ function ActionBar(props: {
         ]}
         testID="person-action"
       >
-        {button.icon === 'progress' ? (
-          <ActivityIndicator size="small" color={fg} />
-        ) : (
-          <Icon name={button.icon} size={20} color={fg} />
-        )}
-        <Text style={[theme.text.labelLarge, { color: fg }]}>{button.label}</Text>
+        <View style={styles.barInner}>
+          {button.icon === 'progress' ? (
+            <ActivityIndicator size="small" color={fg} />
+          ) : (
+            <Icon name={button.icon} size={20} color={fg} />
+          )}
+          <Text style={[theme.text.labelLarge, { color: fg }]}>{button.label}</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -543,13 +547,8 @@ const styles = StyleSheet.create({
   },
   valueText: { flex: 1, marginLeft: 12, gap: 4 },
   menu: { paddingHorizontal: 8, paddingBottom: 8 },
-  sheetTile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 16,
-    borderRadius: 16,
-  },
+  sheetTile: { minHeight: 56, paddingHorizontal: 16, borderRadius: 16 },
+  rowInner: { flexGrow: 1, flexDirection: 'row', alignItems: 'center' },
   sheetTitle: { marginLeft: 16 },
   bar: {
     borderTopWidth: 1,
@@ -558,9 +557,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 12,
   },
-  barButton: {
-    minHeight: 54,
-    borderRadius: 100,
+  barButton: { minHeight: 54, borderRadius: 100 },
+  barInner: {
+    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

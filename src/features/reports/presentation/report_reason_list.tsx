@@ -22,7 +22,9 @@ export function ReportReasonList({ onPick }: { onPick: (reason: ReportReason) =>
           pressedScale={0.98}
           style={styles.row}
         >
-          <Text style={[theme.text.bodyLarge, { color: Palette.textInk }]}>{label}</Text>
+          <View style={styles.inner}>
+            <Text style={[theme.text.bodyLarge, { color: Palette.textInk }]}>{label}</Text>
+          </View>
         </Pressable>
       ))}
     </View>
@@ -32,5 +34,6 @@ export function ReportReasonList({ onPick }: { onPick: (reason: ReportReason) =>
 const styles = StyleSheet.create({
   root: { paddingHorizontal: 8, paddingBottom: 8 },
   heading: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 8 },
-  row: { minHeight: 52, justifyContent: 'center', paddingHorizontal: 16, borderRadius: 16 },
+  row: { minHeight: 52, paddingHorizontal: 16, borderRadius: 16 },
+  inner: { flexGrow: 1, justifyContent: 'center' },
 });
