@@ -33,6 +33,14 @@ const LISTS = [
     card: '[data-testid^="housing-card:"]',
     cover: (url) => /\/api\/media\/[^/]+\/thumbnail$/.test(new URL(url).pathname),
   },
+  {
+    name: '/people',
+    path: '/people',
+    // The seed lists about thirty people besides the signed-in one.
+    fill: (control, total) => control('POST', '/people/seed', { count: Math.max(1, total - 30) }),
+    card: '[data-testid^="person-card-"]',
+    cover: (url) => /\/api\/media\/[^/]+\/avatar$/.test(new URL(url).pathname),
+  },
 ];
 
 function controlAt(origin) {

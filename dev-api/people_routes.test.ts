@@ -67,3 +67,17 @@ it('seeds extra people for the benchmark', async () => {
   const people = (await api('/people', await anna())).body as unknown[];
   expect(people.length).toBeGreaterThan(500);
 });
+
+it('serves the portraits of seeded people as own media, with their variants', async () => {
+  const token = await anna();
+  const maxim = (await api('/profile/u-maxim', token)).body;
+  expect(maxim.avatarUrl).toMatch(/^\/uploads\/[0-9a-f-]{36}\.png$/);
+  const file = maxim.avatarUrl.slice('/uploads/'.length);
+  for (const url of [maxim.avatarUrl, `/api/media/${file}/avatar`]) {
+    const reply = await fetch(`${dev.api.origin}${url}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toMatch(/^image\//);
+  }
+});

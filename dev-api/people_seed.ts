@@ -1,5 +1,6 @@
 // People beyond the core demo accounts, so the people list spans several cities, and the
 // people feature's own records (feed skips, reviews, reports).
+import { portraitPng } from './avatar_png';
 import { buildSeed } from './seed';
 import type { DevApiState } from './state';
 import type { UserRecord } from './users';
@@ -338,6 +339,88 @@ function seedReviews(now: number): ReviewRecord[] {
   ];
 }
 
+type Rgb = [number, number, number];
+/** Seeded people with a photo: file name (a v4 UUID), backdrop, clothes, skin, hair. */
+const PORTRAITS: [string, string, [Rgb, Rgb], Rgb, Rgb, Rgb][] = [
+  [
+    'u-maxim',
+    '0b7c1e52-4d3a-4f6e-9a1b-2c5d8e7f6a01.png',
+    [
+      [213, 230, 240],
+      [150, 190, 215],
+    ],
+    [52, 73, 94],
+    [241, 205, 180],
+    [70, 50, 40],
+  ],
+  [
+    'u-ksenia',
+    '1c8d2f63-5e4b-4a7f-8b2c-3d6e9f0a7b12.png',
+    [
+      [219, 235, 205],
+      [160, 205, 120],
+    ],
+    [200, 90, 70],
+    [236, 198, 170],
+    [150, 90, 50],
+  ],
+  [
+    'u-timur',
+    '2d9e3a74-6f5c-4b8a-9c3d-4e7f0a1b8c23.png',
+    [
+      [238, 226, 205],
+      [210, 170, 120],
+    ],
+    [40, 60, 50],
+    [215, 170, 135],
+    [30, 25, 20],
+  ],
+  [
+    'u-polina',
+    '3eaf4b85-7a6d-4c9b-8d4e-5f8a1b2c9d34.png',
+    [
+      [229, 227, 239],
+      [180, 170, 215],
+    ],
+    [120, 80, 150],
+    [245, 215, 195],
+    [190, 120, 60],
+  ],
+  [
+    'u-nikita',
+    '4fb05c96-8b7e-4dac-9e5f-6a9b2c3dae45.png',
+    [
+      [213, 230, 240],
+      [120, 170, 200],
+    ],
+    [90, 110, 60],
+    [230, 190, 160],
+    [110, 80, 50],
+  ],
+  [
+    'u-marina',
+    '50c16da7-9c8f-4ebd-8f6a-7bac3d4ebf56.png',
+    [
+      [241, 221, 208],
+      [220, 160, 140],
+    ],
+    [60, 90, 120],
+    [240, 205, 185],
+    [60, 40, 30],
+  ],
+  [
+    'u-daria',
+    '61d27eb8-ad9a-4fce-9a7b-8cbd4e5fca67.png',
+    [
+      [219, 235, 205],
+      [122, 193, 67],
+    ],
+    [24, 39, 27],
+    [235, 195, 165],
+    [200, 150, 80],
+  ],
+];
+
 /** The people feature's records; the extra people join the users on first use. */
 export function peopleState(state: DevApiState): PeopleState {
   return state.feature('people', (s) => {
@@ -349,6 +432,16 @@ export function peopleState(state: DevApiState): PeopleState {
         s.users.set(person.id, personUser(template, person, createdAt));
       }
     });
+    for (const [id, file, backdrop, clothes, skin, hair] of PORTRAITS) {
+      const user = s.users.get(id);
+      if (!user) continue;
+      s.files.set(file, {
+        data: portraitPng(backdrop, clothes, skin, hair),
+        contentType: 'image/png',
+        ownerId: id,
+      });
+      user.avatarUrl = `/uploads/${file}`;
+    }
     return { skipped: new Map(), reviews: seedReviews(now), reports: [], nextId: 100 };
   });
 }
