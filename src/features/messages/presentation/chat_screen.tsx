@@ -18,6 +18,7 @@ import { avatarTintFor } from '@/features/people/domain/avatar_tint';
 import { showReportSheet } from '@/features/reports/presentation/report_sheet';
 
 import { pickAndUploadPhoto } from '../data/media_service';
+import { sendVoiceNote } from '../data/send_voice_note';
 import {
   useChatStore,
   useConversationById,
@@ -119,13 +120,11 @@ export function ChatScreen({ id, isSupport }: ChatScreenProps) {
   const sendVoice = async (durationSec: number, recording: VoiceRecording) => {
     setSending(true);
     try {
-      const file = recording.blob
-        ? { name: recording.name, type: recording.type, blob: recording.blob }
-        : { name: recording.name, type: recording.type, uri: recording.uri };
-      const uploaded = await store.api.uploadMedia(file);
-      // The cache only spares a download: a note whose copy cannot be kept still goes out.
-      await voiceCache.store(uploaded.url, recording).catch(() => {});
-      await notifier.sendMedia('voice', uploaded.url, { durationSec });
+      await sendVoiceNote(
+        { api: store.api, cache: voiceCache, thread: notifier },
+        durationSec,
+        recording,
+      );
     } catch (error) {
       showError(error);
     } finally {
