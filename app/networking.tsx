@@ -1,1 +1,1 @@
-export { NetworkingRoute as default } from '@/app/route_screens';
+export { NetworkingRoute as default } from '@/features/networking/presentation/group_routes';

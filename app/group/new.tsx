@@ -1,1 +1,1 @@
-export { GroupNewRoute as default } from '@/app/route_screens';
+export { GroupNewRoute as default } from '@/features/networking/presentation/group_routes';

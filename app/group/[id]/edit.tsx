@@ -1,1 +1,1 @@
-export { GroupEditRoute as default } from '@/app/route_screens';
+export { GroupEditRoute as default } from '@/features/networking/presentation/group_routes';

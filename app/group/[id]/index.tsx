@@ -1,1 +1,1 @@
-export { GroupRoute as default } from '@/app/route_screens';
+export { GroupRoute as default } from '@/features/networking/presentation/group_routes';

@@ -37,7 +37,7 @@ import {
 } from '../domain/housing_form';
 
 import { Column, DateRow, FieldLabel, Hint, ModerationNote, SideBySide } from './form_parts';
-import { goReplacingStack } from './go_replacing_stack';
+import { goReplacingStack } from '@/core/router/go_replacing_stack';
 
 const ACCENT = 0xff7ac143;
 

@@ -29,7 +29,7 @@ import {
   type ProjectEditForm,
 } from '../domain/project_form';
 
-import { CITY_ICON, FieldColumn, FieldLabel } from './project_fields';
+import { CITY_ICON, FieldColumn, FieldLabel } from '@/core/widgets/form/form_layout';
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 

@@ -31,8 +31,8 @@ import {
   type ProjectDraft,
 } from '../domain/project_form';
 
-import { CITY_ICON, FieldColumn, FieldLabel } from './project_fields';
-import { goReplacingStack } from './go_replacing_stack';
+import { CITY_ICON, FieldColumn, FieldLabel } from '@/core/widgets/form/form_layout';
+import { goReplacingStack } from '@/core/router/go_replacing_stack';
 
 const BRAND_GREEN = 0xff7ac143;
 

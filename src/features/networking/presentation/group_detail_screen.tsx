@@ -1,0 +1,308 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useContext, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { useCurrentUserId } from '@/core/auth/use_auth';
+import { ProtectedNetworkImage } from '@/core/media/protected_network_image';
+import { appTheme } from '@/core/theme/app_theme';
+import { Palette } from '@/core/theme/palette';
+import { ActionButton } from '@/core/widgets/action_button';
+import { CircleIconButton } from '@/core/widgets/circle_icon_button';
+import { DetailScaffold } from '@/core/widgets/detail_scaffold';
+import { showConfirmDialog } from '@/core/widgets/dialog';
+import { EmptyState } from '@/core/widgets/empty_state';
+import { FILL_SCREEN } from '@/core/widgets/fill_screen';
+import { useFrameBack } from '@/core/widgets/frame_back';
+import { Icon } from '@/core/widgets/icons/icon';
+import { ModerationBanner } from '@/core/widgets/moderation_banner';
+import { usePageContext } from '@/core/widgets/overlay/page_context';
+import { PhotoStrip } from '@/core/widgets/photos/photo_strip';
+import { Pressable } from '@/core/widgets/pressable';
+import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
+import { showFloatingMessage } from '@/core/widgets/snack';
+import { useRefreshGarden } from '@/features/garden/data/use_garden';
+import { showReportSheet } from '@/features/reports/presentation/report_sheet';
+
+import { groupKeys } from '../data/group_queries';
+import { useGroup, useGroupWrites } from '../data/use_groups';
+import { groupPlace, type Group } from '../domain/group';
+
+import { showEventSheet } from './event_sheet';
+import { useEventsSectionItems } from './events_section';
+import { GroupPageController } from './group_page_controller';
+import { showGroupOwnerMenu } from './group_owner_menu';
+
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** One group: its events for everybody; join or leave; the organiser manages it. */
+export function GroupDetailScreen({ id }: { id: string }) {
+  const query = useGroup(id);
+  const queryClient = useQueryClient();
+  let body: ReactElement;
+  if (query.isPending) body = <DetailSkeleton />;
+  else if (query.isError) {
+    body = (
+      <View style={styles.centre}>
+        <EmptyState
+          icon="cloud_off_rounded"
+          title="Не удалось загрузить"
+          actionLabel="Повторить"
+          onAction={() =>
+            void queryClient.invalidateQueries({ queryKey: groupKeys.detail(id), exact: true })
+          }
+        />
+      </View>
+    );
+  } else body = <GroupPage id={id} group={query.data} />;
+  return (
+    <View style={styles.page} testID={`screen:group:${id}`}>
+      {body}
+    </View>
+  );
+}
+
+function DetailSkeleton() {
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  return (
+    <SkeletonGroup>
+      <View style={{ paddingTop: insets.top }}>
+        <Skeleton height={200} radius={0} />
+        <View style={styles.skeletonBody}>
+          <Skeleton width={80} height={11} />
+          <Skeleton width={220} height={24} />
+          <Skeleton width={160} height={14} />
+          <Skeleton height={14} />
+          <Skeleton height={14} />
+          <Skeleton width={200} height={14} />
+        </View>
+      </View>
+    </SkeletonGroup>
+  );
+}
+
+function usePageController(id: string) {
+  const writes = useGroupWrites();
+  const queryClient = useQueryClient();
+  const refreshGarden = useRefreshGarden();
+  const page = usePageContext();
+  const back = useFrameBack();
+  const [controller] = useState(
+    () =>
+      new GroupPageController(id, {
+        joinGroup: writes.joinGroup,
+        leaveGroup: writes.leaveGroup,
+        deleteGroup: writes.deleteGroup,
+        invalidateGroup: (groupId) =>
+          void queryClient.invalidateQueries({ queryKey: groupKeys.detail(groupId), exact: true }),
+        refreshGarden,
+        isShown: page.isShown,
+        message: showFloatingMessage,
+        leavePage: back,
+      }),
+  );
+  return controller;
+}
+
+function GroupPage({ id, group }: { id: string; group: Group }) {
+  const router = useRouter();
+  const userId = useCurrentUserId();
+  const owner = userId != null && userId === group.ownerId;
+  const controller = usePageController(id);
+  const state = useStore(controller.store);
+  const writes = useGroupWrites();
+  const page = usePageContext();
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const eventItems = useEventsSectionItems(id, owner);
+
+  const openMenu = async () => {
+    const choice = await showGroupOwnerMenu();
+    if (choice === 'edit') router.push(`/group/${encodeURIComponent(id)}/edit`);
+    else if (choice === 'delete') {
+      const yes = await showConfirmDialog({
+        title: 'Удалить группу?',
+        message: `«${group.title}» и все её события исчезнут. Это действие нельзя отменить.`,
+        cancelLabel: 'Отмена',
+        confirmLabel: 'Удалить',
+        danger: true,
+        filled: true,
+      });
+      if (yes) void controller.delete();
+    }
+  };
+
+  const action = owner ? (
+    <CircleIconButton
+      icon="keyboard_control_rounded"
+      outlined
+      onTap={state.deleting ? null : () => void openMenu()}
+      testID="group-menu"
+    />
+  ) : (
+    <CircleIconButton
+      icon="flag_outlined"
+      label="Пожаловаться"
+      outlined
+      onTap={() => void showReportSheet(id, 'group', page)}
+    />
+  );
+
+  const content: ReactElement[] = [];
+  if (owner) {
+    content.push(
+      <View key="moderation" style={[styles.side, styles.stretch]}>
+        <ModerationBanner status={group.moderationStatus} reason={group.rejectReason} />
+      </View>,
+    );
+  }
+  if (group.imageUrls.length > 0) {
+    content.push(
+      <View key="photos" style={[styles.side, styles.stretch, styles.top]}>
+        <PhotoStrip urls={group.imageUrls} ratio={4 / 3} height={220} tileWidth={280} />
+      </View>,
+    );
+  }
+  content.push(
+    <Text key="type" style={[appTheme.text.labelSmall, styles.type, styles.side, styles.top]}>
+      {group.type.toUpperCase()}
+    </Text>,
+    <Text key="title" style={[appTheme.text.headlineSmall, styles.side, styles.small]}>
+      {group.title}
+    </Text>,
+    <View key="meta" style={[styles.side, styles.metaRow]}>
+      <Icon name="place_rounded" size={16} color={Palette.mutedText} />
+      <Text style={[appTheme.text.bodyMedium, styles.muted]} testID="group-place">
+        {groupPlace(group)}
+      </Text>
+      <View style={styles.metaGap} />
+      <Icon name="groups_rounded" size={16} color={Palette.deepGreen} />
+      <Text style={[appTheme.text.bodyMedium, styles.muted]}>{group.membersCount} участников</Text>
+    </View>,
+  );
+  if (group.description !== '') {
+    content.push(
+      <Text key="about" style={[appTheme.text.bodyLarge, styles.about, styles.side, styles.top]}>
+        {group.description}
+      </Text>,
+    );
+  }
+  content.push(
+    <View key="events-heading" style={[styles.side, styles.stretch, styles.eventsRow]}>
+      <Text style={[appTheme.text.titleLarge, styles.flex]}>События</Text>
+      {owner ? (
+        <Pressable onTap={() => void showEventSheet(id, writes)} semanticLabel="Создать">
+          <View style={styles.createButton}>
+            <Icon name="add_rounded" size={20} color={Palette.deepGreen} />
+            <Text style={[appTheme.text.labelLarge, { color: Palette.deepGreen }]}>Создать</Text>
+          </View>
+        </Pressable>
+      ) : null}
+    </View>,
+    ...eventItems,
+    <View key="end" style={styles.end} />,
+  );
+
+  let bar: ReactElement;
+  if (owner) {
+    bar = (
+      <View style={styles.organiser}>
+        <Icon name="verified_rounded" size={20} color={Palette.deepGreen} />
+        <Text style={appTheme.text.titleMedium}>Вы организатор</Text>
+      </View>
+    );
+  } else if (group.joined) {
+    bar = (
+      <ActionButton
+        label="Выйти из группы"
+        look="outlined"
+        onTap={state.busy ? null : () => void controller.leave()}
+        testID="group-action"
+      />
+    );
+  } else {
+    bar = (
+      <ActionButton
+        label="Вступить"
+        icon="eco_rounded"
+        onTap={state.busy ? null : () => void controller.join()}
+        testID="group-action"
+      />
+    );
+  }
+
+  return (
+    <DetailScaffold
+      virtualized
+      headerHeight={200}
+      header={<GroupCover group={group} />}
+      action={action}
+      bottomBar={<View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>{bar}</View>}
+    >
+      {content}
+    </DetailScaffold>
+  );
+}
+
+function CoverFallback({ group }: { group: Group }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.cover]} testID="group-cover-fallback">
+      <Icon name={group.icon} size={92} color="rgba(24, 39, 27, 0.16)" />
+    </View>
+  );
+}
+
+function GroupCover({ group }: { group: Group }) {
+  if (group.imageUrls.length === 0) return <CoverFallback group={group} />;
+  return (
+    <ProtectedNetworkImage
+      url={group.imageUrls[0]}
+      variant="card"
+      fit="cover"
+      fadeDuration={180}
+      style={StyleSheet.absoluteFill}
+      errorBuilder={() => <CoverFallback group={group} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { ...FILL_SCREEN, backgroundColor: Palette.pageBackground },
+  centre: { flex: 1, justifyContent: 'center' },
+  skeletonBody: { padding: 20, gap: 14 },
+  side: { paddingHorizontal: 20 },
+  stretch: { alignSelf: 'stretch' },
+  top: { paddingTop: 16 },
+  small: { paddingTop: 4 },
+  end: { height: 32 },
+  flex: { flex: 1 },
+  muted: { color: Palette.mutedText },
+  type: { color: Palette.deepGreen, letterSpacing: 1 },
+  about: { lineHeight: 24 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingTop: 8 },
+  metaGap: { width: 8 },
+  eventsRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 24, paddingBottom: 12 },
+  createButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 40,
+    paddingHorizontal: 8,
+  },
+  cover: { backgroundColor: Palette.paleGreenGrey, alignItems: 'center', justifyContent: 'center' },
+  organiser: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 54,
+  },
+  bar: {
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    borderTopWidth: 1,
+    borderTopColor: Palette.outline,
+    backgroundColor: Palette.pageBackground,
+  },
+});

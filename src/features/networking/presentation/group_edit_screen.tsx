@@ -1,0 +1,169 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { apiErrorMessage } from '@/core/network/api_error';
+import { apiPath } from '@/core/network/api_path';
+import { useAppServices } from '@/core/services/app_services';
+import { appTheme } from '@/core/theme/app_theme';
+import { Palette } from '@/core/theme/palette';
+import { ActionButton } from '@/core/widgets/action_button';
+import { FILL_SCREEN } from '@/core/widgets/fill_screen';
+import { ChoiceChips, FieldBox, minLen, requiredText } from '@/core/widgets/form';
+import { CITY_ICON, FieldColumn, FieldLabel } from '@/core/widgets/form/form_layout';
+import { usePageContext } from '@/core/widgets/overlay/page_context';
+import { PhotoGalleryField } from '@/core/widgets/photos/photo_gallery_field';
+import { SectionScaffold } from '@/core/widgets/section_scaffold';
+import { showFloatingMessage } from '@/core/widgets/snack';
+
+import { useGroupWrites } from '../data/use_groups';
+import { GROUP_TYPES } from '../domain/group';
+import {
+  groupEditBody,
+  groupEditCanSave,
+  groupEditPrefill,
+  type GroupDraft,
+} from '../domain/group_form';
+
+const TYPE_TITLES = GROUP_TYPES.map((t) => t.title);
+const rawGroupKey = (id: string) => ['groups', 'raw', id] as const;
+
+/** The group as stored, read afresh at each opening and checked before it fills the form. */
+function useRawGroup(id: string) {
+  const { apiClient } = useAppServices();
+  return useQuery({
+    queryKey: rawGroupKey(id),
+    queryFn: async ({ signal }) =>
+      groupEditPrefill((await apiClient.current.get(apiPath`/groups/${id}`, { signal })).data),
+    gcTime: 0,
+    staleTime: 0,
+  });
+}
+
+/** The organiser's edit of a group's photos, title, description, type and city. */
+export function GroupEditScreen({ id }: { id: string }) {
+  const raw = useRawGroup(id);
+  const queryClient = useQueryClient();
+  let body;
+  if (raw.isPending) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={Palette.deepGreen} />
+      </View>
+    );
+  } else if (raw.isError) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={appTheme.text.bodyLarge}>Не удалось загрузить группу</Text>
+        <View style={styles.retry}>
+          <ActionButton
+            label="Повторить"
+            onTap={() =>
+              void queryClient.invalidateQueries({ queryKey: rawGroupKey(id), exact: true })
+            }
+          />
+        </View>
+      </View>
+    );
+  } else body = <GroupEditForm id={id} prefill={raw.data} />;
+  return (
+    <View style={FILL_SCREEN} testID={`screen:group-edit:${id}`}>
+      <SectionScaffold
+        title="Редактировать"
+        subtitle="Расскажи участникам, что изменилось."
+        body={body}
+      />
+    </View>
+  );
+}
+
+function GroupEditForm({ id, prefill }: { id: string; prefill: GroupDraft }) {
+  const router = useRouter();
+  const writes = useGroupWrites();
+  const page = usePageContext();
+  const { apiClient } = useAppServices();
+  // Filled once per opening; later refetches leave the entries alone.
+  const [draft, setDraft] = useState(prefill);
+  const [busy, setBusy] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const edit = (patch: Partial<GroupDraft>) => setDraft((d) => ({ ...d, ...patch }));
+  const canSave = groupEditCanSave(draft) && !busy && !uploading;
+
+  const save = async () => {
+    if (!canSave) return;
+    setBusy(true);
+    try {
+      await writes.updateGroup(id, groupEditBody(draft));
+      if (!page.isShown()) return;
+      if (router.canGoBack()) router.back();
+      else router.replace(`/group/${encodeURIComponent(id)}`);
+    } catch (error) {
+      if (!page.isShown()) return;
+      setBusy(false);
+      showFloatingMessage(apiErrorMessage(error, 'Не удалось сохранить'));
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <FieldColumn>
+        <PhotoGalleryField
+          urls={draft.photos}
+          onChanged={(photos) => edit({ photos })}
+          onUploadingChange={setUploading}
+          max={8}
+          client={apiClient}
+        />
+        <FieldBox
+          label="Название группы"
+          hint="Утренние пробежки, Завтрак фаундеров…"
+          value={draft.title}
+          onChanged={(title) => edit({ title })}
+          textCapitalization="sentences"
+          required
+          validator={requiredText}
+        />
+        <FieldBox
+          label="Описание"
+          hint="Для кого группа, что делаем, какая атмосфера…"
+          value={draft.description}
+          onChanged={(description) => edit({ description })}
+          maxLines={5}
+          maxLength={320}
+          textCapitalization="sentences"
+          required
+          validator={minLen(10)}
+        />
+        <View>
+          <FieldLabel>Тип нетворкинга</FieldLabel>
+          <ChoiceChips
+            options={TYPE_TITLES}
+            selected={new Set(draft.type ? [draft.type] : [])}
+            onToggle={(type) => edit({ type })}
+          />
+        </View>
+        <FieldBox
+          label="Город"
+          hint="Город или «Онлайн»"
+          value={draft.city}
+          onChanged={(city) => edit({ city })}
+          prefixIcon={CITY_ICON}
+          textCapitalization="sentences"
+        />
+        <ActionButton
+          label="Сохранить"
+          onTap={canSave ? () => void save() : null}
+          busy={busy}
+          testID="group-save"
+        />
+      </FieldColumn>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  retry: { marginTop: 16, minWidth: 200 },
+  scroll: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40 },
+});
