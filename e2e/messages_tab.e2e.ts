@@ -45,6 +45,12 @@ describe('messages tab', () => {
     await page.getByTestId('conversation:c-anna-dmitry').waitFor();
     expect(Number(await badge().textContent())).toBeGreaterThan(0);
     await keepScreenshot(page, 'messages tab');
+    // Anna has a pending incoming connection request in the seed.
+    await page.getByTestId('connections-dot').waitFor();
+    await page.getByTestId('messages-connections').click();
+    await page.waitForFunction(`location.pathname === '/connections'`);
+    await page.goBack();
+    await page.getByTestId('conversation:c-anna-dmitry').waitFor();
     await page.getByTestId('conversation:c-anna-dmitry').click();
     await page.waitForFunction(`location.pathname === '/chat/c-anna-dmitry'`);
   });

@@ -85,6 +85,20 @@ describe('root listeners', () => {
     expect(reloads.some((r) => r.method === 'GET')).toBe(true);
   });
 
+  it('a tap that launches the app opens its chat once the session check is done', async () => {
+    await context?.close();
+    ({ context, page } = await newApp(SEEDED.active));
+    await context.addInitScript({
+      content: `window.__zivavaTest = { push: { initialNotification: {
+        type: 'message', conversationId: 'c-anna-dmitry', notificationId: 'n-2' } } };`,
+    });
+    await control.clearRequests();
+    await page.goto(`${APP_URL}/`);
+    await page.waitForFunction(`location.pathname === '/chat/c-anna-dmitry'`);
+    expect(await control.requests('/notifications/n-2/read')).toHaveLength(1);
+    await keepScreenshot(page, 'cold start push');
+  });
+
   it('a revoked session over the realtime link signs the user out', async () => {
     await openSockets(1);
     await control.emit(SEEDED.active, 'account.session_revoked', {});

@@ -20,6 +20,7 @@ import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 import { showFloatingMessage } from '@/core/widgets/snack';
 import { TabHeader } from '@/core/widgets/tab_header';
 import { UnreadBadge } from '@/core/widgets/unread_badge';
+import { useIncomingRequestCount } from '@/features/connections/data/connections_repository';
 import { useConversations, useConversationsNotifier } from '@/features/messages/data/use_chat';
 import { useChatApi } from '@/features/messages/data/use_chat_api';
 import { avatarTintFor } from '@/features/people/domain/avatar_tint';
@@ -65,6 +66,7 @@ export function MessagesTab() {
   const page = usePageContext();
   const opening = useRef(false);
   const { refreshing, onRefresh } = usePullRefresh(() => notifier.refresh());
+  const incoming = useIncomingRequestCount();
 
   const list = state.status === 'value' ? state.value : null;
 
@@ -175,7 +177,10 @@ export function MessagesTab() {
             title="Сообщения"
             trailing={
               <View style={styles.trailing}>
-                <ConnectionsButton onTap={() => router.push('/connections' as never)} />
+                <ConnectionsButton
+                  pending={incoming > 0}
+                  onTap={() => router.push('/connections' as never)}
+                />
                 <CountPill count={list?.length ?? 0} />
               </View>
             }
@@ -187,11 +192,12 @@ export function MessagesTab() {
   );
 }
 
-function ConnectionsButton({ onTap }: { onTap: () => void }) {
+function ConnectionsButton({ pending, onTap }: { pending: boolean; onTap: () => void }) {
   return (
     <Pressable onTap={onTap} semanticLabel="Связи" testID="messages-connections">
       <View style={styles.circle}>
         <Icon name="person_add_rounded" size={20} color={Palette.textInk} />
+        {pending ? <View style={styles.pendingDot} testID="connections-dot" /> : null}
       </View>
     </Pressable>
   );
@@ -335,6 +341,15 @@ const styles = StyleSheet.create({
     borderColor: Palette.outline,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  pendingDot: {
+    position: 'absolute',
+    top: 1,
+    right: 1,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: Palette.brandGreen,
   },
   countPill: {
     flexDirection: 'row',
