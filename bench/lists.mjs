@@ -41,6 +41,24 @@ const LISTS = [
     card: '[data-testid^="person-card-"]',
     cover: (url) => /\/api\/media\/[^/]+\/avatar$/.test(new URL(url).pathname),
   },
+  {
+    name: '/market',
+    path: '/market',
+    // The seed lists 27 approved listings.
+    fill: (control, total) => control('POST', '/market/seed', { count: Math.max(0, total - 27) }),
+    card: '[data-testid^="thing-card-"]',
+    cover: (url) => /\/api\/media\/[^/]+\/thumbnail$/.test(new URL(url).pathname),
+  },
+  {
+    name: '/requests',
+    path: '/requests',
+    long: 2000,
+    short: 20,
+    // The seed holds six incoming requests of anna's.
+    fill: (control, total) => control('POST', '/exchange/seed', { count: Math.max(0, total - 6) }),
+    card: '[data-testid^="request-card-"]',
+    cover: () => false,
+  },
 ];
 
 function controlAt(origin) {
@@ -124,20 +142,22 @@ async function main() {
     browser = await chromium.launch({ executablePath: chromiumPath() });
     for (const list of LISTS) {
       const runs = { long: [], short: [] };
-      await measure(browser, control, server.url, list, SHORT);
+      const long = list.long ?? LONG;
+      const short = list.short ?? SHORT;
+      await measure(browser, control, server.url, list, short);
       for (let i = 0; i < RUNS; i += 1) {
-        runs.long.push(await measure(browser, control, server.url, list, LONG));
-        runs.short.push(await measure(browser, control, server.url, list, SHORT));
+        runs.long.push(await measure(browser, control, server.url, list, long));
+        runs.short.push(await measure(browser, control, server.url, list, short));
       }
       const pick = (side, key) => median(runs[side].map((r) => r[key]));
       const row = (key, format) => ({
-        [`${LONG} items`]: format(pick('long', key)),
-        [`${SHORT} items`]: format(pick('short', key)),
+        [`${long} items`]: format(pick('long', key)),
+        [`${short} items`]: format(pick('short', key)),
         ratio: ratio(pick('long', key), pick('short', key)),
       });
       console.log('');
       console.log(
-        `${list.name}: ${LONG} against ${SHORT} items (median of ${RUNS} loads, 390×844)`,
+        `${list.name}: ${long} against ${short} items (median of ${RUNS} loads, 390×844)`,
       );
       console.table({
         'first card': row('firstCardMs', (ms) => `${ms.toFixed(0)} ms`),

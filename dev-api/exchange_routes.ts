@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ApiError, badRequest, forbidden, notFound, stringField } from './api_error';
+import { ApiError, badRequest, field, forbidden, notFound, stringField } from './api_error';
+import { controlRefusal } from './control_routes';
 import { requireUser } from './bearer';
 import { exchangeRequestJson, exchangeState, type ExchangeRequestRecord } from './exchange_seed';
 import type { DevApiState } from './state';
@@ -89,4 +90,41 @@ export function registerExchangeRoutes(app: FastifyInstance, state: DevApiState)
     plantExchange(state, record);
     return exchangeRequestJson(state, record, user.id);
   });
+
+  // Control: many incoming requests of anna's, for the list benchmark.
+  app.register(
+    async (control) => {
+      control.addHook('onRequest', async (request) => {
+        const refusal = controlRefusal(request.socket.remoteAddress, request.headers.origin);
+        if (refusal !== null) throw forbidden(refusal);
+      });
+      control.post('/seed', async (request) => {
+        const count = field(request.body, 'count');
+        if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 20000)
+          throw badRequest('count: целое от 0 до 20000');
+        const exchange = await exchangeState(state);
+        const peers = ['u-dmitry', 'u-elena', 'u-sergey', 'u-olga', 'u-pavel', 'u-natalia'];
+        const statuses = ['pending', 'accepted', 'declined', 'cancelled', 'completed'];
+        const now = Date.now();
+        for (let i = 0; i < count; i += 1) {
+          const at = new Date(now - i * 60_000).toISOString();
+          exchange.requests.push({
+            id: `xr-bulk-${exchange.nextId++}`,
+            targetType: 'market',
+            targetId: 'thing-anna-2',
+            targetTitle: `Собрание сочинений Чехова, том ${(i % 12) + 1}`,
+            targetSubtitle: 'Отдам даром · Москва',
+            requesterId: peers[i % peers.length],
+            recipientId: 'u-anna',
+            status: statuses[i % statuses.length],
+            conversationId: null,
+            createdAt: at,
+            updatedAt: at,
+          });
+        }
+        return { total: exchange.requests.length };
+      });
+    },
+    { prefix: '/__control/exchange' },
+  );
 }

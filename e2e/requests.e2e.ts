@@ -37,6 +37,25 @@ afterAll(async () => {
 });
 
 describe('requests screen in the browser', () => {
+  it('opens from the profile tab and marks the exchange notifications read', async () => {
+    ({ context, page } = await newApp(SEEDED.active));
+    await page.goto(`${APP_URL}/home`);
+    await expectShown(page, 'home', '/home');
+    await button('Профиль').click();
+    await control.clearRequests();
+    await page.getByText('Заявки и обмены', { exact: true }).click();
+    await expectShown(page, 'requests', '/requests');
+    await card('xr-1').waitFor();
+    let reads: string[] = [];
+    for (let i = 0; i < 40 && reads.length === 0; i += 1) {
+      reads = (await control.requests('/api/notifications/'))
+        .filter((r) => r.method === 'POST' && r.path.endsWith('/read'))
+        .map((r) => r.path);
+      if (reads.length === 0) await page.waitForTimeout(200);
+    }
+    expect(reads.length).toBeGreaterThan(0);
+  });
+
   it('accepts an incoming request', async () => {
     await openRequests();
     await card('xr-1').waitFor();

@@ -96,6 +96,8 @@ export function RequestsScreen() {
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
   const [tab, setTab] = useState(0);
+  // Each page needs a bounded height, or its list would draw every card at once.
+  const [pageHeight, setPageHeight] = useState(0);
   // By request id: a reload or a reused cell never moves a busy flag to another request.
   const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(() => new Set());
   const busyNow = useRef(new Set<string>());
@@ -187,7 +189,7 @@ export function RequestsScreen() {
         style={styles.fill}
       >
         {lists.map((requests, i) => (
-          <View key={TABS[i]} style={{ width }}>
+          <View key={TABS[i]} style={{ width, height: pageHeight }}>
             <RequestList
               requests={requests}
               incoming={i === 0}
@@ -223,7 +225,12 @@ export function RequestsScreen() {
         body={
           <View style={styles.fill}>
             <TabBar index={tab} onSelect={select} />
-            <View style={styles.tabContent}>{content}</View>
+            <View
+              style={styles.tabContent}
+              onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
+            >
+              {content}
+            </View>
           </View>
         }
       />
