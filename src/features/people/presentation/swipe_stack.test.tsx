@@ -1,0 +1,64 @@
+import { render, screen, waitFor, act } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { SwipeStack, SwipeStackController, type SwipeDirection } from './swipe_stack';
+
+function mount(count = 3) {
+  const swiped: [number, SwipeDirection][] = [];
+  const controller = new SwipeStackController();
+  const view = render(
+    <GestureHandlerRootView>
+      <SwipeStack
+        count={count}
+        stackKey="set"
+        renderCard={(i) => <Text>{`card ${i}`}</Text>}
+        onSwiped={(i, d) => swiped.push([i, d])}
+        controller={controller}
+      />
+    </GestureHandlerRootView>,
+  );
+  return { swiped, controller, view };
+}
+
+function drag(dx: number, velocityX: number) {
+  fireGestureHandler(getByGestureTestId('swipe-stack.pan'), [
+    { state: State.BEGAN, translationX: 0, changeX: 0, changeY: 0 },
+    { state: State.ACTIVE, translationX: 0, changeX: 0, changeY: 0 },
+    { state: State.ACTIVE, translationX: dx / 2, changeX: dx / 2, changeY: 0 },
+    { state: State.ACTIVE, translationX: dx, changeX: dx / 2, changeY: 0 },
+    { state: State.END, translationX: dx, changeX: 0, changeY: 0, velocityX },
+  ]);
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+
+describe('swipe stack drags', () => {
+  it.each([
+    ['past 0.28 of the width flies right', 150, 0, [[0, 'right']]],
+    ['a fast flick left flies left', -20, -900, [[0, 'left']]],
+    ['a fast flick right released left of rest flies right', -5, 900, [[0, 'right']]],
+    ['a short slow drag settles back', 60, 100, []],
+  ])('%s', async (_, dx, vx, expected) => {
+    const { swiped } = mount();
+    drag(dx, vx);
+    await settle();
+    expect(swiped).toEqual(expected);
+    expect(screen.getByText(expected.length ? 'card 1' : 'card 0')).toBeTruthy();
+  });
+
+  it('buttons fly the top card; a second tap during the fly-off does nothing; the last card empties the stack', async () => {
+    const { swiped, controller } = mount(1);
+    act(() => {
+      controller.swipe('right');
+      controller.swipe('left');
+    });
+    await settle();
+    expect(swiped).toEqual([[0, 'right']]);
+    await waitFor(() => expect(screen.queryByText('card 0')).toBeNull());
+    act(() => controller.swipe('left'));
+    await settle();
+    expect(swiped).toHaveLength(1);
+  });
+});
