@@ -1,6 +1,8 @@
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { setAnimationsDisabledForTests } from '@/core/widgets/animations_disabled';
+import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
+import { snackController } from '@/core/widgets/snack';
 
 import { homeJson, housingProviders, housingServer } from '../housing_test_kit';
 
@@ -61,5 +63,41 @@ describe('HousingDetailScreen roles', () => {
     expect(screen.getByText('Удобства не указаны')).toBeTruthy();
     expect(screen.getByText('Лучше уточнить в личном сообщении.')).toBeTruthy();
     expect(server.calls()).toEqual(['GET /housing/h1']);
+  });
+});
+
+describe('HousingDetailScreen delete', () => {
+  it('holds "more" and "Редактировать" while the delete runs; a failure says so and frees them', async () => {
+    let release!: (reply: { status: number; data?: unknown }) => void;
+    const server = housingServer((request, path) => {
+      if (request.method === 'DELETE') return new Promise((resolve) => (release = resolve));
+      if (path === '/housing/h1') return { status: 200, data: homeJson({ hostId: 'u-anna' }) };
+      return { status: 200, data: { name: 'Анна' } };
+    });
+    const { Providers } = housingProviders(server);
+    renderRouter(
+      {
+        'housing/[id]': () => (
+          <>
+            <HousingDetailScreen id="h1" />
+            <OverlayHost />
+          </>
+        ),
+      },
+      { initialUrl: '/housing/h1', wrapper: Providers },
+    );
+    fireEvent.press(await screen.findByLabelText('Другие действия'));
+    fireEvent.press(await screen.findByText('Удалить'));
+    expect(await screen.findByText('Удалить жильё?')).toBeTruthy();
+    fireEvent.press(screen.getAllByText('Удалить').at(-1)!);
+    await waitFor(() => expect(server.calls()).toContain('DELETE /housing/h1'));
+    await waitFor(() => expect(screen.getByLabelText('Редактировать')).toBeDisabled());
+    fireEvent.press(screen.getByLabelText('Другие действия'));
+    expect(screen.queryByTestId('housing-host-sheet')).toBeNull();
+    await act(async () => release({ status: 500, data: { message: 'Сбой' } }));
+    await waitFor(() =>
+      expect(snackController.store.getState().current?.text).toBe('Не удалось удалить'),
+    );
+    expect(screen.getByLabelText('Редактировать')).not.toBeDisabled();
   });
 });
