@@ -123,3 +123,65 @@ describe('push messaging on the Android build', () => {
     );
   });
 });
+
+/** The permissions the manifest asks for, and the ones it strips from the libraries'. */
+function permissionsOf(manifest: string): { asked: string[]; removed: string[] } {
+  const tags = manifest.match(/<uses-permission\b[^>]*>/g) ?? [];
+  const name = (tag: string) => /android:name="([^"]+)"/.exec(tag)?.[1] ?? '';
+  const removed = (tag: string) => /tools:node="remove"/.test(tag);
+  return {
+    asked: tags.filter((t) => !removed(t)).map(name).sort(),
+    removed: tags.filter(removed).map(name).sort(),
+  };
+}
+
+describe('the Android manifest and resources', () => {
+  it('asks for exactly the permissions the app uses and strips the ones it does not', () => {
+    expect(permissionsOf(read('app/src/main/AndroidManifest.xml'))).toEqual({
+      asked: [
+        'android.permission.INTERNET',
+        'android.permission.POST_NOTIFICATIONS',
+        // Voice notes in the chat.
+        'android.permission.RECORD_AUDIO',
+        'android.permission.VIBRATE',
+      ],
+      removed: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+    });
+  });
+
+  it('gives pushes the white sprout as their tray icon, tinted brand green', () => {
+    const manifest = read('app/src/main/AndroidManifest.xml');
+    expect(manifest).toMatch(
+      /android:name="com\.google\.firebase\.messaging\.default_notification_icon" android:resource="@drawable\/notification_icon"/,
+    );
+    expect(manifest).toMatch(
+      /android:name="com\.google\.firebase\.messaging\.default_notification_color" android:resource="@color\/notification_icon_color"/,
+    );
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      const shipped = fs.readFileSync(
+        path.join(android, `app/src/main/res/drawable-${density}/notification_icon.png`),
+      );
+      expect(shipped).toEqual(
+        fs.readFileSync(path.join(ROOT, 'assets', 'notification_icon', `${density}.png`)),
+      );
+    }
+    expect(read('app/src/main/res/values/colors.xml')).toContain(
+      '<color name="notification_icon_color">#7AC143</color>',
+    );
+  });
+
+  it('declares Russian with English supported, not only on the web page', () => {
+    const locales = read('app/src/main/res/xml/locales_config.xml');
+    expect([...locales.matchAll(/<locale android:name="([^"]+)"/g)].map((m) => m[1])).toEqual([
+      'ru',
+      'en',
+    ]);
+    expect(read('app/src/main/AndroidManifest.xml')).toMatch(
+      /<application\b[^>]*android:localeConfig="@xml\/locales_config"/,
+    );
+  });
+});
