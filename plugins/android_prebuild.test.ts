@@ -130,7 +130,10 @@ function permissionsOf(manifest: string): { asked: string[]; removed: string[] }
   const name = (tag: string) => /android:name="([^"]+)"/.exec(tag)?.[1] ?? '';
   const removed = (tag: string) => /tools:node="remove"/.test(tag);
   return {
-    asked: tags.filter((t) => !removed(t)).map(name).sort(),
+    asked: tags
+      .filter((t) => !removed(t))
+      .map(name)
+      .sort(),
     removed: tags.filter(removed).map(name).sort(),
   };
 }
