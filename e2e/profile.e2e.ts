@@ -76,6 +76,8 @@ describe('the own profile', () => {
     await page.getByText('Фотография добавлена').waitFor();
     await button('Сохранить').click();
 
+    // The editor pops once the save went through.
+    await page.getByTestId('screen:profile-edit').waitFor({ state: 'detached' });
     await page.getByTestId('tab:profile').waitFor();
     await page.getByText('Анна Петрова, 29').waitFor();
     await page.getByText('Казань · Библиотекарь').waitFor();

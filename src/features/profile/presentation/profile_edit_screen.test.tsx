@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import type { Reply } from '@/core/auth/auth_controller_fixture';
 import { FakePhotoPicker } from '@/core/media/photo_picker_fake';
 import { setAnimationsDisabledForTests } from '@/core/widgets/animations_disabled';
+import { peopleKeys } from '@/features/people/data/people_keys';
 
 import { INTERESTS_JSON, PROFILE_JSON, recordSnacks, renderRoutes } from '../profile_test_kit';
 
@@ -77,6 +78,7 @@ describe('ProfileEditScreen', () => {
     const host = await open();
     host.server.script('PUT /profile/me', { status: 200, data: {} });
     const userLoads = host.calls('GET /auth/me').length;
+    host.queryClient().setQueryData(peopleKeys.myInterestSlugs(), ['books', 'cycling', 'music']);
     type('Город', ' Казань ');
     type('Что ищу', 'Попутчиков');
     fireEvent.press(await screen.findByLabelText('Кино'));
@@ -89,6 +91,10 @@ describe('ProfileEditScreen', () => {
     });
     expect(await screen.findByText('Профиль')).toBeTruthy();
     await waitFor(() => expect(host.calls('GET /auth/me').length).toBe(userLoads + 1));
+    // The people feature's own slugs (shared-interest counts) are stale now.
+    expect(host.queryClient().getQueryState(peopleKeys.myInterestSlugs())?.isInvalidated).toBe(
+      true,
+    );
   });
 
   it("shows the server's message for a refused save and keeps every edit", async () => {
