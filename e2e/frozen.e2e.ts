@@ -68,6 +68,23 @@ describe('frozen account', () => {
     await keepScreenshot(page, 'frozen banned');
   });
 
+  it('"Управление аккаунтом" offers sign-out and deletion only; signing out leaves for "/"', async () => {
+    await open('maria@zivava.test');
+    await page.getByRole('button', { name: 'Управление аккаунтом' }).click();
+    const sheet = page.getByTestId('account-settings-sheet');
+    await sheet.getByText('Удалить аккаунт').waitFor();
+    expect(await sheet.getByText('Редактировать профиль').count()).toBe(0);
+    // Resting on screen, not still sliding in.
+    await page.waitForFunction(() => {
+      const box = document.querySelector('[data-testid="account-settings-sheet"]');
+      const r = box?.getBoundingClientRect();
+      return r !== undefined && r.bottom <= window.innerHeight + 1;
+    });
+    await keepScreenshot(page, 'frozen account settings');
+    await sheet.getByText('Выйти из аккаунта').click();
+    await expectShown(page, 'welcome', '/');
+  });
+
   it('a suspension that ends a few seconds after sign-in lets the user in by itself', async () => {
     const end = new Date(Date.now() + 3000);
     await control.updateUser('oleg@zivava.test', { suspendedUntil: end.toISOString() });

@@ -13,7 +13,10 @@ import {
 let context: BrowserContext | undefined;
 let page: Page;
 
-type PushDriver = { tap(data: Record<string, unknown>): void };
+type PushDriver = {
+  tap(data: Record<string, unknown>): void;
+  deliver(data: Record<string, unknown>): void;
+};
 type Hooks = { __zivavaTest?: { push?: PushDriver } };
 
 async function openHome() {
@@ -72,6 +75,25 @@ describe('root listeners', () => {
     expect(marks.map((r) => r.method)).toEqual(['POST']);
     await page.goBack();
     await expectShown(page, 'home', '/home');
+  });
+
+  it('a foreground message push reloads the conversation list and navigates nowhere', async () => {
+    await control.clearRequests();
+    await page.evaluate(() =>
+      (window as Hooks).__zivavaTest!.push!.deliver({
+        type: 'message',
+        conversationId: 'c-anna-elena',
+      }),
+    );
+    for (let i = 0; i < 50; i++) {
+      const lists = await control.requests('/chat/conversations');
+      if (lists.some((r) => r.method === 'GET' && r.path.endsWith('/chat/conversations'))) break;
+      await page.waitForTimeout(100);
+    }
+    const paths = (await control.requests('/')).map((r) => `${r.method} ${r.path}`);
+    expect(paths).toContainEqual(expect.stringMatching(/GET .*\/chat\/conversations$/));
+    expect(paths).toContainEqual(expect.stringMatching(/GET .*\/notifications$/));
+    expect(new URL(page.url()).pathname).toBe('/home');
   });
 
   it('a hidden tab closes the realtime link, a visible one reopens it', async () => {
