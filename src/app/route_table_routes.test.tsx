@@ -65,6 +65,10 @@ const BUILT = [
   'deed-new',
   'deed-edit',
   'profile-edit',
+  'thing',
+  'thing-new',
+  'thing-edit',
+  'requests',
 ];
 
 function routeFiles(dir: string, prefix = ''): string[] {

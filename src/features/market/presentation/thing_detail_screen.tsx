@@ -274,10 +274,17 @@ export function ThingDetailScreen({ id }: { id: string }) {
   const retry = () =>
     void queryClient.invalidateQueries({ queryKey: thingKeys.thing(id), exact: true });
 
-  if (thing.isPending) return <ThingDetailSkeleton />;
+  const screenKey = `screen:thing:${id}`;
+  if (thing.isPending) {
+    return (
+      <View style={styles.page} testID={screenKey}>
+        <ThingDetailSkeleton />
+      </View>
+    );
+  }
   if (thing.isError) {
     return (
-      <View style={[styles.barePage, styles.centre]} testID="thing-error">
+      <View style={[styles.barePage, styles.centre]} testID={screenKey}>
         <EmptyState
           icon="cloud_off_rounded"
           title="Не удалось загрузить"
@@ -345,7 +352,7 @@ export function ThingDetailScreen({ id }: { id: string }) {
   );
 
   return (
-    <View style={styles.page} testID={`screen:thing:${id}`}>
+    <View style={styles.page} testID={screenKey}>
       <DetailScaffold
         header={<Header thing={listing} />}
         headerHeight={HEADER_HEIGHT}
