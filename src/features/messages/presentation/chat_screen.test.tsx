@@ -4,9 +4,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Test host only (never bundled): the app's real services and per-session cache.
-// eslint-disable-next-line no-restricted-imports
+
 import { AppServicesProvider, createAppServices } from '@/app/services';
-// eslint-disable-next-line no-restricted-imports
+
 import { SessionQueryProvider } from '@/app/session_query_provider';
 import { FakeAuthServer } from '@/core/auth/auth_controller_fixture';
 import { MemorySecureStorage } from '@/core/auth/memory_secure_storage';
