@@ -69,6 +69,8 @@ const BUILT = [
   'thing-new',
   'thing-edit',
   'requests',
+  'home',
+  'notifications',
 ];
 
 function routeFiles(dir: string, prefix = ''): string[] {
