@@ -1,1 +1,1 @@
-export { ProfileItemsRoute as default } from '@/app/route_screens';
+export { MyEntitiesScreen as default } from '@/features/profile/presentation/my_entities_screen';

@@ -71,6 +71,7 @@ const BUILT = [
   'requests',
   'home',
   'notifications',
+  'profile-items',
 ];
 
 function routeFiles(dir: string, prefix = ''): string[] {
