@@ -9,6 +9,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { bytesByPackage } from './bundle_breakdown.mjs';
+
 import {
   assertAppRoutesBundled,
   chromiumPath,
@@ -24,9 +26,21 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const MINIMAL_ROOT = path.join(ROOT, 'bench', 'minimal');
 
 function scriptSizes(distDir) {
+  return scriptSizesOf(exportedScripts(distDir));
+}
+
+/** The scripts index.html loads itself (route chunks, if any, come later). */
+function firstLoadScripts(distDir) {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
+    path.join(distDir, m[1].replace(/^\//, '')),
+  );
+}
+
+function scriptSizesOf(files) {
   let raw = 0;
   let gzip = 0;
-  for (const file of exportedScripts(distDir)) {
+  for (const file of files) {
     const bytes = readFileSync(file);
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
@@ -35,9 +49,16 @@ function scriptSizes(distDir) {
 }
 
 // Polls every frame from the first script on: the time (ms since navigation start) at which a
-// page marker is first painted with nothing covering it.
+// page marker is first painted with nothing covering it; also when the scripts had run (the
+// deferred bundle runs before DOMContentLoaded) and when the first React root got content.
 function watchFirstScreen() {
+  document.addEventListener('DOMContentLoaded', () => {
+    window.__scriptsRunMs = performance.now();
+  });
   const tick = () => {
+    if (window.__rootFilledMs === undefined && document.getElementById('root')?.childElementCount) {
+      window.__rootFilledMs = performance.now();
+    }
     const screen = document.querySelector('[data-testid^="screen:"]');
     const covered = document.querySelector('[data-testid="gate-curtain"]');
     if (screen && !covered && screen.checkVisibility({ opacityProperty: true })) {
@@ -49,6 +70,22 @@ function watchFirstScreen() {
   requestAnimationFrame(tick);
 }
 
+/** Milestones of one load, in ms since navigation start. */
+function milestones() {
+  const resources = performance.getEntriesByType('resource');
+  const end = (match) =>
+    Math.max(0, ...resources.filter((r) => match(r.name)).map((r) => r.responseEnd));
+  const nav = performance.getEntriesByType('navigation')[0];
+  return {
+    document: nav ? nav.responseEnd : 0,
+    'scripts fetched': end((name) => /\.js(\?|$)/.test(name)),
+    'scripts run': window.__scriptsRunMs ?? 0,
+    'fonts fetched': end((name) => /\.(ttf|otf|woff2?)(\?|$)/.test(name)),
+    'first render': window.__rootFilledMs ?? 0,
+    'first screen': window.__firstScreenMs,
+  };
+}
+
 async function timeToFirstScreen(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -58,7 +95,7 @@ async function timeToFirstScreen(browser, url) {
     await page.waitForFunction(() => typeof window.__firstScreenMs === 'number', null, {
       timeout: 30000,
     });
-    return page.evaluate(() => window.__firstScreenMs);
+    return page.evaluate(milestones);
   } finally {
     await context.close();
   }
@@ -85,6 +122,7 @@ async function main() {
     const appBuildMs = await exportWeb({
       outDir: appDist,
       env: { EXPO_PUBLIC_API_BASE_URL: api.baseUrl },
+      sourceMaps: true,
     });
     assertAppRoutesBundled(appDist);
     const minimalBuildMs = await exportWeb({ projectRoot: MINIMAL_ROOT, outDir: minimalDist });
@@ -104,8 +142,9 @@ async function main() {
       minimal.times.push(await timeToFirstScreen(browser, `${minimalServer.url}/`));
     }
 
-    const appMs = median(app.times);
-    const minimalMs = median(minimal.times);
+    const phase = (runs, name) => median(runs.map((r) => r[name]));
+    const appMs = phase(app.times, 'first screen');
+    const minimalMs = phase(minimal.times, 'first screen');
     console.log('');
     console.log(`Start-up of the web export (median of ${RUNS} cold loads in Chromium, 390×844)`);
     console.log(
@@ -128,6 +167,43 @@ async function main() {
         ratio: ratio(appMs, minimalMs),
       },
     });
+
+    console.log('Where the first-screen time goes (median ms since navigation start)');
+    const phases = Object.keys(app.times[0]);
+    console.table(
+      Object.fromEntries(
+        phases.map((name) => [
+          name,
+          {
+            app: Math.round(phase(app.times, name)),
+            minimal: Math.round(phase(minimal.times, name)),
+          },
+        ]),
+      ),
+    );
+
+    const owners = bytesByPackage(exportedScripts(appDist));
+    const total = owners.reduce((sum, o) => sum + o.raw, 0);
+    console.log(
+      `Where the bytes of the app's scripts go (from the source maps; top 25 of ${owners.length})`,
+    );
+    console.table(
+      Object.fromEntries(
+        owners.slice(0, 25).map((o) => [
+          o.owner,
+          {
+            raw: kb(o.raw),
+            share: `${((100 * o.raw) / total).toFixed(1)} %`,
+            'gzip alone': kb(o.gzip),
+          },
+        ]),
+      ),
+    );
+    const firstLoad = firstLoadScripts(appDist);
+    console.log(
+      `scripts the page loads before its first screen: ${firstLoad.length}, ` +
+        `${kb(scriptSizesOf(firstLoad).gzip)} gzip of ${kb(app.sizes.gzip)} in all`,
+    );
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();

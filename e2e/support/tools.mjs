@@ -92,9 +92,17 @@ function stopChild(child) {
  * cache is cleared by default: it keeps transforms across builds with other EXPO_PUBLIC_
  * values, so a normal build could otherwise inherit the test hooks of an earlier one.
  */
-export function exportWeb({ projectRoot = ROOT, outDir, env = {}, clear = true, quiet = true }) {
+export function exportWeb({
+  projectRoot = ROOT,
+  outDir,
+  env = {},
+  clear = true,
+  quiet = true,
+  sourceMaps = false,
+}) {
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
   if (clear) args.push('--clear');
+  if (sourceMaps) args.push('--source-maps');
   const started = Date.now();
   return new Promise((resolve, reject) => {
     const child = spawn(path.join(BIN, 'expo'), args, {
