@@ -14,6 +14,8 @@ export interface ChatControlClient {
   typing(from: string, to: string): Promise<number>;
   /** `reader` reads the conversation (the sender gets "message.read"). */
   read(reader: string, conversationId: string): Promise<void>;
+  /** Replaces the thread of `a` and `b` with `count` messages; returns its id. */
+  fill(a: string, b: string, count: number): Promise<string>;
 }
 
 export function chatControlClient(origin: string): ChatControlClient {
@@ -32,6 +34,8 @@ export function chatControlClient(origin: string): ChatControlClient {
     send: (message) => call('/send', message),
     typing: async (from, to) => (await call<{ sent: number }>('/typing', { from, to })).sent,
     read: (reader, conversationId) => call('/read', { reader, conversationId }),
+    fill: async (a, b, count) =>
+      (await call<{ conversationId: string }>('/fill', { a, b, count })).conversationId,
   };
 }
 

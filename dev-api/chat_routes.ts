@@ -410,6 +410,38 @@ export function registerChatRoutes(app: FastifyInstance, state: DevApiState): vo
         return messageJson(chat, message);
       });
 
+      // A long thread for benchmarks: `count` messages between two users, one a minute.
+      control.post('/fill', async (request) => {
+        const chat = await chatData(state);
+        const a = userByEmail(state, request.body, 'a');
+        const b = userByEmail(state, request.body, 'b');
+        const count = field(request.body, 'count');
+        if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 20_000) {
+          throw badRequest('count: целое число от 1 до 20000');
+        }
+        const conversation = directConversation(chat, a.id, b.id);
+        const start = Date.now() - count * 60_000;
+        const thread: MessageRecord[] = [];
+        for (let i = 0; i < count; i += 1) {
+          const at = new Date(start + i * 60_000).toISOString();
+          thread.push({
+            id: `${conversation.id}-f${i}`,
+            conversationId: conversation.id,
+            senderId: i % 2 === 0 ? a.id : b.id,
+            body: `Сообщение номер ${i + 1}: как дела с рассадой и велосипедом?`,
+            kind: 'text',
+            createdAt: at,
+            mediaUrl: null,
+            durationSec: null,
+            replyToId: null,
+            reactions: [],
+            readAt: at,
+          });
+        }
+        chat.messages.set(conversation.id, thread);
+        return { conversationId: conversation.id };
+      });
+
       control.post('/typing', async (request) => {
         const chat = await chatData(state);
         const from = userByEmail(state, request.body, 'from');
