@@ -79,6 +79,14 @@ describe('messages tab', () => {
     expect(tops[0]).toBe('conversation:c-anna-sergey');
   });
 
+  it('with a support chat already there, the support tile opens it without asking', async () => {
+    await openMessages();
+    await page.getByText('Получилось, спасибо!').waitFor();
+    await page.getByTestId('support-tile').click();
+    await page.waitForURL((url) => url.pathname.startsWith('/chat/'));
+    expect(await page.getByText('Чем поможем?').count()).toBe(0);
+  });
+
   it('the support tile asks for a topic, sends it and opens the new support chat', async () => {
     await openMessages('pavel.morozov@zivava.test');
     await page.getByTestId('support-tile').click();
