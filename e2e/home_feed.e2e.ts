@@ -67,3 +67,26 @@ describe('home feed in the browser', () => {
     await page.getByTestId('project-spotlight').waitFor();
   });
 });
+
+describe('explore tab in the browser', () => {
+  it('shows the six sections and the first four things; a tile opens its section', async () => {
+    await openHome();
+    await page.getByRole('button', { name: 'Обзор' }).click();
+    await page.getByTestId('tab:explore').waitFor();
+    for (const label of ['Люди', 'Вещи', 'Жильё', 'Проекты', 'Группы', 'Рост']) {
+      await page.getByTestId(`explore-tile:${label}`).waitFor();
+    }
+    await page.getByText('Сейчас на обмене').waitFor();
+    await keepScreenshot(page, 'explore tab');
+    await page.getByTestId('explore-tile:Рост').click();
+    await expectShown(page, 'growth', '/growth');
+  });
+
+  it('a failed market leaves only the header, search and tiles', async () => {
+    await control.failNext({ path: '/market', method: 'GET', status: 500 });
+    await openHome();
+    await page.getByRole('button', { name: 'Обзор' }).click();
+    await page.getByTestId('explore-tile:Люди').waitFor();
+    expect(await page.getByText('Сейчас на обмене').count()).toBe(0);
+  });
+});
