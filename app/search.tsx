@@ -1,1 +1,1 @@
-export { SearchRoute as default } from '@/app/route_screens';
+export { SearchScreen as default } from '@/features/search/presentation/search_screen';

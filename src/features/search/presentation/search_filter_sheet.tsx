@@ -1,0 +1,145 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appTheme } from '@/core/theme/app_theme';
+import { Palette } from '@/core/theme/palette';
+import { ChoiceChips } from '@/core/widgets/form';
+import { RangeSlider } from '@/core/widgets/form/range_slider';
+import { Pressable } from '@/core/widgets/pressable';
+import { SheetScrollView } from '@/core/widgets/sheet/sheet_parts';
+import { showSheet, useSheet } from '@/core/widgets/sheet/show_sheet';
+import { useActiveInterestLabels } from '@/features/people/data/interest_queries';
+import { usePeopleFacets } from '@/features/people/data/people_queries';
+
+import { AGE_MAX, AGE_MIN, type SearchFilters } from '../domain/search_filters';
+
+/** Opens the filter sheet on copies of `filters`; the new filters, or null when closed unapplied. */
+export function showSearchFilterSheet(filters: SearchFilters): Promise<SearchFilters | null> {
+  return showSheet<SearchFilters>(() => <FilterSheet initial={filters} />, {
+    snapPoints: ['85%', '95%'],
+    topRadius: 30,
+    bottomSafeArea: false,
+    testID: 'search-filter-sheet',
+  });
+}
+
+/** Removes `text` when it is there, else adds it at the end. */
+export function toggled(set: ReadonlySet<string>, text: string): Set<string> {
+  const next = new Set(set);
+  if (next.has(text)) next.delete(text);
+  else next.add(text);
+  return next;
+}
+
+function FilterSheet({ initial }: { initial: SearchFilters }) {
+  const { close } = useSheet<SearchFilters>();
+  const insets = useSafeAreaInsets();
+  const [age, setAge] = useState<[number, number]>([initial.age[0], initial.age[1]]);
+  const [cities, setCities] = useState<ReadonlySet<string>>(new Set(initial.cities));
+  const [interests, setInterests] = useState<ReadonlySet<string>>(new Set(initial.interests));
+  const [skills, setSkills] = useState<ReadonlySet<string>>(new Set(initial.skills));
+  const facets = usePeopleFacets().data;
+  const labels = useActiveInterestLabels().data;
+  const interestChoices = labels ? [...new Set(labels.values())].sort() : [];
+  const cityChoices = facets?.cities ?? [];
+  const skillChoices = facets?.skills ?? [];
+  const range = `${Math.round(age[0])}–${Math.round(age[1])}`;
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.header}>
+        <Text style={appTheme.text.titleLarge}>Фильтры</Text>
+        <Text style={[appTheme.text.bodySmall, styles.muted]}>Найдём своих</Text>
+      </View>
+      <SheetScrollView contentContainerStyle={styles.list}>
+        <View style={styles.labelRow}>
+          <Text style={appTheme.text.titleMedium}>Возраст</Text>
+          <Text style={styles.range}>{range}</Text>
+        </View>
+        <RangeSlider
+          min={AGE_MIN}
+          max={AGE_MAX}
+          divisions={AGE_MAX - AGE_MIN}
+          value={age}
+          onChange={setAge}
+          labels={[`От ${Math.round(age[0])}`, `До ${Math.round(age[1])}`]}
+        />
+        {cityChoices.length > 0 ? (
+          <>
+            <View style={{ height: 14 }} />
+            <Text style={styles.label}>Город</Text>
+            <ChoiceChips
+              options={cityChoices}
+              selected={cities}
+              onToggle={(city) => setCities((s) => toggled(s, city))}
+            />
+          </>
+        ) : null}
+        {interestChoices.length > 0 ? (
+          <>
+            <View style={{ height: 22 }} />
+            <Text style={styles.label}>Интересы</Text>
+            <ChoiceChips
+              options={interestChoices}
+              selected={interests}
+              onToggle={(label) => setInterests((s) => toggled(s, label))}
+            />
+          </>
+        ) : null}
+        {skillChoices.length > 0 ? (
+          <>
+            <View style={{ height: 22 }} />
+            <Text style={styles.label}>Навыки</Text>
+            <ChoiceChips
+              options={skillChoices}
+              selected={skills}
+              onToggle={(skill) => setSkills((s) => toggled(s, skill))}
+            />
+          </>
+        ) : null}
+      </SheetScrollView>
+      <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
+        <Pressable
+          onTap={() => close({ age, cities, interests, skills })}
+          semanticLabel="Показать результаты"
+        >
+          <View style={styles.apply}>
+            <Text style={styles.applyText}>Показать результаты</Text>
+          </View>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    paddingHorizontal: 22,
+    paddingBottom: 10,
+  },
+  muted: { color: Palette.mutedText },
+  list: { paddingHorizontal: 22, paddingBottom: 24 },
+  labelRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
+  range: { color: Palette.deepGreen, fontWeight: '700' },
+  label: { ...appTheme.text.titleMedium, marginBottom: 12 },
+  bar: {
+    borderTopWidth: 1,
+    borderTopColor: Palette.outline,
+    paddingHorizontal: 22,
+    paddingTop: 12,
+    backgroundColor: Palette.surface,
+  },
+  apply: {
+    height: 54,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.brandGreen,
+  },
+  applyText: { fontWeight: '700', color: Palette.forestInk, fontSize: 16 },
+});

@@ -1,0 +1,479 @@
+import { FlashList } from '@shopify/flash-list';
+import { useRouter, type Href } from 'expo-router';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { appTheme } from '@/core/theme/app_theme';
+import { argb } from '@/core/theme/color';
+import { Palette } from '@/core/theme/palette';
+import { BrandImage } from '@/core/widgets/brand_image';
+import { EmptyState } from '@/core/widgets/empty_state';
+import { Icon, type IconName } from '@/core/widgets/icons/icon';
+import { usePageContext } from '@/core/widgets/overlay/page_context';
+import { Pressable } from '@/core/widgets/pressable';
+import { SectionScaffold } from '@/core/widgets/section_scaffold';
+import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
+import { ZivavaCard } from '@/core/widgets/zivava_card';
+import { useGrowthItems } from '@/features/growth/data/use_growth';
+import { useHousingList } from '@/features/housing/data/use_housing';
+import type { Thing } from '@/features/market/domain/thing';
+import { useThings } from '@/features/market/data/use_market';
+import { useGroups } from '@/features/networking/data/use_groups';
+import { usePeople } from '@/features/people/data/people_queries';
+import { avatarTintFor } from '@/features/people/domain/avatar_tint';
+import { PersonWideCard } from '@/features/people/presentation/person_card';
+import { useProjects } from '@/features/projects/data/use_projects';
+
+import {
+  activeChips,
+  filterCount,
+  hasFilters,
+  NO_FILTERS,
+  noHits,
+  searchHits,
+  type SearchFilters,
+  type SearchHits,
+} from '../domain/search_filters';
+
+import { showSearchFilterSheet } from './search_filter_sheet';
+
+export const QUERY_DELAY_MS = 180;
+export const SUGGESTIONS = [
+  'Жильё у моря',
+  'Дизайн',
+  'Волонтёрство',
+  'Семейный обмен',
+  'IT-проект',
+  'Психология',
+];
+
+type ResultRow =
+  | { key: string; type: 'title'; title: string; count: number }
+  | { key: string; type: 'person'; person: SearchHits['people'][number] }
+  | { key: string; type: 'thing'; thing: Thing }
+  | {
+      key: string;
+      type: 'result';
+      icon: IconName;
+      title: string;
+      subtitle: string;
+      route: Href;
+      tint: number;
+    };
+
+const join = (parts: readonly string[]) => parts.filter((p) => p.trim() !== '').join(' · ');
+const path = (prefix: string, id: string) => `${prefix}${encodeURIComponent(id)}` as Href;
+
+/** The result list: the non-empty groups in their fixed order, each under its title. */
+export function resultRows(hits: SearchHits): ResultRow[] {
+  const rows: ResultRow[] = [];
+  const group = <T,>(key: string, title: string, list: readonly T[], row: (x: T) => ResultRow) => {
+    if (list.length === 0) return;
+    rows.push({ key: `title-${key}`, type: 'title', title, count: list.length });
+    for (const item of list) rows.push(row(item));
+  };
+  group('people', 'Люди', hits.people, (person) => ({
+    key: `person-${person.id}`,
+    type: 'person',
+    person,
+  }));
+  group('things', 'Вещи', hits.things, (thing) => ({
+    key: `thing-${thing.id}`,
+    type: 'thing',
+    thing,
+  }));
+  group('homes', 'Жильё', hits.homes, (h) => ({
+    key: `home-${h.id}`,
+    type: 'result',
+    icon: 'cottage_rounded',
+    title: `${h.type} · ${h.city}`,
+    subtitle: join([h.district, h.dates]),
+    route: path('/housing/', h.id),
+    tint: avatarTintFor(h.id),
+  }));
+  group('projects', 'Проекты', hits.projects, (p) => ({
+    key: `project-${p.id}`,
+    type: 'result',
+    icon: p.icon,
+    title: p.title,
+    subtitle: `${p.category} · ${p.city}`,
+    route: path('/project/', p.id),
+    tint: p.tint,
+  }));
+  group('groups', 'Группы', hits.groups, (g) => ({
+    key: `group-${g.id}`,
+    type: 'result',
+    icon: g.icon,
+    title: g.title,
+    subtitle: `${g.city ?? 'Онлайн'} · ${g.membersCount} участников`,
+    route: path('/group/', g.id),
+    tint: g.tint,
+  }));
+  group('growth', 'Рост', hits.growth, (i) => ({
+    key: `growth-${i.id}`,
+    type: 'result',
+    icon: 'eco_rounded',
+    title: i.title,
+    subtitle: i.description,
+    route: path('/growth/item/', i.id),
+    tint: 0xffdbebcd,
+  }));
+  return rows;
+}
+
+export function SearchScreen() {
+  const router = useRouter();
+  const page = usePageContext();
+  const [text, setText] = useState('');
+  const [query, setQuery] = useState('');
+  const [filters, setFilters] = useState<SearchFilters>(NO_FILTERS);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const scheduleQuery = (next: string) => {
+    setText(next);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (page.isShown()) setQuery(next.trim());
+    }, QUERY_DELAY_MS);
+  };
+  const set = (next: string) => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    setText(next);
+    setQuery(next);
+  };
+  const openFilters = async () => {
+    const applied = await showSearchFilterSheet(filters);
+    if (applied && page.isShown()) setFilters(applied);
+  };
+
+  // Every list is watched from the first build, so opening search starts any load not started.
+  const people = usePeople();
+  const things = useThings();
+  const homes = useHousingList();
+  const projects = useProjects();
+  const groups = useGroups();
+  const growth = useGrowthItems();
+
+  const lists = useMemo(
+    () => ({
+      people: people.data ?? [],
+      things: things.data ?? [],
+      homes: homes.data ?? [],
+      projects: projects.data ?? [],
+      groups: groups.data ?? [],
+      growth: growth.data ?? [],
+    }),
+    [people.data, things.data, homes.data, projects.data, groups.data, growth.data],
+  );
+  const hits = useMemo(() => searchHits(query, filters, lists), [query, filters, lists]);
+
+  const firstLoad = (holder: { data: unknown; isPending: boolean; isError: boolean }) =>
+    holder.data === undefined && holder.isPending && !holder.isError;
+  const narrowing = query !== '' || filters.cities.size > 0;
+  const loading =
+    firstLoad(people) ||
+    (narrowing && [things, homes, projects, groups].some(firstLoad)) ||
+    (query !== '' && firstLoad(growth));
+  const filtered = hasFilters(filters);
+  const count = filterCount(filters);
+
+  let body;
+  if (loading) body = <SearchSkeleton />;
+  else if (query === '' && !filtered) body = <Suggestions onPick={set} />;
+  else if (noHits(hits)) {
+    body = (
+      <EmptyState
+        icon="search_off_rounded"
+        title="Ничего не нашлось"
+        message="Попробуй изменить запрос или условия поиска."
+        actionLabel={filtered ? 'Сбросить фильтры' : undefined}
+        onAction={filtered ? () => setFilters(NO_FILTERS) : null}
+      />
+    );
+  } else {
+    body = (
+      <FlashList
+        data={resultRows(hits)}
+        keyExtractor={(row) => row.key}
+        getItemType={(row) => row.type}
+        contentContainerStyle={styles.results}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item: row }) => {
+          switch (row.type) {
+            case 'title':
+              return (
+                <View style={styles.groupTitle}>
+                  <Text style={appTheme.text.titleLarge}>{row.title}</Text>
+                  <Text style={[appTheme.text.bodySmall, styles.muted]}> {row.count}</Text>
+                </View>
+              );
+            case 'person':
+              return (
+                <View style={styles.gap12}>
+                  <PersonWideCard person={row.person} />
+                </View>
+              );
+            case 'thing':
+              return (
+                <View style={styles.gap10}>
+                  <ResultCard
+                    icon={row.thing.icon}
+                    tint={row.thing.tint}
+                    title={row.thing.price}
+                    subtitle={`${row.thing.title} · ${row.thing.city}`}
+                    onTap={() => router.push(path('/thing/', row.thing.id))}
+                  />
+                </View>
+              );
+            case 'result':
+              return (
+                <View style={styles.gap10}>
+                  <ResultCard
+                    icon={row.icon}
+                    tint={row.tint}
+                    title={row.title}
+                    subtitle={row.subtitle}
+                    onTap={() => router.push(row.route)}
+                  />
+                </View>
+              );
+          }
+        }}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.fill} testID="screen:search">
+      <SectionScaffold
+        title="Поиск"
+        subtitle="Найди людей, жильё, вещи и идеи"
+        trailing={<FilterButton count={count} onTap={() => void openFilters()} />}
+        body={
+          <View style={styles.fill}>
+            <View style={styles.field}>
+              <Icon name="search_rounded" size={22} color={Palette.mutedText} />
+              <TextInput
+                value={text}
+                onChangeText={scheduleQuery}
+                placeholder="Кого или что ищем?"
+                placeholderTextColor={Palette.mutedText}
+                returnKeyType="search"
+                autoFocus
+                style={[appTheme.text.bodyLarge, styles.input]}
+                testID="search-field"
+              />
+              {query !== '' ? (
+                <Pressable onTap={() => set('')} semanticLabel="Очистить">
+                  <View style={styles.clear}>
+                    <Icon name="close_rounded" size={20} color={Palette.secondaryText} />
+                  </View>
+                </Pressable>
+              ) : null}
+            </View>
+            {filtered ? (
+              <ActiveFilters chips={activeChips(filters)} onReset={() => setFilters(NO_FILTERS)} />
+            ) : null}
+            <View style={styles.fill}>{body}</View>
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+function FilterButton({ count, onTap }: { count: number; onTap: () => void }) {
+  return (
+    <Pressable onTap={onTap} semanticLabel={count > 0 ? `Фильтры: ${count}` : 'Фильтры'}>
+      {count === 0 ? (
+        <View style={styles.filterCircle}>
+          <Icon name="tune_rounded" size={22} color={Palette.textInk} />
+        </View>
+      ) : (
+        <View style={styles.filterPill}>
+          <Icon name="tune_rounded" size={20} color={Palette.white} />
+          <Text style={styles.filterCount}>{count}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+function ActiveFilters({ chips, onReset }: { chips: string[]; onReset: () => void }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chipStrip}
+      contentContainerStyle={styles.chipRow}
+    >
+      {chips.map((chip) => (
+        <View key={chip} style={styles.chip}>
+          <Text style={styles.chipText}>{chip}</Text>
+        </View>
+      ))}
+      <Pressable onTap={onReset} semanticLabel="Сбросить">
+        <View style={styles.reset}>
+          <Icon name="close_rounded" size={16} color={Palette.secondaryText} />
+          <Text style={styles.resetText}>Сбросить</Text>
+        </View>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+function Suggestions({ onPick }: { onPick: (text: string) => void }) {
+  return (
+    <ScrollView contentContainerStyle={styles.suggestions} keyboardShouldPersistTaps="handled">
+      <BrandImage name="empty_search" fit="contain" width={168} height={168} />
+      <Text style={[appTheme.text.titleMedium, styles.try]}>Попробуйте</Text>
+      <View style={styles.wrap}>
+        {SUGGESTIONS.map((suggestion) => (
+          <Pressable key={suggestion} onTap={() => onPick(suggestion)} semanticLabel={suggestion}>
+            <View style={styles.suggestion}>
+              <Text style={styles.suggestionText}>{suggestion}</Text>
+            </View>
+          </Pressable>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+function ResultCard({
+  icon,
+  tint,
+  title,
+  subtitle,
+  onTap,
+}: {
+  icon: IconName;
+  tint: number;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}) {
+  return (
+    <ZivavaCard padding={14} onTap={onTap}>
+      <View style={styles.row}>
+        <View style={[styles.square, { backgroundColor: argb(tint), opacity: 0.72 }]}>
+          <Icon name={icon} size={24} color={Palette.forestInk} />
+        </View>
+        <View style={styles.fill}>
+          <Text style={appTheme.text.titleSmall} numberOfLines={1}>
+            {title}
+          </Text>
+          {subtitle.trim() !== '' ? (
+            <Text style={[appTheme.text.bodySmall, styles.muted]} numberOfLines={1}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+        <Icon name="chevron_right_rounded" size={22} color={Palette.mutedText} />
+      </View>
+    </ZivavaCard>
+  );
+}
+
+function SearchSkeleton() {
+  return (
+    <SkeletonGroup>
+      <View style={styles.results} testID="search-skeleton">
+        {[0, 1, 2].map((i) => (
+          <View key={i} style={[styles.gap12, styles.row]}>
+            <Skeleton width={58} height={58} shape="circle" />
+            <View style={styles.fill}>
+              <Skeleton height={16} radius={8} />
+              <View style={{ height: 8 }} />
+              <Skeleton width={160} height={14} radius={8} />
+              <View style={{ height: 8 }} />
+              <Skeleton width={100} height={14} radius={8} />
+            </View>
+          </View>
+        ))}
+      </View>
+    </SkeletonGroup>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  muted: { color: Palette.mutedText },
+  field: {
+    marginHorizontal: 20,
+    height: 54,
+    borderRadius: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    gap: 10,
+    backgroundColor: Palette.surface,
+    borderWidth: 1,
+    borderColor: Palette.outline,
+  },
+  input: { flex: 1, height: 52 },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  chipStrip: { maxHeight: 38, marginTop: 12, flexGrow: 0 },
+  chipRow: { paddingHorizontal: 20, gap: 8, alignItems: 'center' },
+  chip: {
+    height: 32,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    justifyContent: 'center',
+    backgroundColor: 'rgba(122,193,67,0.16)',
+  },
+  chipText: { color: Palette.deepGreen, fontWeight: '600' },
+  reset: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8 },
+  resetText: { color: Palette.secondaryText, fontWeight: '600' },
+  results: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 },
+  groupTitle: { flexDirection: 'row', alignItems: 'baseline', paddingTop: 8, paddingBottom: 12 },
+  gap10: { paddingBottom: 10 },
+  gap12: { paddingBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  square: {
+    width: 52,
+    height: 52,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  suggestions: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 24, paddingBottom: 32 },
+  try: { marginTop: 12, marginBottom: 12 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  suggestion: {
+    paddingHorizontal: 14,
+    paddingVertical: 9,
+    borderRadius: 18,
+    backgroundColor: Palette.surface,
+    borderWidth: 1,
+    borderColor: Palette.outline,
+  },
+  suggestionText: { color: Palette.textInk, fontWeight: '600' },
+  filterCircle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.surface,
+  },
+  filterPill: {
+    height: 44,
+    borderRadius: 22,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: Palette.forestInk,
+  },
+  filterCount: { color: Palette.white, fontWeight: '700' },
+});
