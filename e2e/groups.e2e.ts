@@ -217,4 +217,50 @@ describe('networking groups in the browser', () => {
     // The page stays usable: it can be reported.
     await page.getByRole('button', { name: 'Пожаловаться' }).click();
   });
+
+  it('reports a group and one of its events; a 403 on an event save keeps the sheet', async () => {
+    await openAs(SEEDED.active, '/group/g-dmitry-founders');
+    await page.getByText('Завтрак фаундеров').waitFor();
+    await control.clearRequests();
+    await page.getByRole('button', { name: 'Пожаловаться', exact: true }).click();
+    await page.getByRole('button', { name: 'Спам или реклама' }).click();
+    await page.getByText('Спасибо, жалоба отправлена на модерацию').waitFor();
+    await page.getByTestId('event-card:e-founders-fri').waitFor();
+    await page.getByRole('button', { name: 'Пожаловаться на событие' }).click();
+    await page.getByRole('button', { name: 'Мошенничество' }).click();
+    await page.getByText('Спасибо, жалоба отправлена на модерацию').waitFor();
+    const reports = (await control.requests('/reports')).filter((r) => r.method === 'POST');
+    expect(reports).toHaveLength(2);
+
+    await page.goto(`${APP_URL}/group/g-anna-run`);
+    await page.getByTestId('event-card:e-run-next').waitFor();
+    await control.failNext({
+      path: '/groups/g-anna-run/events/e-run-next',
+      method: 'PATCH',
+      status: 403,
+      body: { message: 'нет' },
+    });
+    await page
+      .getByTestId('event-card:e-run-next')
+      .getByRole('button', { name: 'Другие действия' })
+      .click();
+    await page.getByRole('button', { name: 'Редактировать' }).click();
+    await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
+    await page.getByText('Создавать события может организатор группы').waitFor();
+    await page.getByText('Редактировать событие').waitFor();
+  });
+
+  // (A bare ".." never reaches the app: the browser resolves it in the address.)
+  it.each(['%20', '%2F..', 'g-unknown'])(
+    'the group page of the id %s shows its error state',
+    async (id) => {
+      await openAs(SEEDED.active, `/group/${id}`);
+      await page.getByText('Не удалось загрузить').first().waitFor();
+      const stray = (await control.requests('/')).filter(
+        (r) =>
+          r.path.startsWith('/api/') && !r.path.startsWith('/api/groups/') && r.path.includes('..'),
+      );
+      expect(stray).toEqual([]);
+    },
+  );
 });
