@@ -64,8 +64,9 @@ export function Pressable({
   busy,
   switchChecked,
 }: PressableProps) {
-  // A target with only a long press (a chat bubble) is live too.
-  const enabled = onTap != null || onLongPress != null;
+  // A target with only a long press (a chat bubble) is live too; a tooltip's long press (it
+  // comes with the hover handler) leaves a target without an action disabled.
+  const enabled = onTap != null || (onLongPress != null && onHoverChange === undefined);
   const animationsOff = useAnimationsDisabled();
   const scale = useSharedValue(1);
   const [focusRing, setFocusRing] = useState(false);
