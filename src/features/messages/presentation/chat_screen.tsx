@@ -259,6 +259,13 @@ export function ChatScreen({ id, isSupport }: ChatScreenProps) {
     }
   };
 
+  // One long-press handler for the life of the screen, so bubbles do not re-render on each change.
+  const menuRef = useRef(openMessageMenu);
+  useEffect(() => {
+    menuRef.current = openMessageMenu;
+  });
+  const onLongPress = useCallback((message: ChatMessage) => void menuRef.current(message), []);
+
   let middle;
   if (messages.status === 'value') {
     middle = (
@@ -267,7 +274,7 @@ export function ChatScreen({ id, isSupport }: ChatScreenProps) {
         messages={messages.value}
         me={me}
         typing={typing}
-        onLongPress={(message) => void openMessageMenu(message)}
+        onLongPress={onLongPress}
       />
     );
   } else if (messages.status === 'loading') {
