@@ -1,5 +1,4 @@
-import { useNavigationContainerRef } from 'expo-router';
-import { useCallback } from 'react';
+import type { useNavigationContainerRef } from 'expo-router';
 
 import { matchRoute } from './route_table';
 
@@ -37,10 +36,4 @@ export function resetStackTo(navigation: NavigationRef, location: string): boole
     target,
   });
   return true;
-}
-
-/** `resetStackTo` for screens: "go to X, replacing the stack". */
-export function useResetStack(): (location: string) => boolean {
-  const navigation = useNavigationContainerRef();
-  return useCallback((location: string) => resetStackTo(navigation, location), [navigation]);
 }

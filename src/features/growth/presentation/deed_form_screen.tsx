@@ -1,9 +1,10 @@
 import { isAxiosError } from 'axios';
+import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/network/api_error';
-import { useResetStack } from '@/core/router/reset_stack';
+import { goReplacingStack } from '@/core/router/go_replacing_stack';
 import { PlantCeremony } from '@/core/widgets/ceremony';
 import { FieldBox, minLen, OptionCard, requiredText } from '@/core/widgets/form';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
@@ -22,9 +23,9 @@ export function deedCeremonyMessage(title: string): string {
 }
 
 export function DeedFormScreen() {
+  const router = useRouter();
   const ref = useGrowthRef();
   const page = usePageContext();
-  const resetStack = useResetStack();
   const [step, setStep] = useState(0);
   const [format, setFormat] = useState<string | null>(null);
   const [title, setTitle] = useState('');
@@ -68,9 +69,9 @@ export function DeedFormScreen() {
           tint={0xff7ac143}
           pill="+1 росток в саду"
           primaryLabel="К личностному росту"
-          onPrimary={() => resetStack('/growth')}
+          onPrimary={() => goReplacingStack(router, '/growth')}
           secondaryLabel="На главную"
-          onSecondary={() => resetStack('/home')}
+          onSecondary={() => goReplacingStack(router, '/home')}
         />
       </View>
     );

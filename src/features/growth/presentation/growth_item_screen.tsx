@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { useCurrentUserId } from '@/core/auth/use_auth';
 import { apiErrorMessage, isHttpError } from '@/core/network/api_error';
-import { useResetStack } from '@/core/router/reset_stack';
+import { goReplacingStack } from '@/core/router/go_replacing_stack';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { EmptyState } from '@/core/widgets/empty_state';
@@ -87,7 +87,6 @@ function ItemContent({ id, item }: { id: string; item: GrowthItem }) {
 
 function ItemActions({ id, item, own }: { id: string; item: GrowthItem; own: boolean }) {
   const router = useRouter();
-  const resetStack = useResetStack();
   const ref = useGrowthRef();
   const conversations = useConversationsNotifier();
   const page = usePageContext();
@@ -147,7 +146,7 @@ function ItemActions({ id, item, own }: { id: string; item: GrowthItem; own: boo
     setBusy(true);
     try {
       await deleteGoodDeed(ref, id);
-      if (page.isShown()) resetStack('/profile/items');
+      if (page.isShown()) goReplacingStack(router, '/profile/items');
     } catch (error) {
       if (!page.isShown()) return;
       if (isHttpError(error)) {

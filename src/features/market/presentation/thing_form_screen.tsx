@@ -1,9 +1,10 @@
+import { useRouter } from 'expo-router';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthSessionScope } from '@/core/auth/use_auth';
-import { useResetStack } from '@/core/router/reset_stack';
+import { goReplacingStack } from '@/core/router/go_replacing_stack';
 import { apiErrorMessage } from '@/core/network/api_error';
 import { useAppServices } from '@/core/services/app_services';
 import { PlantCeremony } from '@/core/widgets/ceremony';
@@ -66,7 +67,7 @@ export function ThingFormScreen() {
   const actions = useMarketActions();
   const queryClient = useQueryClient();
   const page = usePageContext();
-  const resetStack = useResetStack();
+  const router = useRouter();
   const initialCity = useInitialCity();
 
   const [step, setStep] = useState(0);
@@ -110,9 +111,9 @@ export function ThingFormScreen() {
           tint={GREEN}
           pill="+1 росток в саду"
           primaryLabel="Мои публикации"
-          onPrimary={() => void resetStack('/profile/items')}
+          onPrimary={() => goReplacingStack(router, '/profile/items')}
           secondaryLabel="На главную"
-          onSecondary={() => void resetStack('/home')}
+          onSecondary={() => goReplacingStack(router, '/home')}
         />
       </View>
     );
