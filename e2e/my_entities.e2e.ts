@@ -96,6 +96,27 @@ describe('own entities screen in the browser', () => {
     expect(paths).not.toContain('/api/profile/me');
   });
 
+  it('pull-to-refresh reloads the lists; one failing on the reload keeps its rows', async () => {
+    await openItems();
+    await row('Настольная лампа с тканевым абажуром').waitFor();
+    await control.clearRequests();
+    await control.failNext({ path: '/market/mine', method: 'GET' });
+    await page.evaluate(() =>
+      (
+        globalThis as unknown as { __zivavaTest: { pullToRefresh: () => Promise<void> } }
+      ).__zivavaTest.pullToRefresh(),
+    );
+    let paths: string[] = [];
+    for (let i = 0; i < 50 && !paths.includes('/api/growth/me/completions'); i += 1) {
+      await page.waitForTimeout(100);
+      paths = (await control.requests()).map((r) => r.path);
+    }
+    expect(paths).toContain('/api/market/mine');
+    expect(paths).toContain('/api/growth/me/completions');
+    await row('Настольная лампа с тканевым абажуром').waitFor();
+    expect(await page.getByText('Не удалось загрузить ваши публикации').count()).toBe(0);
+  });
+
   it('a failed own profile shows the outer error, and "Повторить" reloads it', async () => {
     await control.failNext({ path: '/profile/me', method: 'GET' });
     await openItems();
