@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import type { GrowthItem } from '@/features/growth/domain/growth_item';
 import type { Housing } from '@/features/housing/domain/housing';
 import type { Thing } from '@/features/market/domain/thing';
@@ -189,4 +191,117 @@ describe('filter summary', () => {
       chips,
     ]);
   });
+});
+
+describe('searchHits against a direct reading of the rules', () => {
+  const norm = (t: string) => t.normalize('NFKC').trim().replace(/\s+/g, ' ').toLowerCase();
+  const direct = (q: string, f: SearchFilters, l: SearchLists) => {
+    const has = (texts: (string | null)[]) =>
+      q === '' || texts.some((t) => t != null && t.toLowerCase().includes(q.toLowerCase()));
+    const city = (c: string | null) =>
+      f.cities.size === 0 || [...f.cities].some((w) => norm(w) === norm(c ?? ''));
+    const open = q !== '' || f.cities.size > 0;
+    return {
+      people: l.people
+        .filter(
+          (p) =>
+            has([
+              p.name,
+              p.occupation,
+              p.city,
+              p.bio,
+              p.canHelpWith,
+              p.goal,
+              p.lookingFor,
+              ...p.interests,
+              ...p.skills,
+            ]) &&
+            p.age >= f.age[0] &&
+            p.age <= f.age[1] &&
+            city(p.city) &&
+            [...f.interests].every((i) => p.interests.includes(i)) &&
+            (f.skills.size === 0 || [...f.skills].some((s) => p.skills.includes(s))),
+        )
+        .map((p) => p.id),
+      homes: open
+        ? l.homes
+            .filter(
+              (h) =>
+                city(h.city) &&
+                has([
+                  h.city,
+                  h.district,
+                  h.type,
+                  h.dates,
+                  h.description,
+                  h.wants,
+                  `${h.rooms} комнаты`,
+                  `${h.guests} гостей`,
+                  ...h.amenities,
+                ]),
+            )
+            .map((h) => h.id)
+        : [],
+    };
+  };
+  const word = fc.constantFrom(
+    'Москва',
+    ' москва ',
+    'Казань',
+    'Йога',
+    'Книги',
+    'ё',
+    '(',
+    '.*',
+    '3 комнаты',
+    '',
+  );
+
+  it('gives exactly the same people and homes on random lists', () => {
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.record({
+            id: fc.uuid(),
+            age: fc.integer({ min: 0, max: 130 }),
+            city: word,
+            bio: word,
+            interests: fc.array(word),
+            skills: fc.array(word),
+          }),
+          { maxLength: 12 },
+        ),
+        fc.array(
+          fc.record({
+            id: fc.uuid(),
+            city: word,
+            rooms: fc.integer({ min: 1, max: 4 }),
+            description: word,
+          }),
+          { maxLength: 8 },
+        ),
+        word,
+        fc.array(word, { maxLength: 2 }),
+        fc.array(word, { maxLength: 2 }),
+        (people, homes, query, cities, interests) => {
+          const l: SearchLists = {
+            ...lists,
+            people: people.map((p) => person(p.id, p)),
+            homes: homes.map((h) => home(h.id, h)),
+          };
+          const f = withFilters({ cities: new Set(cities), interests: new Set(interests) });
+          const got = ids(searchHits(query.trim(), f, l));
+          expect({ people: got.people, homes: got.homes }).toEqual(direct(query.trim(), f, l));
+        },
+      ),
+      { numRuns: 200 },
+    );
+  });
+
+  it.each(['(', '[', '.*', '\\', '\ud800', 'е\u0301', 'я'.repeat(10000)])(
+    'the query %p matches literally and never throws',
+    (query) => {
+      expect(() => searchHits(query, NO_FILTERS, lists)).not.toThrow();
+    },
+  );
 });

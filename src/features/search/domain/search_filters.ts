@@ -55,16 +55,46 @@ export function activeChips(filters: SearchFilters): string[] {
   return [...chips, ...filters.cities, ...filters.interests, ...filters.skills];
 }
 
-/** Substring match on lower case; nothing else is folded (ё stays ё, blanks stay). */
-function hasText(query: string, texts: readonly (string | null | undefined)[]): boolean {
-  if (query === '') return true;
-  return texts.some((text) => text != null && text.toLowerCase().includes(query));
+interface Indexed<T> {
+  readonly item: T;
+  /** The searched texts, lower-cased once per list value; absent ones left out. */
+  readonly texts: readonly string[];
+  /** The city through normalizeFilterValue ("" when absent). */
+  readonly city: string;
 }
 
-function cityMatcher(cities: ReadonlySet<string>): (city: string | null) => boolean {
+// Built once per list value (a list is replaced, never changed, when it reloads), so a keystroke
+// does no per-item lower-casing or normalising.
+const indexes = new WeakMap<readonly object[], readonly Indexed<object>[]>();
+
+function indexOf<T extends object>(
+  list: readonly T[],
+  texts: (item: T) => readonly (string | null | undefined)[],
+  city: (item: T) => string | null,
+): readonly Indexed<T>[] {
+  let index = indexes.get(list) as readonly Indexed<T>[] | undefined;
+  if (!index) {
+    index = list.map((item) => ({
+      item,
+      texts: texts(item)
+        .filter((t): t is string => t != null)
+        .map((t) => t.toLowerCase()),
+      city: normalizeFilterValue(city(item) ?? ''),
+    }));
+    indexes.set(list, index as readonly Indexed<object>[]);
+  }
+  return index;
+}
+
+/** Substring match on lower case; nothing else is folded (ё stays ё, blanks stay). */
+function hasText(query: string, texts: readonly string[]): boolean {
+  return query === '' || texts.some((text) => text.includes(query));
+}
+
+function cityMatcher(cities: ReadonlySet<string>): (city: string) => boolean {
   if (cities.size === 0) return () => true;
   const wanted = new Set([...cities].map(normalizeFilterValue));
-  return (city) => wanted.has(normalizeFilterValue(city ?? ''));
+  return (city) => wanted.has(city);
 }
 
 export interface SearchLists {
@@ -85,6 +115,50 @@ export interface SearchHits {
   growth: GrowthItem[];
 }
 
+const personTexts = (p: Person) => [
+  p.name,
+  p.occupation,
+  p.city,
+  p.bio,
+  p.canHelpWith,
+  p.goal,
+  p.lookingFor,
+  ...p.interests,
+  ...p.skills,
+];
+const thingTexts = (t: Thing) => [
+  t.title,
+  t.category,
+  t.kind,
+  t.city,
+  t.price,
+  t.condition,
+  t.description,
+  t.wantInReturn,
+];
+const homeTexts = (h: Housing) => [
+  h.city,
+  h.district,
+  h.type,
+  h.dates,
+  h.description,
+  h.wants,
+  `${h.rooms} комнаты`,
+  `${h.guests} гостей`,
+  ...h.amenities,
+];
+const projectTexts = (p: Project) => [p.title, p.category, p.city, p.goal, p.reward, ...p.needs];
+const groupTexts = (g: Group) => [
+  g.title,
+  g.description,
+  g.type,
+  g.city,
+  `${g.membersCount} участников`,
+];
+const growthTexts = (i: GrowthItem) => [i.title, i.description, i.kind];
+const cityOf = (item: { city: string | null }) => item.city;
+const noCity = () => null;
+
 /** Every kind's hits for a query (already trimmed) and the filters, in each list's own order. */
 export function searchHits(
   rawQuery: string,
@@ -98,83 +172,29 @@ export function searchHits(
   const listsOpen = query !== '' || filters.cities.size > 0;
   const interests = [...filters.interests];
   const skills = [...filters.skills];
+  const pick = <T extends object>(
+    index: readonly Indexed<T>[],
+    keep: (entry: Indexed<T>) => boolean,
+  ): T[] => index.filter(keep).map((entry) => entry.item);
+  const plain = (entry: Indexed<object>) => city(entry.city) && hasText(query, entry.texts);
   return {
-    people: lists.people.filter(
-      (p) =>
-        hasText(query, [
-          p.name,
-          p.occupation,
-          p.city,
-          p.bio,
-          p.canHelpWith,
-          p.goal,
-          p.lookingFor,
-          ...p.interests,
-          ...p.skills,
-        ]) &&
-        p.age >= minAge &&
-        p.age <= maxAge &&
-        city(p.city) &&
-        interests.every((i) => p.interests.includes(i)) &&
-        (skills.length === 0 || skills.some((s) => p.skills.includes(s))),
+    people: pick(
+      indexOf(lists.people, personTexts, cityOf),
+      (entry) =>
+        entry.item.age >= minAge &&
+        entry.item.age <= maxAge &&
+        plain(entry) &&
+        interests.every((i) => entry.item.interests.includes(i)) &&
+        (skills.length === 0 || skills.some((s) => entry.item.skills.includes(s))),
     ),
-    things: !listsOpen
-      ? []
-      : lists.things.filter(
-          (t) =>
-            city(t.city) &&
-            hasText(query, [
-              t.title,
-              t.category,
-              t.kind,
-              t.city,
-              t.price,
-              t.condition,
-              t.description,
-              t.wantInReturn,
-            ]),
-        ),
-    homes: !listsOpen
-      ? []
-      : lists.homes.filter(
-          (h) =>
-            city(h.city) &&
-            hasText(query, [
-              h.city,
-              h.district,
-              h.type,
-              h.dates,
-              h.description,
-              h.wants,
-              `${h.rooms} комнаты`,
-              `${h.guests} гостей`,
-              ...h.amenities,
-            ]),
-        ),
-    projects: !listsOpen
-      ? []
-      : lists.projects.filter(
-          (p) =>
-            city(p.city) &&
-            hasText(query, [p.title, p.category, p.city, p.goal, p.reward, ...p.needs]),
-        ),
-    groups: !listsOpen
-      ? []
-      : lists.groups.filter(
-          (g) =>
-            city(g.city) &&
-            hasText(query, [
-              g.title,
-              g.description,
-              g.type,
-              g.city,
-              `${g.membersCount} участников`,
-            ]),
-        ),
+    things: listsOpen ? pick(indexOf(lists.things, thingTexts, cityOf), plain) : [],
+    homes: listsOpen ? pick(indexOf(lists.homes, homeTexts, cityOf), plain) : [],
+    projects: listsOpen ? pick(indexOf(lists.projects, projectTexts, cityOf), plain) : [],
+    groups: listsOpen ? pick(indexOf(lists.groups, groupTexts, cityOf), plain) : [],
     growth:
       query === ''
         ? []
-        : lists.growth.filter((i) => hasText(query, [i.title, i.description, i.kind])),
+        : pick(indexOf(lists.growth, growthTexts, noCity), (entry) => hasText(query, entry.texts)),
   };
 }
 
