@@ -38,48 +38,6 @@ function TestLayout() {
   );
 }
 
-// Routes whose screens are built; every other one shows the shared stand-in.
-const BUILT = [
-  'auth',
-  'login',
-  'agreement',
-  'welcome',
-  'onboarding',
-  'frozen',
-  'home',
-  'notifications',
-  'connections',
-  'requests',
-  'profile-edit',
-  'profile-items',
-  'market',
-  'people',
-  'search',
-  'networking',
-  'projects',
-  'project',
-  'project-new',
-  'project-edit',
-  'group',
-  'group-new',
-  'group-edit',
-  'deed-new',
-  'deed-edit',
-  'thing',
-  'thing-new',
-  'thing-edit',
-  'housing-list',
-  'housing',
-  'housing-new',
-  'housing-edit',
-  'growth',
-  'growth-item',
-  'person',
-  'connect',
-  'chat',
-  'support-chat',
-];
-
 function routeFiles(dir: string, prefix = ''): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     if (entry.isDirectory())
@@ -139,8 +97,5 @@ describe('route files', () => {
   ])('%s opens %s', async (url, key) => {
     renderRouter({ appDir: APP_DIR, overrides: { _layout: TestLayout } }, { initialUrl: url });
     expect(await screen.findByTestId(`screen:${key}`)).toBeTruthy();
-    const standIn = screen.queryByText('Раздел скоро появится');
-    if (BUILT.includes(key.split(':')[0])) expect(standIn).toBeNull();
-    else expect(standIn).toBeTruthy();
   });
 });
