@@ -90,3 +90,48 @@ describe('explore tab in the browser', () => {
     expect(await page.getByText('Сейчас на обмене').count()).toBe(0);
   });
 });
+
+describe('people stack on the home feed in the browser', () => {
+  async function drag(dx: number): Promise<void> {
+    const card = page.getByTestId('swipe-top');
+    await card.waitFor();
+    const box = (await card.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i += 1) await page.mouse.move(x + (dx * i) / 12, y + 2, { steps: 2 });
+    await page.mouse.up();
+  }
+
+  it('a short drag settles back and sends nothing', async () => {
+    await openHome();
+    await page.getByTestId('swipe-top').waitFor();
+    await control.clearRequests();
+    const left = (await page.getByTestId('swipe-top').boundingBox())!.x;
+    await drag(40);
+    // Settled: the card is back where it started.
+    await page.waitForFunction(
+      (x) =>
+        Math.abs(
+          document.querySelector('[data-testid="swipe-top"]')!.getBoundingClientRect().x - x,
+        ) < 1,
+      left,
+    );
+    const sent = (await control.requests('/api/connections')).filter((r) => r.method === 'POST');
+    expect(sent).toHaveLength(0);
+  });
+
+  it('a drag right past the threshold sends one connection request', async () => {
+    await openHome();
+    await page.getByTestId('swipe-top').waitFor();
+    await control.clearRequests();
+    await drag(260);
+    await page
+      .getByText(/Интерес отправлен/)
+      .first()
+      .waitFor();
+    const sent = (await control.requests('/api/connections')).filter((r) => r.method === 'POST');
+    expect(sent).toHaveLength(1);
+  });
+});
