@@ -1,5 +1,13 @@
 // Shows dates: runs in UTC and again in Moscow time (npm run test:dates).
-import { parseIsoDateTime } from './json_reader';
+import {
+  flagOrFalse,
+  listOrEmpty,
+  ParseError,
+  parseIsoDateTime,
+  stringOr,
+  truncatedNumber,
+  type JsonObject,
+} from './json_reader';
 
 describe('parseIsoDateTime', () => {
   it.each<[string, Date]>([
@@ -36,5 +44,51 @@ describe('parseIsoDateTime', () => {
     'Tue, 01 Jan 2030 00:00:00 GMT',
   ])('%p gives null', (text) => {
     expect(parseIsoDateTime(text)).toBeNull();
+  });
+});
+
+describe('field readers with a default', () => {
+  const read = {
+    stringOr: (o: JsonObject) => stringOr(o, 'k', 'нет'),
+    truncatedNumber: (o: JsonObject) => truncatedNumber(o, 'k'),
+    listOrEmpty: (o: JsonObject) => listOrEmpty(o, 'k'),
+    flagOrFalse: (o: JsonObject) => flagOrFalse(o, 'k'),
+  };
+  type Reader = keyof typeof read;
+
+  it.each<[Reader, JsonObject, unknown]>([
+    ['stringOr', { k: 'да' }, 'да'],
+    ['stringOr', { k: '' }, ''],
+    ['stringOr', { k: null }, 'нет'],
+    ['stringOr', {}, 'нет'],
+    ['truncatedNumber', { k: 3.9 }, 3],
+    ['truncatedNumber', { k: -2.5 }, -2],
+    ['truncatedNumber', { k: -0.5 }, 0],
+    ['truncatedNumber', { k: null }, 0],
+    ['listOrEmpty', { k: [1, 'a'] }, [1, 'a']],
+    ['listOrEmpty', { k: null }, []],
+    ['flagOrFalse', { k: true }, true],
+    ['flagOrFalse', {}, false],
+  ])('%s reads %j as %j', (reader, object, expected) => {
+    expect(read[reader](object)).toEqual(expected);
+  });
+
+  it.each<[Reader, unknown]>([
+    ['stringOr', 5],
+    ['stringOr', ['a']],
+    ['truncatedNumber', '3'],
+    ['truncatedNumber', Number.NaN],
+    ['truncatedNumber', Number.POSITIVE_INFINITY],
+    ['listOrEmpty', { 0: 'a' }],
+    ['listOrEmpty', 'a'],
+    ['flagOrFalse', 'true'],
+    ['flagOrFalse', 1],
+  ])('%s refuses %p with a ParseError', (reader, value) => {
+    expect(() => read[reader]({ k: value })).toThrow(ParseError);
+  });
+
+  it('reads only own keys, not the prototype', () => {
+    const object = Object.create({ k: 'унаследовано' }) as JsonObject;
+    expect(stringOr(object, 'k', 'нет')).toBe('нет');
   });
 });

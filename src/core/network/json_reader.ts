@@ -38,6 +38,34 @@ export function optionalString(object: JsonObject, key: string): string | null {
   return value;
 }
 
+/** Text, or `fallback` where the key is absent or null. */
+export function stringOr(object: JsonObject, key: string, fallback: string): string {
+  return optionalString(object, key) ?? fallback;
+}
+
+/** Any finite number, fraction dropped toward zero (never -0); absent or null gives 0. */
+export function truncatedNumber(object: JsonObject, key: string): number {
+  const value = ownValue(object, key);
+  if (value == null) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new ParseError(`"${key}": expected a number or null`);
+  }
+  return Math.trunc(value) || 0;
+}
+
+/** A list as it came (elements unread); absent or null gives an empty one. */
+export function listOrEmpty(object: JsonObject, key: string): readonly unknown[] {
+  const value = ownValue(object, key);
+  if (value == null) return [];
+  if (!Array.isArray(value)) throw new ParseError(`"${key}": expected a list or null`);
+  return value;
+}
+
+/** true or false; absent or null gives false. */
+export function flagOrFalse(object: JsonObject, key: string): boolean {
+  return optionalBoolean(object, key) ?? false;
+}
+
 export function optionalInteger(object: JsonObject, key: string): number | null {
   const value = ownValue(object, key);
   if (value == null) return null;

@@ -1,10 +1,12 @@
 import {
   asJsonObject,
+  flagOrFalse,
+  type JsonObject,
+  optionalString,
   ownValue,
   ParseError,
   parseIsoDateTime,
   requiredString,
-  type JsonObject,
 } from '@/core/network/json_reader';
 
 /** One piece of growth content: a task, a challenge's item, an article or a good deed. */
@@ -43,21 +45,6 @@ export interface GrowthHistoryEntry {
   readonly conversationId: string | null;
 }
 
-// Strict: null counts as absent, any other type than text fails the parse.
-function text(object: JsonObject, key: string): string | null {
-  const value = ownValue(object, key);
-  if (value == null) return null;
-  if (typeof value !== 'string') throw new ParseError(`"${key}": expected text or null`);
-  return value;
-}
-
-function flag(object: JsonObject, key: string): boolean {
-  const value = ownValue(object, key);
-  if (value == null) return false;
-  if (typeof value !== 'boolean') throw new ParseError(`"${key}": expected true, false or null`);
-  return value;
-}
-
 function wholeNumber(object: JsonObject, key: string): number {
   const value = ownValue(object, key);
   if (typeof value !== 'number' || !Number.isFinite(value)) {
@@ -78,16 +65,16 @@ export function parseGrowthItem(json: unknown): GrowthItem {
   const item: GrowthItem = {
     id: requiredString(object, 'id'),
     title: requiredString(object, 'title'),
-    description: text(object, 'description') ?? '',
+    description: optionalString(object, 'description') ?? '',
     kind: requiredString(object, 'kind'),
-    moderationStatus: text(object, 'moderationStatus') ?? 'approved',
-    rejectReason: text(object, 'rejectReason'),
-    authorId: text(object, 'authorId'),
-    done: flag(object, 'done'),
-    conversationId: text(object, 'conversationId'),
+    moderationStatus: optionalString(object, 'moderationStatus') ?? 'approved',
+    rejectReason: optionalString(object, 'rejectReason'),
+    authorId: optionalString(object, 'authorId'),
+    done: flagOrFalse(object, 'done'),
+    conversationId: optionalString(object, 'conversationId'),
   };
   // Checked, not kept: a malformed date fails the item.
-  const publishedAt = text(object, 'publishedAt');
+  const publishedAt = optionalString(object, 'publishedAt');
   if (publishedAt !== null && parseIsoDateTime(publishedAt) === null) {
     throw new ParseError('"publishedAt": expected an ISO-8601 date-time');
   }
@@ -126,7 +113,7 @@ export function parseGrowthHistoryEntry(json: unknown): GrowthHistoryEntry {
   return {
     itemId: requiredString(object, 'itemId'),
     type: requiredString(object, 'type'),
-    conversationId: text(object, 'conversationId'),
+    conversationId: optionalString(object, 'conversationId'),
   };
 }
 

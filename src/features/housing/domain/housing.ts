@@ -1,10 +1,15 @@
 import {
   asJsonObject,
+  flagOrFalse,
+  type JsonObject,
+  listOrEmpty,
+  optionalString,
   ownValue,
   ParseError,
   parseIsoDateTime,
   requiredString,
-  type JsonObject,
+  stringOr,
+  truncatedNumber,
 } from '@/core/network/json_reader';
 
 /** One home offered for a holiday swap, as the list and the detail page show it. */
@@ -74,69 +79,36 @@ export function dateRange(from: string | null, to: string | null): string {
   return `${fmtDay(from)} – ${fmtDay(to)}`;
 }
 
-function text(object: JsonObject, key: string): string {
-  const value = ownValue(object, key);
-  if (value == null) return '';
-  if (typeof value !== 'string') throw new ParseError(`"${key}": expected text`);
-  return value;
-}
-
-function optionalText(object: JsonObject, key: string): string | null {
-  const value = ownValue(object, key);
-  if (value == null) return null;
-  if (typeof value !== 'string') throw new ParseError(`"${key}": expected text`);
-  return value;
-}
-
-function whole(object: JsonObject, key: string): number {
-  const value = ownValue(object, key);
-  if (value == null) return 0;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new ParseError(`"${key}": expected a number`);
-  }
-  // `|| 0` turns the -0 of Math.trunc(-0.5) into 0.
-  return Math.trunc(value) || 0;
-}
-
-function flag(object: JsonObject, key: string): boolean {
-  const value = ownValue(object, key);
-  if (value == null) return false;
-  if (typeof value !== 'boolean') throw new ParseError(`"${key}": expected true or false`);
-  return value;
-}
-
-function list(object: JsonObject, key: string): readonly unknown[] {
-  const value = ownValue(object, key);
-  if (value == null) return [];
-  if (!Array.isArray(value)) throw new ParseError(`"${key}": expected a list`);
-  return value;
-}
-
 /** Reads one home; any mistyped value or unreadable date fails with a ParseError. */
 export function parseHousing(json: unknown): Housing {
   const object = asJsonObject(json, 'housing');
-  const amenities = list(object, 'amenities').map((item) => {
+  const amenities = listOrEmpty(object, 'amenities').map((item) => {
     if (typeof item !== 'string') throw new ParseError('"amenities": expected texts');
     return item;
   });
   return {
     id: requiredString(object, 'id'),
-    hostId: text(object, 'hostId'),
-    city: text(object, 'city'),
-    district: text(object, 'district'),
-    type: housingTypeLabel(text(object, 'type')),
-    rooms: whole(object, 'rooms'),
-    guests: whole(object, 'guests'),
-    dates: dateRange(optionalText(object, 'availableFrom'), optionalText(object, 'availableTo')),
-    verified: flag(object, 'verified'),
-    kidsAllowed: flag(object, 'kidsAllowed'),
-    petsAllowed: flag(object, 'petsAllowed'),
-    description: text(object, 'description'),
-    wants: text(object, 'wants'),
-    moderationStatus: optionalText(object, 'moderationStatus') ?? 'approved',
-    rejectReason: optionalText(object, 'rejectReason'),
+    hostId: stringOr(object, 'hostId', ''),
+    city: stringOr(object, 'city', ''),
+    district: stringOr(object, 'district', ''),
+    type: housingTypeLabel(stringOr(object, 'type', '')),
+    rooms: truncatedNumber(object, 'rooms'),
+    guests: truncatedNumber(object, 'guests'),
+    dates: dateRange(
+      optionalString(object, 'availableFrom'),
+      optionalString(object, 'availableTo'),
+    ),
+    verified: flagOrFalse(object, 'verified'),
+    kidsAllowed: flagOrFalse(object, 'kidsAllowed'),
+    petsAllowed: flagOrFalse(object, 'petsAllowed'),
+    description: stringOr(object, 'description', ''),
+    wants: stringOr(object, 'wants', ''),
+    moderationStatus: optionalString(object, 'moderationStatus') ?? 'approved',
+    rejectReason: optionalString(object, 'rejectReason'),
     amenities,
-    imageUrls: list(object, 'imageUrls').filter((url): url is string => typeof url === 'string'),
+    imageUrls: listOrEmpty(object, 'imageUrls').filter(
+      (url): url is string => typeof url === 'string',
+    ),
   };
 }
 

@@ -1,9 +1,13 @@
 import {
   asJsonObject,
-  ownValue,
+  flagOrFalse,
+  listOrEmpty,
+  optionalString,
   ParseError,
   parseIsoDateTime,
-  type JsonObject,
+  requiredString,
+  stringOr,
+  truncatedNumber,
 } from '@/core/network/json_reader';
 import type { IconName } from '@/core/widgets/icons/icon';
 import { avatarTintFor } from '@/features/people/domain/avatar_tint';
@@ -93,66 +97,38 @@ export function groupPlace(group: Pick<Group, 'city'>): string {
   return group.city ?? 'Онлайн';
 }
 
-function text(object: JsonObject, key: string, fallback: string): string {
-  const value = ownValue(object, key);
-  if (value == null) return fallback;
-  if (typeof value !== 'string') throw new ParseError(`"${key}": expected text or null`);
-  return value;
-}
-
-function nullableText(object: JsonObject, key: string): string | null {
-  const value = ownValue(object, key);
-  if (value == null) return null;
-  if (typeof value !== 'string') throw new ParseError(`"${key}": expected text or null`);
-  return value;
-}
-
-function requiredText(object: JsonObject, key: string): string {
-  const value = ownValue(object, key);
-  if (typeof value !== 'string') throw new ParseError(`"${key}": expected text`);
-  return value;
-}
-
 /** One group; a missing "id" or "title", or a value of the wrong type, fails with a ParseError. */
 export function parseGroup(json: unknown): Group {
   const object = asJsonObject(json, 'group');
-  const id = requiredText(object, 'id');
-  const type = text(object, 'type', '');
-  const count = ownValue(object, 'membersCount');
-  if (count != null && (typeof count !== 'number' || !Number.isFinite(count))) {
-    throw new ParseError('"membersCount": expected a number');
-  }
-  const joined = ownValue(object, 'joined');
-  if (joined != null && typeof joined !== 'boolean')
-    throw new ParseError('"joined": expected true or false');
-  const images = ownValue(object, 'imageUrls');
-  if (images != null && !Array.isArray(images))
-    throw new ParseError('"imageUrls": expected a list');
+  const id = requiredString(object, 'id');
+  const type = stringOr(object, 'type', '');
   return {
     id,
-    ownerId: text(object, 'ownerId', ''),
-    title: requiredText(object, 'title'),
-    description: text(object, 'description', ''),
+    ownerId: stringOr(object, 'ownerId', ''),
+    title: requiredString(object, 'title'),
+    description: stringOr(object, 'description', ''),
     type,
-    city: nullableText(object, 'city'),
-    membersCount: count == null ? 0 : Math.trunc(count),
-    joined: joined ?? false,
-    imageUrls: (images ?? []).filter((url: unknown): url is string => typeof url === 'string'),
+    city: optionalString(object, 'city'),
+    membersCount: truncatedNumber(object, 'membersCount'),
+    joined: flagOrFalse(object, 'joined'),
+    imageUrls: listOrEmpty(object, 'imageUrls').filter(
+      (url): url is string => typeof url === 'string',
+    ),
     tint: avatarTintFor(id),
     icon: iconForGroupType(type),
-    moderationStatus: text(object, 'moderationStatus', 'approved'),
-    rejectReason: nullableText(object, 'rejectReason'),
+    moderationStatus: stringOr(object, 'moderationStatus', 'approved'),
+    rejectReason: optionalString(object, 'rejectReason'),
   };
 }
 
 /** One event; "startsAt" must be ISO-8601 text (a zone letter gives that instant). */
 export function parseGroupEvent(json: unknown): GroupEvent {
   const object = asJsonObject(json, 'group event');
-  const id = requiredText(object, 'id');
-  const title = requiredText(object, 'title');
-  const description = text(object, 'description', '');
-  const location = text(object, 'location', '');
-  const startsAt = parseIsoDateTime(requiredText(object, 'startsAt'));
+  const id = requiredString(object, 'id');
+  const title = requiredString(object, 'title');
+  const description = stringOr(object, 'description', '');
+  const location = stringOr(object, 'location', '');
+  const startsAt = parseIsoDateTime(requiredString(object, 'startsAt'));
   if (!startsAt) throw new ParseError('"startsAt": expected an ISO-8601 date-time');
   return { id, title, description, location, startsAt };
 }

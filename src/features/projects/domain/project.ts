@@ -1,4 +1,12 @@
-import { asJsonObject, ownValue, ParseError, type JsonObject } from '@/core/network/json_reader';
+import {
+  asJsonObject,
+  listOrEmpty,
+  optionalString,
+  ownValue,
+  ParseError,
+  stringOr,
+  truncatedNumber,
+} from '@/core/network/json_reader';
 import type { IconName } from '@/core/widgets/icons/icon';
 import { avatarTintFor } from '@/features/people/domain/avatar_tint';
 
@@ -122,49 +130,19 @@ export function recruitmentLine(project: Pick<Project, 'status' | 'spots' | 'mem
   return free > 0 ? `нужно ещё ${free}` : 'команда собрана';
 }
 
-function text(object: JsonObject, key: string, fallback: string): string {
-  const value = ownValue(object, key);
-  if (value == null) return fallback;
-  if (typeof value !== 'string') throw new ParseError(`"${key}": expected text or null`);
-  return value;
-}
-
-function nullableText(object: JsonObject, key: string): string | null {
-  const value = ownValue(object, key);
-  if (value == null) return null;
-  if (typeof value !== 'string') throw new ParseError(`"${key}": expected text or null`);
-  return value;
-}
-
 /** Any JSON number, fraction dropped toward zero; null or absent gives 0. */
-function truncated(object: JsonObject, key: string): number {
-  const value = ownValue(object, key);
-  if (value == null) return 0;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new ParseError(`"${key}": expected a number or null`);
-  }
-  return Math.trunc(value);
-}
-
-function list(object: JsonObject, key: string): readonly unknown[] {
-  const value = ownValue(object, key);
-  if (value == null) return [];
-  if (!Array.isArray(value)) throw new ParseError(`"${key}": expected a list or null`);
-  return value;
-}
-
 /** One project; a missing "id" or a value of the wrong type fails with a ParseError. */
 export function parseProject(json: unknown): Project {
   const object = asJsonObject(json, 'project');
   const id = ownValue(object, 'id');
   if (typeof id !== 'string') throw new ParseError('"id": expected text');
-  const category = text(object, 'category', '');
-  const authorId = text(object, 'authorId', '');
-  const title = text(object, 'title', '');
-  const description = text(object, 'description', '');
-  const goal = text(object, 'goal', '');
-  const city = text(object, 'city', '');
-  const needs = list(object, 'needs').map((need) => {
+  const category = stringOr(object, 'category', '');
+  const authorId = stringOr(object, 'authorId', '');
+  const title = stringOr(object, 'title', '');
+  const description = stringOr(object, 'description', '');
+  const goal = stringOr(object, 'goal', '');
+  const city = stringOr(object, 'city', '');
+  const needs = listOrEmpty(object, 'needs').map((need) => {
     if (typeof need !== 'string') throw new ParseError('"needs": expected text elements');
     return need;
   });
@@ -179,14 +157,16 @@ export function parseProject(json: unknown): Project {
     tint: avatarTintFor(id),
     icon: iconForCategory(category),
     needs,
-    reward: text(object, 'reward', ''),
-    spots: truncated(object, 'spots'),
-    membersCount: truncated(object, 'membersCount'),
-    myMembershipStatus: nullableText(object, 'myMembershipStatus'),
-    imageUrls: list(object, 'imageUrls').filter((url): url is string => typeof url === 'string'),
-    status: text(object, 'status', 'open'),
-    moderationStatus: text(object, 'moderationStatus', 'approved'),
-    rejectReason: nullableText(object, 'rejectReason'),
+    reward: stringOr(object, 'reward', ''),
+    spots: truncatedNumber(object, 'spots'),
+    membersCount: truncatedNumber(object, 'membersCount'),
+    myMembershipStatus: optionalString(object, 'myMembershipStatus'),
+    imageUrls: listOrEmpty(object, 'imageUrls').filter(
+      (url): url is string => typeof url === 'string',
+    ),
+    status: stringOr(object, 'status', 'open'),
+    moderationStatus: stringOr(object, 'moderationStatus', 'approved'),
+    rejectReason: optionalString(object, 'rejectReason'),
   };
 }
 
@@ -194,9 +174,9 @@ export function parseProject(json: unknown): Project {
 export function parseProjectMember(json: unknown): ProjectMember {
   const object = asJsonObject(json, 'project member');
   return {
-    userId: text(object, 'userId', ''),
-    status: text(object, 'status', 'pending'),
-    name: text(object, 'name', 'Пользователь'),
-    avatarUrl: nullableText(object, 'avatarUrl'),
+    userId: stringOr(object, 'userId', ''),
+    status: stringOr(object, 'status', 'pending'),
+    name: stringOr(object, 'name', 'Пользователь'),
+    avatarUrl: optionalString(object, 'avatarUrl'),
   };
 }
