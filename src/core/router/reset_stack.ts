@@ -21,6 +21,7 @@ function navigatorOf(state: NavState | undefined, screen: string): string | null
   return null;
 }
 
+// The gate's redirect: one RESET, no old page shows on the way (screens use goReplacingStack).
 /**
  * Shows `location` as the only page of the stack, so back never returns to what came before.
  * False when the location is no route of the app (nothing happens then).
