@@ -1,7 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
-import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { Palette } from '@/core/theme/palette';
+
+import {
+  moveThumb,
+  nudgeThumb,
+  pickThumb,
+  positionOf,
+  valueAt,
+  type RangeBounds,
+  type Thumb,
+} from './range_slider_math';
 
 export interface RangeSliderProps {
   min: number;
@@ -9,107 +22,146 @@ export interface RangeSliderProps {
   /** Whole steps between min and max (one per unit when equal to max − min). */
   divisions: number;
   value: readonly [number, number];
+  /** Told each time a thumb reaches another step, while it is dragged or adjusted. */
   onChange: (value: [number, number]) => void;
   /** Spoken names of the two thumbs. */
   labels?: readonly [string, string];
 }
 
 const THUMB = 28;
+/** How far from a thumb's centre, along the track, a drag still takes it. */
+const GRAB = THUMB;
+// A sideways move this long takes the drag from an enclosing sheet or list; an up or down
+// move this long first leaves it to them.
+const ACTIVE_X = 5;
+const FAIL_Y = 10;
+const HIT_SLOP = { top: 10, bottom: 10 };
+const NONE = -1;
+const PICKING = 2;
 
-function snapTo(raw: number, min: number, max: number, step: number): number {
-  return Math.min(max, Math.max(min, min + Math.round((raw - min) / step) * step));
-}
-
-function fractionOf(v: number, min: number, max: number): number {
-  return max === min ? 0 : (v - min) / (max - min);
-}
-
-interface Latest {
-  value: readonly [number, number];
-  width: number;
-  onChange: (value: [number, number]) => void;
-}
-
-function thumbResponder(
-  which: 0 | 1,
-  latest: { readonly current: Latest },
-  min: number,
-  max: number,
-  step: number,
-) {
-  let startX = 0;
-  return PanResponder.create({
-    onStartShouldSetPanResponder: () => true,
-    onMoveShouldSetPanResponder: () => true,
-    onPanResponderTerminationRequest: () => false,
-    onPanResponderGrant: () => {
-      const { value: v, width: w } = latest.current;
-      startX = fractionOf(v[which], min, max) * w;
-    },
-    onPanResponderMove: (_event, gesture) => {
-      const { value: v, width: w, onChange: change } = latest.current;
-      if (w <= 0) return;
-      const next = snapTo(min + ((startX + gesture.dx) / w) * (max - min), min, max, step);
-      const pair: [number, number] =
-        which === 0 ? [Math.min(next, v[1]), v[1]] : [v[0], Math.max(next, v[0])];
-      if (pair[0] !== v[0] || pair[1] !== v[1]) change(pair);
-    },
-  });
-}
-
-/** Two thumbs on one track; each snaps to a division and never passes the other. */
+/**
+ * Two thumbs on one track; each snaps to a division and stops at the other. The drag runs on
+ * the UI thread (the same code on Android and the web) and reports every new step.
+ */
 export function RangeSlider({ min, max, divisions, value, onChange, labels }: RangeSliderProps) {
-  const [width, setWidth] = useState(0);
-  // What the gesture handlers read: the props of the latest render.
-  const latest = useRef<Latest>({ value, width, onChange });
+  const low = useSharedValue(value[0]);
+  const high = useSharedValue(value[1]);
+  const width = useSharedValue(0);
+  // The thumb being dragged (or NONE, or PICKING) and where it was when the drag took it.
+  const dragged = useSharedValue<number>(NONE);
+  const from = useSharedValue(0);
+
+  const latest = useRef({ value, onChange });
   useEffect(() => {
-    latest.current = { value, width, onChange };
+    latest.current = { value, onChange };
   });
-  const step = (max - min) / divisions;
 
-  const snap = (raw: number) => snapTo(raw, min, max, step);
-  const fraction = (v: number) => fractionOf(v, min, max);
+  // The value given wins, except over the thumb under the finger.
+  const [given0, given1] = value;
+  useEffect(() => {
+    if (dragged.get() !== NONE) return;
+    low.set(given0);
+    high.set(given1);
+  }, [given0, given1, low, high, dragged]);
 
-  // The handlers read the ref only while a gesture runs, never during render.
-  // eslint-disable-next-line react-hooks/refs
-  const [responders] = useState(() => [
-    thumbResponder(0, latest, min, max, step),
-    thumbResponder(1, latest, min, max, step),
-  ]);
+  const report = useMemo(
+    () => (a: number, b: number) => {
+      const { value: shown, onChange: change } = latest.current;
+      if (a !== shown[0] || b !== shown[1]) change([a, b]);
+    },
+    [],
+  );
 
-  const nudge = (which: 0 | 1, by: number) => {
-    const v = value;
-    const next = snap(v[which] + by * step);
-    onChange(which === 0 ? [Math.min(next, v[1]), v[1]] : [v[0], Math.max(next, v[0])]);
+  const pan = useMemo(() => {
+    const bounds: RangeBounds = { min, max, divisions };
+    return (
+      Gesture.Pan()
+        .withTestId('range-slider.pan')
+        .activeOffsetX([-ACTIVE_X, ACTIVE_X])
+        .failOffsetY([-FAIL_Y, FAIL_Y])
+        .hitSlop(HIT_SLOP)
+        .shouldCancelWhenOutside(false)
+        .onStart((e) => {
+          // Where the finger went down, along the track; the thumb is picked on the first move.
+          dragged.set(width.get() > 0 ? PICKING : NONE);
+          from.set(e.x - e.translationX - THUMB / 2);
+        })
+        // eslint-disable-next-line react-hooks/refs -- runs while a finger moves, never during render
+        .onUpdate((e) => {
+          const w = width.get();
+          if (dragged.get() === PICKING) {
+            if (e.translationX === 0) return;
+            const p0 = positionOf(low.get(), w, bounds);
+            const p1 = positionOf(high.get(), w, bounds);
+            const picked = pickThumb(from.get(), p0, p1, e.translationX, GRAB);
+            dragged.set(picked);
+            from.set(picked === 1 ? p1 : p0);
+          }
+          const which = dragged.get();
+          if (which !== 0 && which !== 1) return;
+          const pair = moveThumb(
+            [low.get(), high.get()],
+            which,
+            valueAt(from.get() + e.translationX, w, bounds),
+            bounds,
+          );
+          if (pair[0] === low.get() && pair[1] === high.get()) return;
+          low.set(pair[0]);
+          high.set(pair[1]);
+          scheduleOnRN(report, pair[0], pair[1]);
+        })
+        .onFinalize(() => {
+          dragged.set(NONE);
+        })
+    );
+  }, [min, max, divisions, low, high, width, dragged, from, report]);
+
+  const lowStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: positionOf(low.get(), width.get(), { min, max, divisions }) }],
+  }));
+  const highStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: positionOf(high.get(), width.get(), { min, max, divisions }) }],
+  }));
+  const activeStyle = useAnimatedStyle(() => {
+    const bounds = { min, max, divisions };
+    const p0 = positionOf(low.get(), width.get(), bounds);
+    const p1 = positionOf(high.get(), width.get(), bounds);
+    return { left: THUMB / 2 + p0, width: Math.max(0, p1 - p0) };
+  });
+
+  const nudge = (which: Thumb, by: number) => {
+    const pair = nudgeThumb(value, which, by, { min, max, divisions });
+    if (pair[0] !== value[0] || pair[1] !== value[1]) onChange(pair);
   };
 
-  const left = fraction(value[0]) * width;
-  const right = fraction(value[1]) * width;
+  const onLayout = (event: LayoutChangeEvent) =>
+    width.set(Math.max(0, event.nativeEvent.layout.width - THUMB));
+
   return (
-    <View
-      style={styles.box}
-      onLayout={(event: LayoutChangeEvent) =>
-        setWidth(Math.max(0, event.nativeEvent.layout.width - THUMB))
-      }
-    >
-      <View style={styles.track} />
-      <View style={[styles.active, { left: left + THUMB / 2, width: Math.max(0, right - left) }]} />
-      {([0, 1] as const).map((which) => (
-        <View
-          key={which}
-          {...responders[which].panHandlers}
-          accessible
-          accessibilityRole="adjustable"
-          accessibilityLabel={labels?.[which]}
-          accessibilityValue={{ min, max, now: Math.round(value[which]) }}
-          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-          onAccessibilityAction={(event) =>
-            nudge(which, event.nativeEvent.actionName === 'increment' ? 1 : -1)
-          }
-          style={[styles.thumb, { left: which === 0 ? left : right }]}
-        />
-      ))}
-    </View>
+    <GestureDetector gesture={pan}>
+      <View style={styles.box} onLayout={onLayout} testID="range-slider">
+        <View style={styles.track} />
+        <Animated.View style={[styles.active, activeStyle]} />
+        {([0, 1] as const).map((which) => {
+          const now = Math.round(value[which]);
+          return (
+            <Animated.View
+              key={which}
+              accessible
+              accessibilityRole="adjustable"
+              accessibilityLabel={labels?.[which]}
+              accessibilityValue={{ min, max, now, text: String(now) }}
+              accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+              onAccessibilityAction={(event) =>
+                nudge(which, event.nativeEvent.actionName === 'increment' ? 1 : -1)
+              }
+              testID={`range-slider.thumb-${which}`}
+              style={[styles.thumb, which === 0 ? lowStyle : highStyle]}
+            />
+          );
+        })}
+      </View>
+    </GestureDetector>
   );
 }
 
@@ -126,6 +178,7 @@ const styles = StyleSheet.create({
   active: { position: 'absolute', height: 4, borderRadius: 2, backgroundColor: Palette.brandGreen },
   thumb: {
     position: 'absolute',
+    left: 0,
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,
