@@ -40,25 +40,28 @@ function mount(start: [number, number], width = BOX) {
   return changes;
 }
 
-/** A drag that starts at `x` in the box and moves by `dx` in four moves; the first takes it. */
+/**
+ * A drag that starts at `x` in the box and moves by `dx` in four moves. As on the devices, the
+ * first move takes the drag and the translation counts from there, not from the touch.
+ */
 async function drag(x: number, dx: number) {
   const moves = [1, 2, 3, 4].map((i) => ({
     state: State.ACTIVE,
     x: x + (dx * i) / 4,
-    translationX: (dx * i) / 4,
+    translationX: (dx * (i - 1)) / 4,
   }));
   // The drag tells the JS side in microtasks.
   await act(async () => {
     fireGestureHandler(getByGestureTestId('range-slider.pan'), [
       { state: State.BEGAN, x, translationX: 0 },
       ...moves,
-      { state: State.END, x: x + dx, translationX: dx },
+      { state: State.END, x: x + dx, translationX: (dx * 3) / 4 },
     ]);
   });
 }
 
 const shown = (which: 0 | 1) =>
-  screen.getByTestId(`range-slider.thumb-${which}`).props.accessibilityValue.now as number;
+  screen.getByTestId(`range-slider.thumb-${which}`).props['aria-valuenow'] as number;
 
 describe('dragging the thumbs', () => {
   it.each<[string, [number, number], number, number, [number, number]]>([
@@ -136,16 +139,13 @@ describe('screen reader actions', () => {
     expect(changes).toEqual(expected ? [expected] : []);
   });
 
-  it('each thumb is an adjustable element with its name, bounds and value', () => {
+  it('each thumb is an adjustable element with its name, bounds, value and actions', () => {
     mount([25, 40]);
-    const [low, high] = [0, 1].map((i) => screen.getByTestId(`range-slider.thumb-${i}`).props);
-    expect([low.accessibilityRole, low.accessibilityLabel, low.accessibilityValue]).toEqual([
-      'adjustable',
-      'От',
-      { min: 18, max: 120, now: 25, text: '25' },
-    ]);
-    expect([high.accessibilityLabel, high.accessibilityValue.now]).toEqual(['До', 40]);
-    expect(low.accessibilityActions.map((a: { name: string }) => a.name)).toEqual([
+    const low = screen.getByRole('adjustable', { name: 'От' });
+    const high = screen.getByRole('adjustable', { name: 'До' });
+    expect(low).toHaveAccessibilityValue({ min: 18, max: 120, now: 25, text: '25' });
+    expect(high).toHaveAccessibilityValue({ min: 18, max: 120, now: 40, text: '40' });
+    expect(low.props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual([
       'increment',
       'decrement',
     ]);

@@ -47,9 +47,11 @@ export function RangeSlider({ min, max, divisions, value, onChange, labels }: Ra
   const low = useSharedValue(value[0]);
   const high = useSharedValue(value[1]);
   const width = useSharedValue(0);
-  // The thumb being dragged (or NONE, or PICKING) and where it was when the drag took it.
+  // The thumb being dragged (or NONE, or PICKING), where it was when the drag took it, and
+  // where along the track the finger went down.
   const dragged = useSharedValue<number>(NONE);
   const from = useSharedValue(0);
+  const down = useSharedValue(0);
 
   const latest = useRef({ value, onChange });
   useEffect(() => {
@@ -81,19 +83,21 @@ export function RangeSlider({ min, max, divisions, value, onChange, labels }: Ra
         .failOffsetY([-FAIL_Y, FAIL_Y])
         .hitSlop(HIT_SLOP)
         .shouldCancelWhenOutside(false)
-        .onStart((e) => {
-          // Where the finger went down, along the track; the thumb is picked on the first move.
+        // Positions come from the finger's place, not the pan's translation: that starts only
+        // once the pan takes the drag, a few pixels after the finger went down.
+        .onBegin((e) => {
           dragged.set(width.get() > 0 ? PICKING : NONE);
-          from.set(e.x - e.translationX - THUMB / 2);
+          down.set(e.x - THUMB / 2);
         })
         // eslint-disable-next-line react-hooks/refs -- runs while a finger moves, never during render
         .onUpdate((e) => {
           const w = width.get();
+          const dx = e.x - THUMB / 2 - down.get();
           if (dragged.get() === PICKING) {
-            if (e.translationX === 0) return;
+            if (dx === 0) return;
             const p0 = positionOf(low.get(), w, bounds);
             const p1 = positionOf(high.get(), w, bounds);
-            const picked = pickThumb(from.get(), p0, p1, e.translationX, GRAB);
+            const picked = pickThumb(down.get(), p0, p1, dx, GRAB);
             dragged.set(picked);
             from.set(picked === 1 ? p1 : p0);
           }
@@ -102,7 +106,7 @@ export function RangeSlider({ min, max, divisions, value, onChange, labels }: Ra
           const pair = moveThumb(
             [low.get(), high.get()],
             which,
-            valueAt(from.get() + e.translationX, w, bounds),
+            valueAt(from.get() + dx, w, bounds),
             bounds,
           );
           if (pair[0] === low.get() && pair[1] === high.get()) return;
@@ -114,7 +118,7 @@ export function RangeSlider({ min, max, divisions, value, onChange, labels }: Ra
           dragged.set(NONE);
         })
     );
-  }, [min, max, divisions, low, high, width, dragged, from, report]);
+  }, [min, max, divisions, low, high, width, dragged, from, down, report]);
 
   const lowStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: positionOf(low.get(), width.get(), { min, max, divisions }) }],
@@ -150,7 +154,10 @@ export function RangeSlider({ min, max, divisions, value, onChange, labels }: Ra
               accessible
               accessibilityRole="adjustable"
               accessibilityLabel={labels?.[which]}
-              accessibilityValue={{ min, max, now, text: String(now) }}
+              aria-valuemin={min}
+              aria-valuemax={max}
+              aria-valuenow={now}
+              aria-valuetext={String(now)}
               accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
               onAccessibilityAction={(event) =>
                 nudge(which, event.nativeEvent.actionName === 'increment' ? 1 : -1)
