@@ -298,6 +298,60 @@ describe('searchHits against a direct reading of the rules', () => {
     );
   });
 
+  // The screen asks again at every keystroke under the same lists and filters, so what one query
+  // found may be reused by the next: typing narrows, erasing goes back, a reload replaces a list.
+  it('gives the same hits along a run of keystrokes, reloads and filter changes', () => {
+    const personArb = fc.record({
+      id: fc.uuid(),
+      age: fc.integer({ min: 0, max: 130 }),
+      city: word,
+      bio: word,
+      interests: fc.array(word, { maxLength: 3 }),
+      skills: fc.array(word, { maxLength: 2 }),
+    });
+    const homeArb = fc.record({ id: fc.uuid(), city: word, rooms: fc.integer({ min: 1, max: 4 }) });
+    const step = fc.oneof(
+      fc.record({
+        type: fc.constant('type' as const),
+        text: fc.constantFrom('м', 'о', 'с', ' ', 'а', '\u0000'),
+      }),
+      fc.record({ type: fc.constant('erase' as const), count: fc.integer({ min: 1, max: 3 }) }),
+      fc.record({ type: fc.constant('set' as const), text: word }),
+      fc.record({
+        type: fc.constant('reload' as const),
+        people: fc.array(personArb, { maxLength: 6 }),
+      }),
+      fc.record({ type: fc.constant('filter' as const), cities: fc.array(word, { maxLength: 1 }) }),
+    );
+    fc.assert(
+      fc.property(
+        fc.array(personArb, { maxLength: 8 }),
+        fc.array(homeArb, { maxLength: 6 }),
+        fc.array(step, { minLength: 1, maxLength: 16 }),
+        (people, homes, steps) => {
+          let l: SearchLists = {
+            ...lists,
+            people: people.map((p) => person(p.id, p)),
+            homes: homes.map((h) => home(h.id, h)),
+          };
+          let f: SearchFilters = NO_FILTERS;
+          let text = '';
+          for (const s of steps) {
+            if (s.type === 'type') text += s.text;
+            else if (s.type === 'erase') text = text.slice(0, Math.max(0, text.length - s.count));
+            else if (s.type === 'set') text = s.text;
+            else if (s.type === 'reload')
+              l = { ...l, people: s.people.map((p) => person(p.id, p)) };
+            else f = withFilters({ cities: new Set(s.cities) });
+            const got = ids(searchHits(text.trim(), f, l));
+            expect({ people: got.people, homes: got.homes }).toEqual(direct(text.trim(), f, l));
+          }
+        },
+      ),
+      { numRuns: 200 },
+    );
+  });
+
   it.each(['(', '[', '.*', '\\', '\ud800', 'е\u0301', 'я'.repeat(10000)])(
     'the query %p matches literally and never throws',
     (query) => {

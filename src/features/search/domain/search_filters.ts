@@ -59,9 +59,15 @@ interface Indexed<T> {
   readonly item: T;
   /** The searched texts, lower-cased once per list value; absent ones left out. */
   readonly texts: readonly string[];
+  /** The same texts joined by SEPARATOR, so one substring search covers them all. */
+  readonly joined: string;
   /** The city through normalizeFilterValue ("" when absent). */
   readonly city: string;
 }
+
+// A query without this character cannot match across two joined texts. A query holding it
+// (only a paste could) is matched text by text.
+const SEPARATOR = '\u0000';
 
 // Built once per list value (a list is replaced, never changed, when it reloads), so a keystroke
 // does no per-item lower-casing or normalising.
@@ -74,27 +80,51 @@ function indexOf<T extends object>(
 ): readonly Indexed<T>[] {
   let index = indexes.get(list) as readonly Indexed<T>[] | undefined;
   if (!index) {
-    index = list.map((item) => ({
-      item,
-      texts: texts(item)
+    index = list.map((item) => {
+      const lowered = texts(item)
         .filter((t): t is string => t != null)
-        .map((t) => t.toLowerCase()),
-      city: normalizeFilterValue(city(item) ?? ''),
-    }));
+        .map((t) => t.toLowerCase());
+      return {
+        item,
+        texts: lowered,
+        joined: lowered.join(SEPARATOR),
+        city: normalizeFilterValue(city(item) ?? ''),
+      };
+    });
     indexes.set(list, index as readonly Indexed<object>[]);
   }
   return index;
 }
 
-/** Substring match on lower case; nothing else is folded (ё stays ё, blanks stay). */
-function hasText(query: string, texts: readonly string[]): boolean {
-  return query === '' || texts.some((text) => text.includes(query));
+/** What one search asks of every entry; the query is already lower-cased. */
+interface Wanted {
+  readonly query: string;
+  /** Whether the query holds SEPARATOR and has to be matched text by text. */
+  readonly textByText: boolean;
+  /** The picked cities through normalizeFilterValue; null when none is picked. */
+  readonly cities: ReadonlySet<string> | null;
 }
 
-function cityMatcher(cities: ReadonlySet<string>): (city: string) => boolean {
-  if (cities.size === 0) return () => true;
-  const wanted = new Set([...cities].map(normalizeFilterValue));
-  return (city) => wanted.has(city);
+/** Substring match on lower case; nothing else is folded (ё stays ё, blanks stay). */
+function hasText(wanted: Wanted, entry: Indexed<object>): boolean {
+  const { query } = wanted;
+  if (query === '') return true;
+  if (!wanted.textByText) return entry.joined.includes(query);
+  return entry.texts.some((text) => text.includes(query));
+}
+
+/** The entries of `index` with the city and the text wanted, in the index's order. */
+function pickPlain<T extends object>(
+  index: readonly Indexed<T>[],
+  wanted: Wanted,
+  byCity: boolean,
+): Indexed<T>[] {
+  const kept: Indexed<T>[] = [];
+  const cities = byCity ? wanted.cities : null;
+  for (const entry of index) {
+    if ((cities === null || cities.has(entry.city)) && hasText(wanted, entry)) kept.push(entry);
+  }
+  return kept;
 }
 
 export interface SearchLists {
@@ -159,6 +189,38 @@ const growthTexts = (i: GrowthItem) => [i.title, i.description, i.kind];
 const cityOf = (item: { city: string | null }) => item.city;
 const noCity = () => null;
 
+type Kind = keyof SearchLists;
+type Entries = { readonly [K in Kind]: readonly Indexed<SearchLists[K][number]>[] };
+
+/** How many recent queries are remembered per lists and filters (erasing goes back over them). */
+const REMEMBERED_QUERIES = 32;
+
+// Recent searches under one value of the lists and the filters, by lower-cased query. Erasing
+// letters goes back to a remembered query; typing one more only looks again at what a query it
+// holds found, since under the same lists and filters a longer query can only narrow. Kept by
+// the lists value, so it goes with the screen that holds it.
+const recentByLists = new WeakMap<
+  SearchLists,
+  { readonly filters: SearchFilters; readonly byQuery: Map<string, Entries> }
+>();
+
+/** The remembered entries of the longest non-empty query that `query` holds, if any. */
+function narrowest(byQuery: ReadonlyMap<string, Entries>, query: string): Entries | null {
+  let best: string | null = null;
+  for (const known of byQuery.keys()) {
+    if (known !== '' && query.includes(known) && (best === null || known.length > best.length)) {
+      best = known;
+    }
+  }
+  return best === null ? null : (byQuery.get(best) ?? null);
+}
+
+function itemsOf<T>(entries: readonly Indexed<T>[]): T[] {
+  const items = new Array<T>(entries.length);
+  for (let i = 0; i < entries.length; i += 1) items[i] = entries[i].item;
+  return items;
+}
+
 /** Every kind's hits for a query (already trimmed) and the filters, in each list's own order. */
 export function searchHits(
   rawQuery: string,
@@ -166,35 +228,75 @@ export function searchHits(
   lists: SearchLists,
 ): SearchHits {
   const query = rawQuery.toLowerCase();
-  const city = cityMatcher(filters.cities);
+  let recent = recentByLists.get(lists);
+  if (!recent || recent.filters !== filters) {
+    recent = { filters, byQuery: new Map() };
+    recentByLists.set(lists, recent);
+  }
+  const { byQuery } = recent;
+  let entries = byQuery.get(query);
+  if (entries) {
+    byQuery.delete(query);
+  } else {
+    entries = match(query, filters, lists, narrowest(byQuery, query));
+    if (byQuery.size >= REMEMBERED_QUERIES) byQuery.delete(byQuery.keys().next().value as string);
+  }
+  byQuery.set(query, entries);
+  return {
+    people: itemsOf(entries.people),
+    things: itemsOf(entries.things),
+    homes: itemsOf(entries.homes),
+    projects: itemsOf(entries.projects),
+    groups: itemsOf(entries.groups),
+    growth: itemsOf(entries.growth),
+  };
+}
+
+/** The matching entries of each kind, looking only at `from` when a shorter query gave it. */
+function match(
+  query: string,
+  filters: SearchFilters,
+  lists: SearchLists,
+  from: Entries | null,
+): Entries {
+  const wanted: Wanted = {
+    query,
+    textByText: query.includes(SEPARATOR),
+    cities:
+      filters.cities.size === 0 ? null : new Set([...filters.cities].map(normalizeFilterValue)),
+  };
   const [minAge, maxAge] = filters.age;
   // Without a query or a city only people can be narrowed (by the people filters).
   const listsOpen = query !== '' || filters.cities.size > 0;
   const interests = [...filters.interests];
   const skills = [...filters.skills];
-  const pick = <T extends object>(
-    index: readonly Indexed<T>[],
-    keep: (entry: Indexed<T>) => boolean,
-  ): T[] => index.filter(keep).map((entry) => entry.item);
-  const plain = (entry: Indexed<object>) => city(entry.city) && hasText(query, entry.texts);
+  const people: Indexed<Person>[] = [];
+  for (const entry of from?.people ?? indexOf(lists.people, personTexts, cityOf)) {
+    const { item } = entry;
+    if (
+      item.age >= minAge &&
+      item.age <= maxAge &&
+      (interests.length === 0 || interests.every((i) => item.interests.includes(i))) &&
+      (skills.length === 0 || skills.some((s) => item.skills.includes(s))) &&
+      (wanted.cities === null || wanted.cities.has(entry.city)) &&
+      // The text last: it is the dearest check.
+      hasText(wanted, entry)
+    ) {
+      people.push(entry);
+    }
+  }
+  const open = <T extends object>(index: () => readonly Indexed<T>[]): Indexed<T>[] =>
+    listsOpen ? pickPlain(index(), wanted, true) : [];
   return {
-    people: pick(
-      indexOf(lists.people, personTexts, cityOf),
-      (entry) =>
-        entry.item.age >= minAge &&
-        entry.item.age <= maxAge &&
-        plain(entry) &&
-        interests.every((i) => entry.item.interests.includes(i)) &&
-        (skills.length === 0 || skills.some((s) => entry.item.skills.includes(s))),
-    ),
-    things: listsOpen ? pick(indexOf(lists.things, thingTexts, cityOf), plain) : [],
-    homes: listsOpen ? pick(indexOf(lists.homes, homeTexts, cityOf), plain) : [],
-    projects: listsOpen ? pick(indexOf(lists.projects, projectTexts, cityOf), plain) : [],
-    groups: listsOpen ? pick(indexOf(lists.groups, groupTexts, cityOf), plain) : [],
+    people,
+    things: open(() => from?.things ?? indexOf(lists.things, thingTexts, cityOf)),
+    homes: open(() => from?.homes ?? indexOf(lists.homes, homeTexts, cityOf)),
+    projects: open(() => from?.projects ?? indexOf(lists.projects, projectTexts, cityOf)),
+    groups: open(() => from?.groups ?? indexOf(lists.groups, groupTexts, cityOf)),
     growth:
       query === ''
         ? []
-        : pick(indexOf(lists.growth, growthTexts, noCity), (entry) => hasText(query, entry.texts)),
+        : pickPlain(from?.growth ?? indexOf(lists.growth, growthTexts, noCity), wanted, false),
   };
 }
 

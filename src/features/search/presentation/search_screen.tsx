@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -16,11 +16,9 @@ import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 import { ZivavaCard } from '@/core/widgets/zivava_card';
 import { useGrowthItems } from '@/features/growth/data/use_growth';
 import { useHousingList } from '@/features/housing/data/use_housing';
-import type { Thing } from '@/features/market/domain/thing';
 import { useThings } from '@/features/market/data/use_market';
 import { useGroups } from '@/features/networking/data/use_groups';
 import { usePeople } from '@/features/people/data/people_queries';
-import { avatarTintFor } from '@/features/people/domain/avatar_tint';
 import { PersonWideCard } from '@/features/people/presentation/person_card';
 import { useProjects } from '@/features/projects/data/use_projects';
 
@@ -32,9 +30,9 @@ import {
   noHits,
   searchHits,
   type SearchFilters,
-  type SearchHits,
 } from '../domain/search_filters';
 
+import { path, resultRows } from './result_rows';
 import { showSearchFilterSheet } from './search_filter_sheet';
 
 export const QUERY_DELAY_MS = 180;
@@ -46,80 +44,6 @@ export const SUGGESTIONS = [
   'IT-проект',
   'Психология',
 ];
-
-type ResultRow =
-  | { key: string; type: 'title'; title: string; count: number }
-  | { key: string; type: 'person'; person: SearchHits['people'][number] }
-  | { key: string; type: 'thing'; thing: Thing }
-  | {
-      key: string;
-      type: 'result';
-      icon: IconName;
-      title: string;
-      subtitle: string;
-      route: Href;
-      tint: number;
-    };
-
-const join = (parts: readonly string[]) => parts.filter((p) => p.trim() !== '').join(' · ');
-const path = (prefix: string, id: string) => `${prefix}${encodeURIComponent(id)}` as Href;
-
-/** The result list: the non-empty groups in their fixed order, each under its title. */
-export function resultRows(hits: SearchHits): ResultRow[] {
-  const rows: ResultRow[] = [];
-  const group = <T,>(key: string, title: string, list: readonly T[], row: (x: T) => ResultRow) => {
-    if (list.length === 0) return;
-    rows.push({ key: `title-${key}`, type: 'title', title, count: list.length });
-    for (const item of list) rows.push(row(item));
-  };
-  group('people', 'Люди', hits.people, (person) => ({
-    key: `person-${person.id}`,
-    type: 'person',
-    person,
-  }));
-  group('things', 'Вещи', hits.things, (thing) => ({
-    key: `thing-${thing.id}`,
-    type: 'thing',
-    thing,
-  }));
-  group('homes', 'Жильё', hits.homes, (h) => ({
-    key: `home-${h.id}`,
-    type: 'result',
-    icon: 'cottage_rounded',
-    title: `${h.type} · ${h.city}`,
-    subtitle: join([h.district, h.dates]),
-    route: path('/housing/', h.id),
-    tint: avatarTintFor(h.id),
-  }));
-  group('projects', 'Проекты', hits.projects, (p) => ({
-    key: `project-${p.id}`,
-    type: 'result',
-    icon: p.icon,
-    title: p.title,
-    subtitle: `${p.category} · ${p.city}`,
-    route: path('/project/', p.id),
-    tint: p.tint,
-  }));
-  group('groups', 'Группы', hits.groups, (g) => ({
-    key: `group-${g.id}`,
-    type: 'result',
-    icon: g.icon,
-    title: g.title,
-    subtitle: `${g.city ?? 'Онлайн'} · ${g.membersCount} участников`,
-    route: path('/group/', g.id),
-    tint: g.tint,
-  }));
-  group('growth', 'Рост', hits.growth, (i) => ({
-    key: `growth-${i.id}`,
-    type: 'result',
-    icon: 'eco_rounded',
-    title: i.title,
-    subtitle: i.description,
-    route: path('/growth/item/', i.id),
-    tint: 0xffdbebcd,
-  }));
-  return rows;
-}
 
 export function SearchScreen() {
   const router = useRouter();
@@ -174,7 +98,10 @@ export function SearchScreen() {
     }),
     [people.data, things.data, homes.data, projects.data, groups.data, growth.data],
   );
+  // The lists' indexes are built once per list value (inside searchHits); a keystroke that only
+  // changes the field text re-renders without matching or rebuilding the rows again.
   const hits = useMemo(() => searchHits(query, filters, lists), [query, filters, lists]);
+  const rows = useMemo(() => resultRows(hits), [hits]);
 
   const firstLoad = (holder: { data: unknown; isPending: boolean; isError: boolean }) =>
     holder.data === undefined && holder.isPending && !holder.isError;
@@ -202,7 +129,7 @@ export function SearchScreen() {
   } else {
     body = (
       <FlashList
-        data={resultRows(hits)}
+        data={rows}
         keyExtractor={(row) => row.key}
         getItemType={(row) => row.type}
         contentContainerStyle={styles.results}
