@@ -2,23 +2,19 @@ import { FlashList } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { ProtectedNetworkImage } from '@/core/media/protected_network_image';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
+import { CentredEmptyState, LoadErrorState } from '@/core/widgets/centred_states';
+import { ChipListPage } from '@/core/widgets/chip_list_page';
 import { CircleIconButton } from '@/core/widgets/circle_icon_button';
-import { EmptyState } from '@/core/widgets/empty_state';
+import { COVER_LIST_CONTENT, CoverCard, CoverCardSkeletons } from '@/core/widgets/cover_card';
 import { Eyebrow } from '@/core/widgets/eyebrow';
-import { FILL_SCREEN } from '@/core/widgets/fill_screen';
-import { FilterChipX } from '@/core/widgets/filter_chip_x';
-import { Icon } from '@/core/widgets/icons/icon';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { Pressable } from '@/core/widgets/pressable';
-import { Reveal } from '@/core/widgets/reveal';
-import { SectionScaffold } from '@/core/widgets/section_scaffold';
-import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
+import { Skeleton } from '@/core/widgets/skeleton';
 import { showFloatingMessage } from '@/core/widgets/snack';
 import { useRefreshGarden } from '@/features/garden/data/use_garden';
 
@@ -27,8 +23,6 @@ import { useGroups, useGroupWrites } from '../data/use_groups';
 import { filterGroups, GROUP_FILTER_CHIPS, groupPlace, type Group } from '../domain/group';
 
 import { JoinPills, PILL_TEXTS, pillLook } from './join_pills';
-
-const STAGGERED_CARDS = 6;
 
 function useJoinPills() {
   const writes = useGroupWrites();
@@ -52,38 +46,17 @@ function useJoinPills() {
 /** Every networking group, with type chips, a join pill on each card and a way to start one. */
 export function NetworkingScreen() {
   const router = useRouter();
-  const [chip, setChip] = useState(0);
   const create = () => router.push('/group/new');
   return (
-    <View style={styles.page} testID="screen:networking">
-      <SectionScaffold
-        title="Нетворкинг"
-        subtitle="Группы и встречи рядом"
-        trailing={<CircleIconButton icon="add_rounded" outlined onTap={create} />}
-        body={
-          <View style={styles.fill}>
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              style={styles.chips}
-              contentContainerStyle={styles.chipRow}
-            >
-              {GROUP_FILTER_CHIPS.map((label, i) => (
-                <FilterChipX
-                  key={label}
-                  label={label}
-                  selected={i === chip}
-                  onTap={() => setChip(i)}
-                />
-              ))}
-            </ScrollView>
-            <View style={styles.listArea}>
-              <GroupsList chip={GROUP_FILTER_CHIPS[chip]} onCreate={create} />
-            </View>
-          </View>
-        }
-      />
-    </View>
+    <ChipListPage
+      testID="screen:networking"
+      title="Нетворкинг"
+      subtitle="Группы и встречи рядом"
+      trailing={<CircleIconButton icon="add_rounded" outlined onTap={create} />}
+      chips={GROUP_FILTER_CHIPS}
+    >
+      {(chip) => <GroupsList chip={chip} onCreate={create} />}
+    </ChipListPage>
   );
 }
 
@@ -99,29 +72,22 @@ function GroupsList({ chip, onCreate }: { chip: string; onCreate: () => void }) 
   if (query.isPending) return <GroupsSkeleton />;
   if (query.isError) {
     return (
-      <View style={styles.centre}>
-        <EmptyState
-          icon="cloud_off_rounded"
-          title="Не удалось загрузить"
-          actionLabel="Повторить"
-          onAction={() =>
-            void queryClient.invalidateQueries({ queryKey: groupKeys.list(), exact: true })
-          }
-        />
-      </View>
+      <LoadErrorState
+        onRetry={() =>
+          void queryClient.invalidateQueries({ queryKey: groupKeys.list(), exact: true })
+        }
+      />
     );
   }
   if (!shown || shown.length === 0) {
     return (
-      <View style={styles.centre}>
-        <EmptyState
-          icon="groups_rounded"
-          title="Групп пока нет"
-          message="Создай первую — собери людей по интересам."
-          actionLabel="Создать группу"
-          onAction={onCreate}
-        />
-      </View>
+      <CentredEmptyState
+        icon="groups_rounded"
+        title="Групп пока нет"
+        message="Создай первую — собери людей по интересам."
+        actionLabel="Создать группу"
+        onAction={onCreate}
+      />
     );
   }
   return (
@@ -137,7 +103,7 @@ function GroupsList({ chip, onCreate }: { chip: string; onCreate: () => void }) 
           onJoin={() => void pills.join(item.id, item.joined)}
         />
       )}
-      contentContainerStyle={styles.listContent}
+      contentContainerStyle={COVER_LIST_CONTENT}
       testID="groups-list"
     />
   );
@@ -145,27 +111,16 @@ function GroupsList({ chip, onCreate }: { chip: string; onCreate: () => void }) 
 
 function GroupsSkeleton() {
   return (
-    <SkeletonGroup>
-      <View style={styles.skeleton}>
-        {[0, 1, 2, 3].map((i) => (
-          <View key={i} style={styles.card}>
-            <Skeleton height={140} radius={0} />
-            <View style={styles.cardBody}>
-              <Skeleton width={180} height={16} />
-              <Skeleton width={140} height={13} />
-            </View>
-          </View>
-        ))}
-      </View>
-    </SkeletonGroup>
-  );
-}
-
-function CoverIcon({ group }: { group: Group }) {
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.coverIcon]}>
-      <Icon name={group.icon} size={48} color="rgba(24, 39, 27, 0.18)" />
-    </View>
+    <CoverCardSkeletons
+      count={4}
+      coverHeight={140}
+      lines={
+        <>
+          <Skeleton width={180} height={16} />
+          <Skeleton width={140} height={13} />
+        </>
+      }
+    />
   );
 }
 
@@ -206,78 +161,30 @@ function GroupCard({
   onJoin: () => void;
 }) {
   const router = useRouter();
-  const card = (
-    <Pressable
+  return (
+    <CoverCard
+      index={index}
+      imageUrl={group.imageUrls[0] ?? null}
+      icon={group.icon}
+      badge={<Eyebrow text={group.type} pill color={Palette.deepGreen} />}
       onTap={() => router.push(`/group/${encodeURIComponent(group.id)}`)}
       semanticLabel={group.title}
       testID={`group-card:${group.id}`}
     >
-      <View style={styles.card}>
-        <View style={styles.cover}>
-          {group.imageUrls.length > 0 ? (
-            <ProtectedNetworkImage
-              url={group.imageUrls[0]}
-              variant="thumbnail"
-              fit="cover"
-              fadeDuration={180}
-              style={StyleSheet.absoluteFill}
-              errorBuilder={() => <CoverIcon group={group} />}
-            />
-          ) : (
-            <CoverIcon group={group} />
-          )}
-          <View style={styles.tag}>
-            <Eyebrow text={group.type} pill color={Palette.deepGreen} />
-          </View>
-        </View>
-        <View style={styles.cardBody}>
-          <Text style={appTheme.text.titleMedium} numberOfLines={1}>
-            {group.title}
-          </Text>
-          <Text style={[appTheme.text.bodyMedium, styles.muted]} numberOfLines={1}>
-            {`${groupPlace(group)} · ${group.membersCount} участников`}
-          </Text>
-          <View style={styles.pillRow}>
-            <JoinPill look={look} onJoin={onJoin} />
-          </View>
-        </View>
+      <Text style={appTheme.text.titleMedium} numberOfLines={1}>
+        {group.title}
+      </Text>
+      <Text style={[appTheme.text.bodyMedium, styles.muted]} numberOfLines={1}>
+        {`${groupPlace(group)} · ${group.membersCount} участников`}
+      </Text>
+      <View style={styles.pillRow}>
+        <JoinPill look={look} onJoin={onJoin} />
       </View>
-    </Pressable>
-  );
-  return (
-    <View style={styles.cardSlot}>
-      {index < STAGGERED_CARDS ? (
-        <Reveal delay={index * 50} offset={18} duration={520}>
-          {card}
-        </Reveal>
-      ) : (
-        card
-      )}
-    </View>
+    </CoverCard>
   );
 }
 
 const styles = StyleSheet.create({
-  page: FILL_SCREEN,
-  fill: { flex: 1 },
-  chips: { height: 36, flexGrow: 0 },
-  chipRow: { gap: 9, paddingHorizontal: 20, alignItems: 'center' },
-  listArea: { flex: 1, marginTop: 16 },
-  centre: { flex: 1, justifyContent: 'center' },
-  listContent: { paddingHorizontal: 20, paddingBottom: 40 },
-  skeleton: { paddingHorizontal: 20, gap: 14 },
-  cardSlot: { paddingBottom: 14 },
-  card: {
-    backgroundColor: Palette.surface,
-    borderRadius: 24,
-    borderWidth: 1,
-    borderColor: Palette.outline,
-    overflow: 'hidden',
-  },
-  cover: { height: 140, backgroundColor: Palette.paleGreenGrey },
-  coverIcon: { alignItems: 'center', justifyContent: 'center' },
-  tag: { position: 'absolute', top: 12, left: 12 },
-  cardBody: { padding: 16, gap: 6 },
   muted: { color: Palette.mutedText },
   pillRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
   pill: { paddingHorizontal: 16, paddingVertical: 9, borderRadius: 20 },
