@@ -18,6 +18,7 @@ import { registerGroupsRoutes } from './groups_routes';
 import { registerGrowthRoutes } from './growth_routes';
 import { registerControlRoutes } from './control_routes';
 import { CORS_OPTIONS } from './cors';
+import { registerFeedControl } from './feed_control';
 import { registerGardenRoutes } from './garden_routes';
 import { registerLegalRoutes } from './legal_routes';
 import { MAX_UPLOAD_BYTES, registerMediaRoutes } from './media_routes';
@@ -175,6 +176,7 @@ export async function buildDevApi(state: DevApiState): Promise<FastifyInstance> 
   registerGroupsRoutes(app, state);
   registerGrowthRoutes(app, state);
   registerControlRoutes(app, state);
+  registerFeedControl(app, state);
   return app;
 }
 
