@@ -6,6 +6,11 @@ export function greetingFor(hour: number): string {
   return 'Добрый вечер';
 }
 
+/** The greeting at that instant, by the device's local hour. */
+export function greetingAt(now: Date): string {
+  return greetingFor(now.getHours());
+}
+
 /** The project spotlight's line: the category and the free places, or a full team. */
 export function spotlightLine(project: {
   category: string;

@@ -16,6 +16,8 @@ import { ZivavaCard } from '@/core/widgets/zivava_card';
 import { useThings } from '@/features/market/data/use_market';
 import { ThingCard } from '@/features/market/presentation/thing_card';
 
+import { exploreStrip } from '../domain/explore_strip';
+
 const EXPLORE_BLOBS = [
   { alignment: { x: 1.3, y: -1.15 }, size: 0.55, color: 0x147ac143 },
   { alignment: { x: -1.2, y: 0.3 }, size: 0.5, color: 0x10d9e9f2 },
@@ -42,7 +44,7 @@ export function ExploreTab() {
   const router = useRouter();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   // Loading, failed or empty: the strip is simply absent.
-  const things = (useThings().data ?? []).slice(0, 4);
+  const things = exploreStrip(useThings().data);
   return (
     <OrganicBackground blobs={EXPLORE_BLOBS} style={styles.fill}>
       <ScrollView

@@ -13,6 +13,7 @@ import { GardenMeadow } from '@/core/widgets/art/garden_meadow';
 import { OrganicBackground } from '@/core/widgets/art/organic_background';
 import { Sprout } from '@/core/widgets/art/sprout';
 import { ZivavaLogo } from '@/core/widgets/art/zivava_logo';
+import { useAnimationsDisabled } from '@/core/widgets/animations_disabled';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { Eyebrow } from '@/core/widgets/eyebrow';
 import { IconMedallion } from '@/core/widgets/icon_medallion';
@@ -26,7 +27,7 @@ import { showZivavaSnack } from '@/core/widgets/snack';
 import { ZivavaCard } from '@/core/widgets/zivava_card';
 import { useSeedCount } from '@/features/garden/data/use_garden';
 import { useGrowthToday } from '@/features/growth/data/use_growth';
-import { useHasUnreadNotifications } from '@/features/notifications/data/use_notifications';
+import { useNotifications } from '@/features/notifications/data/use_notifications';
 import { peopleKeys } from '@/features/people/data/people_keys';
 import { peopleQuery } from '@/features/people/data/people_queries';
 import { FeedStackSection } from '@/features/people/presentation/feed_stack_section';
@@ -34,7 +35,11 @@ import { refreshMyProfile, useMyProfile } from '@/features/profile/data/profile_
 import { projectKeys, projectsQuery } from '@/features/projects/data/project_queries';
 import { useProjects } from '@/features/projects/data/use_projects';
 
-import { greetingFor, spotlightLine } from '../domain/home_feed_text';
+import { meadowRise } from '../domain/feed_meadow';
+import { refreshFeed } from '../domain/feed_refresh';
+import { greetingAt } from '../domain/home_feed_text';
+import { projectSpotlight } from '../domain/project_spotlight';
+import { showsUnreadDot } from '../domain/unread_dot';
 
 const FEED_BLOBS = [
   { alignment: { x: 1.3, y: -1.15 }, size: 0.55, color: 0x147ac143 },
@@ -42,7 +47,6 @@ const FEED_BLOBS = [
 ];
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
-const MEADOW_RISE_MS = 1100;
 
 export interface HomeFeedProps {
   /** Selects the profile tab (the feed's seed pill and garden card). */
@@ -57,20 +61,20 @@ export function HomeFeed({ onOpenProfile }: HomeFeedProps) {
   const { apiClient } = useAppServices();
   const page = usePageContext();
 
-  const refresh = async () => {
-    void queryClient.invalidateQueries({ queryKey: peopleKeys.feed() });
-    void queryClient.invalidateQueries({ queryKey: peopleKeys.list() });
-    void queryClient.invalidateQueries({ queryKey: projectKeys.list() });
-    refreshMyProfile(queryClient);
-    const client = () => apiClient.current;
-    const outcomes = await Promise.allSettled([
-      queryClient.fetchQuery(peopleQuery(client)),
-      queryClient.fetchQuery(projectsQuery(apiClient)),
-    ]);
-    if (outcomes.some((o) => o.status === 'rejected') && page.isShown()) {
-      showZivavaSnack('Не удалось обновить. Проверь соединение.');
-    }
-  };
+  const refresh = () =>
+    refreshFeed({
+      invalidatePeopleFeed: () =>
+        void queryClient.invalidateQueries({ queryKey: peopleKeys.feed() }),
+      invalidatePeople: () => void queryClient.invalidateQueries({ queryKey: peopleKeys.list() }),
+      invalidateProjects: () =>
+        void queryClient.invalidateQueries({ queryKey: projectKeys.list() }),
+      refreshMyProfile: () => refreshMyProfile(queryClient),
+      // The loads the invalidations started (fetchQuery joins a load already running).
+      loadPeople: () => queryClient.fetchQuery(peopleQuery(() => apiClient.current)),
+      loadProjects: () => queryClient.fetchQuery(projectsQuery(apiClient)),
+      isShown: () => page.isShown(),
+      showSnack: (text) => showZivavaSnack(text),
+    });
   const pull = usePullRefresh(refresh);
 
   const entries = [
@@ -129,7 +133,8 @@ function TopBar({ onOpenProfile }: { onOpenProfile: () => void }) {
   const router = useRouter();
   const profile = useMyProfile();
   const city = profile.data?.city ?? '';
-  const unread = useHasUnreadNotifications();
+  // Memoised per list value: thousands of notifications are not scanned on every render.
+  const unread = showsUnreadDot(useNotifications());
   return (
     <View style={styles.topBar}>
       <ZivavaLogo size={22} animate={false} />
@@ -180,21 +185,26 @@ function SearchRow({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** 0 → 1 once, over 1100 ms with an ease-out cubic curve, from when the card is first built. */
+/**
+ * 0 → 1 once, over 1100 ms with an ease-out cubic curve, from when the card is first built;
+ * fully grown at once when the system removes animations.
+ */
 function useMeadowRise(): number {
+  const animationsOff = useAnimationsDisabled();
   const [progress, setProgress] = useState(0);
   useEffect(() => {
+    if (animationsOff) return;
     let frame = 0;
     const start = Date.now();
     const tick = () => {
-      const t = Math.min(1, (Date.now() - start) / MEADOW_RISE_MS);
-      setProgress(1 - Math.pow(1 - t, 3));
-      if (t < 1) frame = requestAnimationFrame(tick);
+      const risen = meadowRise(Date.now() - start);
+      setProgress(risen);
+      if (risen < 1) frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, []);
-  return progress;
+  }, [animationsOff]);
+  return animationsOff ? 1 : progress;
 }
 
 function GardenHero({ onOpenProfile }: { onOpenProfile: () => void }) {
@@ -203,17 +213,19 @@ function GardenHero({ onOpenProfile }: { onOpenProfile: () => void }) {
   const progress = useMeadowRise();
   const name = profile.data?.name ?? 'Привет';
   return (
-    <ForestHeroCard
-      eyebrow={greetingFor(new Date().getHours())}
-      title={`${name}, твой сад растёт`}
-      trailing={
-        <View style={styles.arrow}>
-          <Icon name="arrow_outward_rounded" size={20} color={Palette.forestInk} />
-        </View>
-      }
-      body={<GardenMeadow count={seeds} progress={progress} height={56} />}
-      onTap={onOpenProfile}
-    />
+    <View testID="garden-hero">
+      <ForestHeroCard
+        eyebrow={greetingAt(new Date())}
+        title={`${name}, твой сад растёт`}
+        trailing={
+          <View style={styles.arrow}>
+            <Icon name="arrow_outward_rounded" size={20} color={Palette.forestInk} />
+          </View>
+        }
+        body={<GardenMeadow count={seeds} progress={progress} height={56} />}
+        onTap={onOpenProfile}
+      />
+    </View>
   );
 }
 
@@ -244,7 +256,8 @@ function SectionHeader({
 function ProjectSpotlight() {
   const router = useRouter();
   const projects = useProjects();
-  if (projects.data === undefined && projects.isPending) {
+  const spotlight = projectSpotlight(projects.data, projects.isPending);
+  if (spotlight.kind === 'loading') {
     return (
       <ZivavaCard padding={16}>
         <SkeletonGroup>
@@ -260,8 +273,7 @@ function ProjectSpotlight() {
       </ZivavaCard>
     );
   }
-  const first = projects.data?.[0];
-  if (!first) {
+  if (spotlight.kind === 'empty') {
     return (
       <ZivavaCard>
         <EmptyState
@@ -275,6 +287,7 @@ function ProjectSpotlight() {
       </ZivavaCard>
     );
   }
+  const first = spotlight.project;
   return (
     <ZivavaCard
       padding={16}
@@ -292,7 +305,7 @@ function ProjectSpotlight() {
           <Text style={appTheme.text.titleSmall} numberOfLines={1}>
             {first.title}
           </Text>
-          <Text style={[appTheme.text.bodySmall, styles.green]}>{spotlightLine(first)}</Text>
+          <Text style={[appTheme.text.bodySmall, styles.green]}>{spotlight.line}</Text>
         </View>
         <Icon name="chevron_right_rounded" size={22} color={Palette.mutedText} />
       </View>
