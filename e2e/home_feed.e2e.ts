@@ -7,6 +7,7 @@ import {
   expectShown,
   keepScreenshot,
   newApp,
+  nextFrames,
   SEEDED,
 } from './support/app_browser';
 
@@ -54,18 +55,70 @@ describe('home feed in the browser', () => {
     await page.waitForFunction(() => location.pathname === '/search');
   });
 
-  it('a refresh that cannot reach the people list says so once and keeps the feed', async () => {
+  it.each([
+    [
+      'the bell',
+      () => page.getByRole('button', { name: 'Уведомления' }),
+      'notifications',
+      '/notifications',
+    ],
+    [
+      '"Все люди"',
+      () => page.getByRole('button', { name: 'Все люди', exact: true }),
+      'people',
+      '/people',
+    ],
+    [
+      '"Все"',
+      () => page.getByRole('button', { name: 'Все', exact: true }),
+      'projects',
+      '/projects',
+    ],
+  ])('%s opens its page', async (_name, target, key, pathname) => {
     await openHome();
-    await page.getByTestId('project-spotlight').waitFor();
-    await control.failNext({ path: '/people', method: 'GET', status: 500 });
-    await page.evaluate(() =>
-      (
-        globalThis as { __zivavaTest?: { pullToRefresh?: () => Promise<void> } }
-      ).__zivavaTest?.pullToRefresh?.(),
-    );
-    await page.getByText('Не удалось обновить. Проверь соединение.').waitFor();
-    await page.getByTestId('project-spotlight').waitFor();
+    await target().click();
+    await expectShown(page, key, pathname);
   });
+
+  it('the seed pill and the garden card select the profile tab', async () => {
+    await openHome();
+    for (const target of [
+      () => page.getByRole('button', { name: '7 ростков. Открыть профиль' }),
+      () => page.getByTestId('garden-hero'),
+    ]) {
+      await target().click();
+      await page.getByTestId('tab:profile').waitFor({ state: 'visible' });
+      expect(await page.getByTestId('nav:Профиль').getAttribute('aria-selected')).toBe('true');
+      expect(await page.getByTestId('tab:feed').count()).toBe(0);
+      await page.getByTestId('nav:Главная').click();
+      await page.getByTestId('tab:feed').waitFor({ state: 'visible' });
+    }
+  });
+
+  it.each([
+    ['the people list', ['/people']],
+    ['the projects', ['/projects']],
+    ['both lists', ['/people', '/projects']],
+  ])(
+    'a refresh that cannot reach %s says so once and keeps the spotlight',
+    async (_name, paths) => {
+      await openHome();
+      const spotlight = page.getByTestId('project-spotlight');
+      await spotlight.waitFor();
+      const title = await spotlight.innerText();
+      for (const path of paths) await control.failNext({ path, method: 'GET', status: 500 });
+      await page.evaluate(() =>
+        (
+          globalThis as { __zivavaTest?: { pullToRefresh?: () => Promise<void> } }
+        ).__zivavaTest?.pullToRefresh?.(),
+      );
+      const snack = page.getByText('Не удалось обновить. Проверь соединение.');
+      await snack.first().waitFor();
+      await nextFrames(page);
+      expect(await snack.count()).toBe(1);
+      expect(await spotlight.innerText()).toBe(title);
+    },
+  );
 });
 
 describe('explore tab in the browser', () => {
@@ -77,9 +130,28 @@ describe('explore tab in the browser', () => {
       await page.getByTestId(`explore-tile:${label}`).waitFor();
     }
     await page.getByText('Сейчас на обмене').waitFor();
+    expect(
+      await page
+        .locator(
+          '[data-testid="explore-things"] [data-testid^="thing-card-"]:not([data-testid$=".content"])',
+        )
+        .count(),
+    ).toBe(4);
     await keepScreenshot(page, 'explore tab');
     await page.getByTestId('explore-tile:Рост').click();
     await expectShown(page, 'growth', '/growth');
+  });
+
+  it('a thing of the strip opens its page', async () => {
+    await openHome();
+    await page.getByRole('button', { name: 'Обзор' }).click();
+    const first = page
+      .locator('[data-testid="explore-things"] [data-testid^="thing-card-"]')
+      .first();
+    await first.waitFor();
+    const id = (await first.getAttribute('data-testid'))!.replace(/^thing-card-/, '');
+    await first.click();
+    await expectShown(page, `thing:${id}`, `/thing/${encodeURIComponent(id)}`);
   });
 
   it('a failed market leaves only the header, search and tiles', async () => {
