@@ -28,8 +28,10 @@ async function control(origin, route, body) {
   return text === '' ? undefined : JSON.parse(text);
 }
 
-// In the page before the app: notes when each websocket frame arrives and when the first
-// bubble (and any bubble asked for) is first painted.
+// In the page before the app: notes when each websocket frame arrives (the message event's own
+// time stamp, taken before any listener runs) and the first animation frame in which the first
+// bubble (and any bubble asked for) is on screen: in the document, not transparent, and with
+// some of it inside every scrolling box around it. That frame paints right after.
 function watchPage() {
   window.__frames = {};
   const Native = window.WebSocket;
@@ -39,29 +41,46 @@ function watchPage() {
       this.addEventListener('message', (event) => {
         try {
           const data = JSON.parse(event.data);
-          if (data.type === 'message.new') window.__frames[data.payload.id] = performance.now();
+          if (data.type === 'message.new') window.__frames[data.payload.id] = event.timeStamp;
         } catch {
           // not ours
         }
       });
     }
   };
+  const onScreen = (node) => {
+    const box = node.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return false;
+    let top = 0;
+    let bottom = window.innerHeight;
+    for (let el = node; el; el = el.parentElement) {
+      const style = getComputedStyle(el);
+      if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0') {
+        return false;
+      }
+      if (el !== node && style.overflowY !== 'visible') {
+        const clip = el.getBoundingClientRect();
+        top = Math.max(top, clip.top);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+    }
+    return box.bottom > top && box.top < bottom;
+  };
   window.__painted = {};
   const tick = () => {
     const now = performance.now();
-    if (
-      window.__firstBubbleMs === undefined &&
-      document.querySelector('[data-testid^="message-"]')
-    ) {
-      window.__firstBubbleMs = now;
+    if (window.__firstBubbleMs === undefined) {
+      for (const node of document.querySelectorAll('[data-testid^="message-"]')) {
+        if (onScreen(node)) {
+          window.__firstBubbleMs = now;
+          break;
+        }
+      }
     }
     for (const id of Object.keys(window.__frames)) {
-      if (
-        window.__painted[id] === undefined &&
-        document.querySelector(`[data-testid="message-${id}"]`)
-      ) {
-        window.__painted[id] = now;
-      }
+      if (window.__painted[id] !== undefined) continue;
+      const node = document.querySelector(`[data-testid="message-${id}"]`);
+      if (node && onScreen(node)) window.__painted[id] = now;
     }
     requestAnimationFrame(tick);
   };
@@ -136,7 +155,12 @@ async function main() {
         );
         await context.close();
       }
-      results[size] = { open: median(opens), heap: median(heaps), arrival: median(arrivals) };
+      results[size] = {
+        open: median(opens),
+        heap: median(heaps),
+        arrival: median(arrivals),
+        slowest: Math.max(...arrivals),
+      };
     }
     const small = results[50];
     const large = results[5000];
@@ -156,6 +180,11 @@ async function main() {
         '50 messages': `${small.arrival.toFixed(1)} ms`,
         '5,000 messages': `${large.arrival.toFixed(1)} ms`,
         ratio: 'budget 16.7 ms',
+      },
+      '  the same, slowest run': {
+        '50 messages': `${small.slowest.toFixed(1)} ms`,
+        '5,000 messages': `${large.slowest.toFixed(1)} ms`,
+        ratio: '',
       },
     });
   } finally {
