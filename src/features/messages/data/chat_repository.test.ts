@@ -84,6 +84,13 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 function world(scope: string | null = ME) {
   const fake = fakeApi();
   const listeners = new Set<(event: RealtimeEvent) => void>();
+  // Work deferred until the next frame painted; `paint()` runs it.
+  let deferred: (() => void)[] = [];
+  const paint = () => {
+    const tasks = deferred;
+    deferred = [];
+    for (const task of tasks) task();
+  };
   let current = scope;
   const store = new ChatStore({
     scope,
@@ -94,6 +101,7 @@ function world(scope: string | null = ME) {
       return () => listeners.delete(listener);
     },
     now: () => new Date(Date.UTC(2026, 2, 5, 12, 0)),
+    afterPaint: (task) => deferred.push(task),
   });
   const emit = (type: string, payload: Record<string, unknown> | null) => {
     for (const listener of [...listeners]) listener({ type, payload });
@@ -101,7 +109,7 @@ function world(scope: string | null = ME) {
   const signOut = () => {
     current = null;
   };
-  return { store, emit, signOut, listeners, ...fake };
+  return { store, emit, paint, signOut, listeners, ...fake };
 }
 
 describe('signed out', () => {
@@ -191,8 +199,8 @@ describe('ConversationsNotifier', () => {
     expect(store.conversations.current.map((c) => c.id)).toEqual(['new', 'c1', 'c2']);
   });
 
-  it('refreshes on the chat events only, and tells watchers only of changes', async () => {
-    const { store, pending, emit } = world();
+  it('refreshes on the chat events only, after the frame that shows them, and tells watchers only of changes', async () => {
+    const { store, pending, emit, paint } = world();
     const seen = jest.fn();
     store.conversations.subscribe(seen);
     pending('listConversations')[0].reply.resolve([]);
@@ -203,6 +211,8 @@ describe('ConversationsNotifier', () => {
     }
     emit('notification.new', {});
     emit('typing', { conversationId: 'c1' });
+    expect(pending('listConversations')).toHaveLength(1);
+    paint();
     expect(pending('listConversations')).toHaveLength(4);
     store.conversations.upsert(conversation('c1', { participantIds: ['u-x'] }));
     expect(seen).toHaveBeenCalledTimes(1);

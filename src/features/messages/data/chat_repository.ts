@@ -11,6 +11,7 @@ import {
 } from '../domain/chat_models';
 import { stampRead, upsertMessage } from '../domain/message_thread';
 
+import { afterPaintWith, type AfterPaint } from './after_paint';
 import type { ChatApi } from './chat_api';
 
 /** What the chat state needs of the app; tests pass fakes. */
@@ -23,6 +24,8 @@ export interface ChatStoreDeps {
   subscribeEvents: (listener: (event: RealtimeEvent) => void) => () => void;
   timers?: Timers;
   now?: () => Date;
+  /** Defers work that is not on screen until the next frame has painted. */
+  afterPaint?: AfterPaint;
 }
 
 const LIST_EVENTS = new Set([
@@ -78,6 +81,11 @@ export class ChatStore {
 
   get timers(): Timers {
     return this.deps.timers ?? systemTimers;
+  }
+
+  /** Runs `task` after the frame that shows the current change (a realtime message) painted. */
+  afterPaint(task: () => void): void {
+    (this.deps.afterPaint ?? afterPaintWith(this.timers))(task);
   }
 
   /** The thread of one conversation, created and loaded on first use. */
@@ -178,7 +186,11 @@ export class ConversationsNotifier {
   }
 
   onEvent(event: RealtimeEvent): void {
-    if (this.loaded && LIST_EVENTS.has(event.type)) void this.refresh();
+    // The open thread shows the event itself; the list's refresh waits so it never holds up
+    // that frame.
+    if (this.loaded && LIST_EVENTS.has(event.type)) {
+      this.store.afterPaint(() => void this.refresh());
+    }
   }
 
   dispose(): void {

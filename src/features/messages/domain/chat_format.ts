@@ -26,7 +26,7 @@ const MONTHS_GENITIVE = [
   'декабря',
 ];
 
-function localMidnight(time: Date): Date {
+export function localMidnight(time: Date): Date {
   return new Date(time.getFullYear(), time.getMonth(), time.getDate());
 }
 

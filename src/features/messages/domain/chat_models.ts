@@ -190,5 +190,10 @@ export function hasUnreadIncoming(
   myUserId: string | null,
 ): boolean {
   if (myUserId == null) return false;
-  return messages.some((m) => m.senderId !== myUserId && m.readAt === null);
+  // From the newest: what is unread is nearly always at the end of a long thread.
+  for (let i = messages.length - 1; i >= 0; i -= 1) {
+    const m = messages[i];
+    if (m.senderId !== myUserId && m.readAt === null) return true;
+  }
+  return false;
 }

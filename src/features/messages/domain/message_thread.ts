@@ -2,11 +2,23 @@ import type { ChatMessage } from './chat_models';
 
 const time = (m: ChatMessage) => m.createdAt.getTime();
 
+// Lists this module has built are in time order; remembering them spares a long thread the
+// check on every message that arrives. Threads are never changed in place.
+const ordered = new WeakSet<readonly ChatMessage[]>();
+
 function isSorted(messages: readonly ChatMessage[]): boolean {
+  if (ordered.has(messages)) return true;
   for (let i = 1; i < messages.length; i += 1) {
     if (time(messages[i - 1]) > time(messages[i])) return false;
   }
+  ordered.add(messages);
   return true;
+}
+
+/** The position of the message with `id`, searched from the newest, or -1. */
+function indexOfId(messages: readonly ChatMessage[], id: string): number {
+  for (let i = messages.length - 1; i >= 0; i -= 1) if (messages[i].id === id) return i;
+  return -1;
 }
 
 /** After the last message not later than `at` (equal times keep their arrival order). */
@@ -29,18 +41,25 @@ export function upsertMessage(
   messages: readonly ChatMessage[],
   message: ChatMessage,
 ): ChatMessage[] {
+  const at = time(message);
+  const existing = indexOfId(messages, message.id);
   const next = messages.slice();
-  const existing = next.findIndex((m) => m.id === message.id);
   if (existing >= 0) {
-    const sameSpot = time(next[existing]) === time(message);
-    if (sameSpot && isSorted(next)) {
+    if (time(next[existing]) === at && isSorted(messages)) {
       next[existing] = message;
+      ordered.add(next);
       return next;
     }
     next.splice(existing, 1);
+  } else if (isSorted(messages) && (next.length === 0 || time(next[next.length - 1]) <= at)) {
+    // The usual case: a new message after the others.
+    next.push(message);
+    ordered.add(next);
+    return next;
   }
   if (!isSorted(next)) next.sort((a, b) => time(a) - time(b));
-  next.splice(insertionIndex(next, time(message)), 0, message);
+  next.splice(insertionIndex(next, at), 0, message);
+  ordered.add(next);
   return next;
 }
 
@@ -59,5 +78,7 @@ export function stampRead(
     changed = true;
     return { ...m, readAt: at };
   });
-  return changed ? next : messages;
+  if (!changed) return messages;
+  if (ordered.has(messages)) ordered.add(next);
+  return next;
 }

@@ -1,7 +1,7 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import * as Clipboard from 'expo-clipboard';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
@@ -54,12 +54,10 @@ export function ChatScreen({ id, isSupport }: ChatScreenProps) {
   const router = useRouter();
   const back = useFrameBack();
   const page = usePageContext();
-  const theme = useAppTheme();
   const me = useMyUserId();
   const auth = useAuthState();
   const conversation = useConversationById(id);
   const typing = useTyping(id);
-  const messages = useMessages(id);
   const listRef = useRef<FlashListRef<MessageListRow> | null>(null);
   const [text, setText] = useState('');
   const [replyTo, setReplyTo] = useState<ChatMessage | null>(null);
@@ -84,7 +82,10 @@ export function ChatScreen({ id, isSupport }: ChatScreenProps) {
       const state = notifier.getState();
       if (state.status !== 'value') return;
       requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: true }));
-      if (hasUnreadIncoming(state.value, store.scope)) notifier.markRead().catch(() => {});
+      // The read mark waits until the new bubble is on screen.
+      if (hasUnreadIncoming(state.value, store.scope)) {
+        store.afterPaint(() => notifier.markRead().catch(() => {}));
+      }
     };
     // Opening a chat whose thread is already held reads it too.
     const state = notifier.getState();
@@ -266,28 +267,7 @@ export function ChatScreen({ id, isSupport }: ChatScreenProps) {
   });
   const onLongPress = useCallback((message: ChatMessage) => void menuRef.current(message), []);
 
-  let middle;
-  if (messages.status === 'value') {
-    middle = (
-      <MessageList
-        listRef={listRef}
-        messages={messages.value}
-        me={me}
-        typing={typing}
-        onLongPress={onLongPress}
-      />
-    );
-  } else if (messages.status === 'loading') {
-    middle = <ThreadSkeleton />;
-  } else {
-    middle = (
-      <View style={styles.centre}>
-        <Text style={[theme.text.bodyMedium, { color: Palette.secondaryText }]}>
-          {THREAD_FAILED}
-        </Text>
-      </View>
-    );
-  }
+  const middle = <ChatThread id={id} listRef={listRef} me={me} onLongPress={onLongPress} />;
 
   let bottom;
   if (view.bottom.kind === 'unavailable') bottom = <UnavailableBar text={view.bottom.text} />;
@@ -335,6 +315,40 @@ export function ChatScreen({ id, isSupport }: ChatScreenProps) {
     </View>
   );
 }
+
+interface ChatThreadProps {
+  id: string;
+  listRef: RefObject<FlashListRef<MessageListRow> | null>;
+  me: string | null;
+  onLongPress: (message: ChatMessage) => void;
+}
+
+/**
+ * The middle of the screen. It alone watches the thread, so a new message renders the list and
+ * not the header and composer too.
+ */
+const ChatThread = memo(function ChatThread({ id, listRef, me, onLongPress }: ChatThreadProps) {
+  const theme = useAppTheme();
+  const messages = useMessages(id);
+  const typing = useTyping(id);
+  if (messages.status === 'value') {
+    return (
+      <MessageList
+        listRef={listRef}
+        messages={messages.value}
+        me={me}
+        typing={typing}
+        onLongPress={onLongPress}
+      />
+    );
+  }
+  if (messages.status === 'loading') return <ThreadSkeleton />;
+  return (
+    <View style={styles.centre}>
+      <Text style={[theme.text.bodyMedium, { color: Palette.secondaryText }]}>{THREAD_FAILED}</Text>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   // The stack's card on the web grows with its content; the chat keeps to the window instead.

@@ -1,5 +1,5 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useEffect, useMemo, useState, type RefObject } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useMemo, useState, type RefObject } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { argb } from '@/core/theme/color';
@@ -9,8 +9,9 @@ import { withWeight } from '@/core/theme/text_theme';
 import { animationsDisabledNow } from '@/core/widgets/animations_disabled';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 
-import { dayLabel, withDayMarkers, type ThreadItem } from '../domain/chat_format';
+import { dayLabel, localMidnight, type ThreadItem } from '../domain/chat_format';
 import type { ChatMessage } from '../domain/chat_models';
+import { ThreadRows } from '../domain/thread_rows';
 
 import { MessageItem } from './message_bubble';
 
@@ -19,7 +20,7 @@ type Row = ThreadItem | { kind: 'typing' };
 export const EMPTY_THREAD_TEXT =
   'Пока ни одного сообщения.\nНапиши первым — тёплое слово запоминается';
 
-function DateChip({ label }: { label: string }) {
+const DateChip = memo(function DateChip({ label }: { label: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.chipRow}>
@@ -28,7 +29,7 @@ function DateChip({ label }: { label: string }) {
       </View>
     </View>
   );
-}
+});
 
 /** Three dots hopping one after another, a 1100 ms cycle. */
 function TypingRow() {
@@ -103,17 +104,58 @@ export interface MessageListProps {
   onLongPress: (message: ChatMessage) => void;
 }
 
-/** The thread, oldest first, virtualised; day chips between days, the typing row at the end. */
-export function MessageList({ listRef, messages, me, typing, onLongPress }: MessageListProps) {
+const TYPING_ROW: Row = { kind: 'typing' };
+
+function rowKey(row: Row): string {
+  if (row.kind === 'message') return row.message.id;
+  return row.kind === 'day' ? `day-${row.day.getTime()}` : 'typing';
+}
+
+function rowType(row: Row): string {
+  return row.kind === 'message' ? `m-${row.message.kind}` : row.kind;
+}
+
+const KEEP_AT_BOTTOM = { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 };
+
+/**
+ * The thread, oldest first, virtualised; day chips between days, the typing row at the end.
+ * A new message renders its own row only: the rows of the others keep their objects and the
+ * row renderer stays the same, so the list skips them.
+ */
+export const MessageList = memo(function MessageList({
+  listRef,
+  messages,
+  me,
+  typing,
+  onLongPress,
+}: MessageListProps) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const maxWidth = Math.round(width * 0.76);
-  const rows = useMemo<Row[]>(() => {
-    const items: Row[] = withDayMarkers(messages);
-    if (typing) items.push({ kind: 'typing' });
-    return items;
-  }, [messages, typing]);
-  const now = new Date();
+  const [threadRows] = useState(() => new ThreadRows());
+  const rows = useMemo<readonly Row[]>(() => {
+    const items = threadRows.rowsFor(messages);
+    return typing ? [...items, TYPING_ROW] : items;
+  }, [threadRows, messages, typing]);
+  // The day chips read "Сегодня" and "Вчера" from today's date; a new day renders them again.
+  const today = localMidnight(new Date()).getTime();
+  const renderItem = useCallback(
+    ({ item, extraData }: ListRenderItemInfo<Row>) => {
+      if (item.kind === 'typing') return <TypingRow />;
+      if (item.kind === 'day') {
+        return <DateChip label={dayLabel(item.day, new Date(extraData as number))} />;
+      }
+      return (
+        <MessageItem
+          message={item.message}
+          mine={me !== null && item.message.senderId === me}
+          maxWidth={maxWidth}
+          onLongPress={onLongPress}
+        />
+      );
+    },
+    [me, maxWidth, onLongPress],
+  );
 
   if (messages.length === 0 && !typing) {
     return (
@@ -126,34 +168,15 @@ export function MessageList({ listRef, messages, me, typing, onLongPress }: Mess
     <FlashList
       ref={listRef}
       data={rows}
-      keyExtractor={(row) =>
-        row.kind === 'message'
-          ? row.message.id
-          : row.kind === 'day'
-            ? `day-${row.day.getTime()}`
-            : 'typing'
-      }
-      getItemType={(row) => (row.kind === 'message' ? `m-${row.message.kind}` : row.kind)}
-      maintainVisibleContentPosition={{
-        startRenderingFromBottom: true,
-        autoscrollToBottomThreshold: 0.2,
-      }}
+      extraData={today}
+      keyExtractor={rowKey}
+      getItemType={rowType}
+      maintainVisibleContentPosition={KEEP_AT_BOTTOM}
       contentContainerStyle={styles.content}
-      renderItem={({ item }) => {
-        if (item.kind === 'typing') return <TypingRow />;
-        if (item.kind === 'day') return <DateChip label={dayLabel(item.day, now)} />;
-        return (
-          <MessageItem
-            message={item.message}
-            mine={me !== null && item.message.senderId === me}
-            maxWidth={maxWidth}
-            onLongPress={onLongPress}
-          />
-        );
-      }}
+      renderItem={renderItem}
     />
   );
-}
+});
 
 export type { Row as MessageListRow };
 
