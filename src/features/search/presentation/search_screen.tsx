@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appTheme } from '@/core/theme/app_theme';
@@ -32,10 +32,10 @@ import {
   type SearchFilters,
 } from '../domain/search_filters';
 
+import { useQueryField } from './debounced_query';
 import { path, resultRows } from './result_rows';
 import { showSearchFilterSheet } from './search_filter_sheet';
 
-export const QUERY_DELAY_MS = 180;
 export const SUGGESTIONS = [
   'Жильё у моря',
   'Дизайн',
@@ -48,32 +48,9 @@ export const SUGGESTIONS = [
 export function SearchScreen() {
   const router = useRouter();
   const page = usePageContext();
-  const [text, setText] = useState('');
-  const [query, setQuery] = useState('');
+  const { text, query, type: scheduleQuery, set } = useQueryField();
   const [filters, setFilters] = useState<SearchFilters>(NO_FILTERS);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  const scheduleQuery = (next: string) => {
-    setText(next);
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (page.isShown()) setQuery(next.trim());
-    }, QUERY_DELAY_MS);
-  };
-  const set = (next: string) => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    setText(next);
-    setQuery(next);
-  };
   const openFilters = async () => {
     const applied = await showSearchFilterSheet(filters);
     if (applied && page.isShown()) setFilters(applied);
