@@ -33,8 +33,11 @@ async function yearWidth(): Promise<number> {
   return (box.width - THUMB) / YEARS;
 }
 
-/** A hand's drag: press on the thumb's centre, twelve moves with a little vertical wobble, release. */
-async function dragThumb(which: 0 | 1, years: number): Promise<void> {
+/**
+ * A hand's drag: press on the thumb's centre, twelve moves with a little vertical wobble, then
+ * `held` (with the finger still down), release.
+ */
+async function dragThumb(which: 0 | 1, years: number, held?: () => Promise<void>): Promise<void> {
   const thumb = (await page.getByTestId(`range-slider.thumb-${which}`).boundingBox())!;
   const dx = years * (await yearWidth());
   const x = thumb.x + thumb.width / 2;
@@ -44,7 +47,15 @@ async function dragThumb(which: 0 | 1, years: number): Promise<void> {
   for (let i = 1; i <= 12; i += 1) {
     await page.mouse.move(x + (dx * i) / 12, y + (i % 3) - 1, { steps: 2 });
   }
+  await held?.();
   await page.mouse.up();
+}
+
+/** The value label over a thumb: its text, or null while it is hidden. */
+async function valueLabel(which: 0 | 1): Promise<string | null> {
+  return page
+    .getByTestId(`range-slider.label-${which}`)
+    .evaluate((el) => (getComputedStyle(el).opacity === '0' ? null : (el.textContent ?? '')));
 }
 
 async function shownValue(which: 0 | 1): Promise<string | null> {
@@ -71,9 +82,13 @@ describe('the age range slider in the search filter sheet', () => {
     const sheet = await openFilterSheet();
     const sheetTop = (await sheet.boundingBox())!.y;
 
-    await dragThumb(0, 7);
-    await sheet.getByText('25–120', { exact: true }).waitFor();
+    await dragThumb(0, 7, async () => {
+      await sheet.getByText('25–120', { exact: true }).waitFor();
+      expect([await valueLabel(0), await valueLabel(1)]).toEqual(['25', null]);
+      await keepScreenshot(page, 'range slider held at 25');
+    });
     expect(await shownValue(0)).toBe('25');
+    expect(await valueLabel(0)).toBeNull();
 
     await dragThumb(1, -80);
     await sheet.getByText('25–40', { exact: true }).waitFor();
@@ -105,5 +120,20 @@ describe('the age range slider in the search filter sheet', () => {
 
     await page.getByRole('button', { name: 'Показать результаты' }).click();
     await page.getByText('35–50 лет', { exact: true }).waitFor();
+  });
+
+  it('an up or down drag that starts on a thumb leaves the thumbs alone', async () => {
+    const sheet = await openFilterSheet();
+    const thumb = (await page.getByTestId('range-slider.thumb-0').boundingBox())!;
+    const x = thumb.x + thumb.width / 2;
+    const y = thumb.y + thumb.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    // Clearly upwards first, then wandering sideways as a hand does.
+    for (let i = 1; i <= 4; i += 1) await page.mouse.move(x, y - i * 6, { steps: 2 });
+    for (let i = 1; i <= 6; i += 1) await page.mouse.move(x + i * 5, y - 24 - i * 2, { steps: 2 });
+    await page.mouse.up();
+    await sheet.getByText('18–120', { exact: true }).waitFor();
+    expect([await shownValue(0), await shownValue(1)]).toEqual(['18', '120']);
   });
 });

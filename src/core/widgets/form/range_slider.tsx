@@ -1,7 +1,11 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { Palette } from '@/core/theme/palette';
@@ -29,6 +33,7 @@ export interface RangeSliderProps {
 }
 
 const THUMB = 28;
+const BUBBLE = 40;
 /** How far from a thumb's centre, along the track, a drag still takes it. */
 const GRAB = THUMB;
 // A sideways move this long takes the drag from an enclosing sheet or list; an up or down
@@ -120,12 +125,6 @@ export function RangeSlider({ min, max, divisions, value, onChange, labels }: Ra
     );
   }, [min, max, divisions, low, high, width, dragged, from, down, report]);
 
-  const lowStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: positionOf(low.get(), width.get(), { min, max, divisions }) }],
-  }));
-  const highStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: positionOf(high.get(), width.get(), { min, max, divisions }) }],
-  }));
   const activeStyle = useAnimatedStyle(() => {
     const bounds = { min, max, divisions };
     const p0 = positionOf(low.get(), width.get(), bounds);
@@ -133,7 +132,7 @@ export function RangeSlider({ min, max, divisions, value, onChange, labels }: Ra
     return { left: THUMB / 2 + p0, width: Math.max(0, p1 - p0) };
   });
 
-  const nudge = (which: Thumb, by: number) => {
+  const nudge = (which: Thumb, by: 1 | -1) => {
     const pair = nudgeThumb(value, which, by, { min, max, divisions });
     if (pair[0] !== value[0] || pair[1] !== value[1]) onChange(pair);
   };
@@ -146,29 +145,70 @@ export function RangeSlider({ min, max, divisions, value, onChange, labels }: Ra
       <View style={styles.box} onLayout={onLayout} testID="range-slider">
         <View style={styles.track} />
         <Animated.View style={[styles.active, activeStyle]} />
-        {([0, 1] as const).map((which) => {
-          const now = Math.round(value[which]);
-          return (
-            <Animated.View
-              key={which}
-              accessible
-              accessibilityRole="adjustable"
-              accessibilityLabel={labels?.[which]}
-              aria-valuemin={min}
-              aria-valuemax={max}
-              aria-valuenow={now}
-              aria-valuetext={String(now)}
-              accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-              onAccessibilityAction={(event) =>
-                nudge(which, event.nativeEvent.actionName === 'increment' ? 1 : -1)
-              }
-              testID={`range-slider.thumb-${which}`}
-              style={[styles.thumb, which === 0 ? lowStyle : highStyle]}
-            />
-          );
-        })}
+        {([0, 1] as const).map((which) => (
+          <ThumbView
+            key={which}
+            which={which}
+            at={which === 0 ? low : high}
+            width={width}
+            dragged={dragged}
+            bounds={{ min, max, divisions }}
+            shown={value[which]}
+            label={labels?.[which]}
+            onNudge={(by) => nudge(which, by)}
+          />
+        ))}
       </View>
     </GestureDetector>
+  );
+}
+
+interface ThumbViewProps {
+  which: Thumb;
+  at: SharedValue<number>;
+  width: SharedValue<number>;
+  dragged: SharedValue<number>;
+  bounds: RangeBounds;
+  shown: number;
+  label: string | undefined;
+  onNudge: (by: 1 | -1) => void;
+}
+
+/** One thumb, with the value label that stands above it while it is dragged. */
+function ThumbView({ which, at, width, dragged, bounds, shown, label, onNudge }: ThumbViewProps) {
+  const { min, max } = bounds;
+  const now = Math.round(shown);
+  const place = useAnimatedStyle(() => ({
+    transform: [{ translateX: positionOf(at.get(), width.get(), bounds) }],
+  }));
+  const bubble = useAnimatedStyle(() => ({ opacity: dragged.get() === which ? 1 : 0 }));
+  return (
+    <Animated.View style={[styles.thumbPlace, place]}>
+      <Animated.View
+        style={[styles.bubble, bubble]}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        testID={`range-slider.label-${which}`}
+      >
+        <Text style={styles.bubbleText}>{now}</Text>
+      </Animated.View>
+      <View
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={label}
+        aria-valuemin={min}
+        aria-valuemax={max}
+        aria-valuenow={now}
+        aria-valuetext={String(now)}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(event) =>
+          onNudge(event.nativeEvent.actionName === 'increment' ? 1 : -1)
+        }
+        testID={`range-slider.thumb-${which}`}
+        style={styles.thumb}
+      />
+    </Animated.View>
   );
 }
 
@@ -183,9 +223,8 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.paleGreenGrey,
   },
   active: { position: 'absolute', height: 4, borderRadius: 2, backgroundColor: Palette.brandGreen },
+  thumbPlace: { position: 'absolute', left: 0, width: THUMB, height: THUMB },
   thumb: {
-    position: 'absolute',
-    left: 0,
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,
@@ -193,4 +232,16 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     borderColor: Palette.brandGreen,
   },
+  bubble: {
+    position: 'absolute',
+    bottom: THUMB + 6,
+    left: THUMB / 2 - BUBBLE / 2,
+    width: BUBBLE,
+    height: 26,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.deepGreen,
+  },
+  bubbleText: { color: Palette.white, fontWeight: '700', fontSize: 13 },
 });
