@@ -1,3 +1,3 @@
-import 'react-native-url-polyfill/auto';
+import '@/app/url_polyfill';
 
 export { ZivavaApp as default } from '@/app/zivava_app';

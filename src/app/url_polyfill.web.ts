@@ -1,0 +1,2 @@
+// Browsers ship the standard URL: nothing to install.
+export {};
