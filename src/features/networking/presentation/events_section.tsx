@@ -5,9 +5,9 @@ import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { CircleIconButton } from '@/core/widgets/circle_icon_button';
 import { showConfirmDialog } from '@/core/widgets/dialog';
-import { EmptyState } from '@/core/widgets/empty_state';
 import { Icon } from '@/core/widgets/icons/icon';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
+import { sectionItems } from '@/core/widgets/section_items';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 import { showFloatingMessage } from '@/core/widgets/snack';
 import { showReportSheet } from '@/features/reports/presentation/report_sheet';
@@ -25,26 +25,15 @@ import { showEventSheet } from './event_sheet';
  */
 export function useEventsSectionItems(groupId: string, owner: boolean): ReactElement[] {
   const events = useGroupEvents(groupId);
-  if (events.isPending) return [<EventsSkeleton key="events-loading" />];
-  if (events.isError) {
-    return [
-      <Text key="events-error" style={[appTheme.text.bodyMedium, styles.muted, styles.side]}>
-        Не удалось загрузить события
-      </Text>,
-    ];
-  }
-  if (events.data.length === 0) {
-    return [
-      <View key="events-empty" style={[styles.side, styles.stretch]}>
-        <EmptyState compact icon="event_rounded" title="Событий пока нет" />
-      </View>,
-    ];
-  }
-  const seen = new Set<string>();
-  return events.data.map((event, i) => {
-    const key = event.id !== '' && !seen.has(event.id) ? event.id : `#${i}`;
-    seen.add(event.id);
-    return <EventCard key={`event:${key}`} event={event} groupId={groupId} owner={owner} />;
+  return sectionItems(events, {
+    name: 'events',
+    skeleton: <EventsSkeleton />,
+    errorText: 'Не удалось загрузить события',
+    empty: { icon: 'event_rounded', title: 'Событий пока нет' },
+    idOf: (event) => event.id,
+    row: (event, key) => (
+      <EventCard key={`event:${key}`} event={event} groupId={groupId} owner={owner} />
+    ),
   });
 }
 

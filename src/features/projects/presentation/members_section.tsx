@@ -5,8 +5,8 @@ import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { ActionButton } from '@/core/widgets/action_button';
 import { ZivavaAvatar } from '@/core/widgets/avatar/zivava_avatar';
-import { EmptyState } from '@/core/widgets/empty_state';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
+import { sectionItems } from '@/core/widgets/section_items';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 import { showFloatingMessage } from '@/core/widgets/snack';
 
@@ -24,39 +24,25 @@ const MEMBER_TINT = 0xffdbebcd;
  */
 export function useMembersSectionItems(projectId: string, acceptAllowed: boolean): ReactElement[] {
   const members = useProjectMembers(projectId);
-  if (members.isPending) return [<MembersSkeleton key="members-loading" />];
-  if (members.isError) {
-    return [
-      <Text key="members-error" style={[appTheme.text.bodyMedium, styles.muted, styles.side]}>
-        Не удалось загрузить участников
-      </Text>,
-    ];
-  }
-  if (members.data.length === 0) {
-    return [
-      <View key="members-empty" style={[styles.side, styles.stretch]}>
-        <EmptyState
-          compact
-          icon="person_add_rounded"
-          title="Новых заявок пока нет"
-          message="Ясная цель и конкретные задачи помогают собрать команду."
-        />
-      </View>,
-    ];
-  }
-  const seen = new Set<string>();
-  return members.data.map((member, i) => {
-    // Keyed by the user; an empty or repeated id falls back to its place in the list.
-    const key = member.userId !== '' && !seen.has(member.userId) ? member.userId : `#${i}`;
-    seen.add(member.userId);
-    return (
+  return sectionItems(members, {
+    name: 'members',
+    skeleton: <MembersSkeleton />,
+    errorText: 'Не удалось загрузить участников',
+    empty: {
+      icon: 'person_add_rounded',
+      title: 'Новых заявок пока нет',
+      message: 'Ясная цель и конкретные задачи помогают собрать команду.',
+    },
+    // Keyed by the user.
+    idOf: (member) => member.userId,
+    row: (member, key) => (
       <MemberRow
         key={`member:${key}`}
         projectId={projectId}
         member={member}
         acceptAllowed={acceptAllowed}
       />
-    );
+    ),
   });
 }
 

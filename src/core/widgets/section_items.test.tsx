@@ -1,0 +1,52 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { sectionItems, type SectionQuery } from './section_items';
+
+interface Row {
+  id: string;
+  name: string;
+}
+
+function items(query: SectionQuery<Row>) {
+  return sectionItems(query, {
+    name: 'rows',
+    skeleton: <Text>загрузка</Text>,
+    errorText: 'Не удалось загрузить',
+    empty: { icon: 'event_rounded', title: 'Пока пусто' },
+    idOf: (row) => row.id,
+    row: (row, key) => <Text key={`row:${key}`}>{row.name}</Text>,
+  });
+}
+
+const ready = (data: Row[]): SectionQuery<Row> => ({ isPending: false, isError: false, data });
+
+describe('sectionItems', () => {
+  it.each<[string, SectionQuery<Row>, string, string]>([
+    ['loading', { isPending: true, isError: false, data: undefined }, 'rows-loading', 'загрузка'],
+    [
+      'failed',
+      { isPending: false, isError: true, data: undefined },
+      'rows-error',
+      'Не удалось загрузить',
+    ],
+    ['empty', ready([]), 'rows-empty', 'Пока пусто'],
+  ])('%s: one keyed item', (_, query, key, text) => {
+    const shown = items(query);
+    expect(shown.map((item) => item.key)).toEqual([key]);
+    render(<View>{shown}</View>);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('keys rows by id; an empty or repeated id falls back to its place, so keys stay unique', () => {
+    const shown = items(
+      ready([
+        { id: 'a', name: 'Анна' },
+        { id: '', name: 'Без id' },
+        { id: 'a', name: 'Снова Анна' },
+        { id: 'b', name: 'Борис' },
+      ]),
+    );
+    expect(shown.map((item) => item.key)).toEqual(['row:a', 'row:#1', 'row:#2', 'row:b']);
+  });
+});
