@@ -1,8 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useContext, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { useCurrentUserId } from '@/core/auth/use_auth';
@@ -10,18 +9,20 @@ import { ProtectedNetworkImage } from '@/core/media/protected_network_image';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { ActionButton } from '@/core/widgets/action_button';
-import { CircleIconButton } from '@/core/widgets/circle_icon_button';
 import { DetailScaffold } from '@/core/widgets/detail_scaffold';
+import {
+  DetailBottomBar,
+  DetailQueryPage,
+  DetailSkeleton,
+  moderationAndPhotoItems,
+  OwnerMenuOrReport,
+} from '@/core/widgets/detail_page_parts';
 import { showConfirmDialog } from '@/core/widgets/dialog';
-import { EmptyState } from '@/core/widgets/empty_state';
-import { FILL_SCREEN } from '@/core/widgets/fill_screen';
 import { useFrameBack } from '@/core/widgets/frame_back';
 import { Icon } from '@/core/widgets/icons/icon';
-import { ModerationBanner } from '@/core/widgets/moderation_banner';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
-import { PhotoStrip } from '@/core/widgets/photos/photo_strip';
 import { Pressable } from '@/core/widgets/pressable';
-import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
+import { Skeleton } from '@/core/widgets/skeleton';
 import { showFloatingMessage } from '@/core/widgets/snack';
 import { useRefreshGarden } from '@/features/garden/data/use_garden';
 import { showReportSheet } from '@/features/reports/presentation/report_sheet';
@@ -35,51 +36,34 @@ import { useEventsSectionItems } from './events_section';
 import { GroupPageController } from './group_page_controller';
 import { showGroupOwnerMenu } from './group_owner_menu';
 
-const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
-
 /** One group: its events for everybody; join or leave; the organiser manages it. */
 export function GroupDetailScreen({ id }: { id: string }) {
   const query = useGroup(id);
   const queryClient = useQueryClient();
-  let body: ReactElement;
-  if (query.isPending) body = <DetailSkeleton />;
-  else if (query.isError) {
-    body = (
-      <View style={styles.centre}>
-        <EmptyState
-          icon="cloud_off_rounded"
-          title="Не удалось загрузить"
-          actionLabel="Повторить"
-          onAction={() =>
-            void queryClient.invalidateQueries({ queryKey: groupKeys.detail(id), exact: true })
-          }
-        />
-      </View>
-    );
-  } else body = <GroupPage id={id} group={query.data} />;
   return (
-    <View style={styles.page} testID={`screen:group:${id}`}>
-      {body}
-    </View>
+    <DetailQueryPage
+      testID={`screen:group:${id}`}
+      query={query}
+      skeleton={<GroupSkeleton />}
+      onRetry={() =>
+        void queryClient.invalidateQueries({ queryKey: groupKeys.detail(id), exact: true })
+      }
+    >
+      {(group) => <GroupPage id={id} group={group} />}
+    </DetailQueryPage>
   );
 }
 
-function DetailSkeleton() {
-  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+function GroupSkeleton() {
   return (
-    <SkeletonGroup>
-      <View style={{ paddingTop: insets.top }}>
-        <Skeleton height={200} radius={0} />
-        <View style={styles.skeletonBody}>
-          <Skeleton width={80} height={11} />
-          <Skeleton width={220} height={24} />
-          <Skeleton width={160} height={14} />
-          <Skeleton height={14} />
-          <Skeleton height={14} />
-          <Skeleton width={200} height={14} />
-        </View>
-      </View>
-    </SkeletonGroup>
+    <DetailSkeleton>
+      <Skeleton width={80} height={11} />
+      <Skeleton width={220} height={24} />
+      <Skeleton width={160} height={14} />
+      <Skeleton height={14} />
+      <Skeleton height={14} />
+      <Skeleton width={200} height={14} />
+    </DetailSkeleton>
   );
 }
 
@@ -114,7 +98,6 @@ function GroupPage({ id, group }: { id: string; group: Group }) {
   const state = useStore(controller.store);
   const writes = useGroupWrites();
   const page = usePageContext();
-  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const eventItems = useEventsSectionItems(id, owner);
 
   const openMenu = async () => {
@@ -133,37 +116,16 @@ function GroupPage({ id, group }: { id: string; group: Group }) {
     }
   };
 
-  const action = owner ? (
-    <CircleIconButton
-      icon="keyboard_control_rounded"
-      outlined
-      onTap={state.deleting ? null : () => void openMenu()}
-      testID="group-menu"
-    />
-  ) : (
-    <CircleIconButton
-      icon="flag_outlined"
-      label="Пожаловаться"
-      outlined
-      onTap={() => void showReportSheet(id, 'group', page)}
+  const action = (
+    <OwnerMenuOrReport
+      owner={owner}
+      onMenu={state.deleting ? null : () => void openMenu()}
+      onReport={() => void showReportSheet(id, 'group', page)}
+      menuTestID="group-menu"
     />
   );
 
-  const content: ReactElement[] = [];
-  if (owner) {
-    content.push(
-      <View key="moderation" style={[styles.side, styles.stretch]}>
-        <ModerationBanner status={group.moderationStatus} reason={group.rejectReason} />
-      </View>,
-    );
-  }
-  if (group.imageUrls.length > 0) {
-    content.push(
-      <View key="photos" style={[styles.side, styles.stretch, styles.top]}>
-        <PhotoStrip urls={group.imageUrls} ratio={4 / 3} height={220} tileWidth={280} />
-      </View>,
-    );
-  }
+  const content: ReactElement[] = [...moderationAndPhotoItems({ owner, ...group })];
   content.push(
     <Text key="type" style={[appTheme.text.labelSmall, styles.type, styles.side, styles.top]}>
       {group.type.toUpperCase()}
@@ -238,7 +200,7 @@ function GroupPage({ id, group }: { id: string; group: Group }) {
       headerHeight={200}
       header={<GroupCover group={group} />}
       action={action}
-      bottomBar={<View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>{bar}</View>}
+      bottomBar={<DetailBottomBar>{bar}</DetailBottomBar>}
     >
       {content}
     </DetailScaffold>
@@ -268,9 +230,6 @@ function GroupCover({ group }: { group: Group }) {
 }
 
 const styles = StyleSheet.create({
-  page: { ...FILL_SCREEN, backgroundColor: Palette.pageBackground },
-  centre: { flex: 1, justifyContent: 'center' },
-  skeletonBody: { padding: 20, gap: 14 },
   side: { paddingHorizontal: 20 },
   stretch: { alignSelf: 'stretch' },
   top: { paddingTop: 16 },
@@ -297,12 +256,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     minHeight: 54,
-  },
-  bar: {
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    borderTopWidth: 1,
-    borderTopColor: Palette.outline,
-    backgroundColor: Palette.pageBackground,
   },
 });

@@ -1,8 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useContext, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { useCurrentUserId } from '@/core/auth/use_auth';
@@ -10,19 +9,22 @@ import { ProtectedNetworkImage } from '@/core/media/protected_network_image';
 import { appTheme } from '@/core/theme/app_theme';
 import { argb } from '@/core/theme/color';
 import { Palette } from '@/core/theme/palette';
-import { FILL_SCREEN } from '@/core/widgets/fill_screen';
 import { ActionButton } from '@/core/widgets/action_button';
 import { ZivavaAvatar } from '@/core/widgets/avatar/zivava_avatar';
-import { CircleIconButton } from '@/core/widgets/circle_icon_button';
 import { showConfirmDialog } from '@/core/widgets/dialog';
 import { DetailScaffold } from '@/core/widgets/detail_scaffold';
+import {
+  DetailBottomBar,
+  DetailQueryPage,
+  DetailSkeleton,
+  moderationAndPhotoItems,
+  OwnerMenuOrReport,
+} from '@/core/widgets/detail_page_parts';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { useFrameBack } from '@/core/widgets/frame_back';
 import { Icon } from '@/core/widgets/icons/icon';
-import { ModerationBanner } from '@/core/widgets/moderation_banner';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
-import { PhotoStrip } from '@/core/widgets/photos/photo_strip';
-import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
+import { Skeleton } from '@/core/widgets/skeleton';
 import { showFloatingMessage } from '@/core/widgets/snack';
 import { showReportSheet } from '@/features/reports/presentation/report_sheet';
 
@@ -39,52 +41,36 @@ import { useMembersSectionItems } from './members_section';
 import { showProjectOwnerMenu } from './project_owner_menu';
 import { ProjectPageController } from './project_page_controller';
 
-const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 export const PROJECT_HEADER_HEIGHT = 200;
 
 /** One project: everybody sees it; the author manages it, a visitor applies. */
 export function ProjectDetailScreen({ id }: { id: string }) {
   const query = useProject(id);
   const queryClient = useQueryClient();
-  let body: ReactElement;
-  if (query.isPending) body = <DetailSkeleton />;
-  else if (query.isError) {
-    body = (
-      <View style={styles.centre}>
-        <EmptyState
-          icon="cloud_off_rounded"
-          title="Не удалось загрузить"
-          actionLabel="Повторить"
-          onAction={() =>
-            void queryClient.invalidateQueries({ queryKey: projectKeys.detail(id), exact: true })
-          }
-        />
-      </View>
-    );
-  } else body = <ProjectPage id={id} project={query.data} />;
   return (
-    <View style={styles.page} testID={`screen:project:${id}`}>
-      {body}
-    </View>
+    <DetailQueryPage
+      testID={`screen:project:${id}`}
+      query={query}
+      skeleton={<ProjectSkeleton />}
+      onRetry={() =>
+        void queryClient.invalidateQueries({ queryKey: projectKeys.detail(id), exact: true })
+      }
+    >
+      {(project) => <ProjectPage id={id} project={project} />}
+    </DetailQueryPage>
   );
 }
 
-function DetailSkeleton() {
-  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+function ProjectSkeleton() {
   return (
-    <SkeletonGroup>
-      <View style={{ paddingTop: insets.top }}>
-        <Skeleton height={200} radius={0} />
-        <View style={styles.skeletonBody}>
-          <Skeleton width={220} height={24} />
-          <Skeleton width={160} height={14} />
-          <Skeleton height={96} radius={24} />
-          <Skeleton width={120} height={18} />
-          <Skeleton height={14} />
-          <Skeleton width={200} height={14} />
-        </View>
-      </View>
-    </SkeletonGroup>
+    <DetailSkeleton>
+      <Skeleton width={220} height={24} />
+      <Skeleton width={160} height={14} />
+      <Skeleton height={96} radius={24} />
+      <Skeleton width={120} height={18} />
+      <Skeleton height={14} />
+      <Skeleton width={200} height={14} />
+    </DetailSkeleton>
   );
 }
 
@@ -122,7 +108,6 @@ function ProjectPage({ id, project }: { id: string; project: Project }) {
   const controller = usePageController(id);
   const page = usePageContext();
   const state = useStore(controller.store);
-  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const free = freePlaces(project);
   const shown = shownRequestState(state.localState, project.myMembershipStatus);
   const row = projectBarRow({ owner, shownState: shown, status: project.status, freePlaces: free });
@@ -155,37 +140,16 @@ function ProjectPage({ id, project }: { id: string; project: Project }) {
     onBarTap = state.busy ? null : () => void controller.leave(shown);
   }
 
-  const action = owner ? (
-    <CircleIconButton
-      icon="keyboard_control_rounded"
-      outlined
-      onTap={state.deleting ? null : () => void openMenu()}
-      testID="project-menu"
-    />
-  ) : (
-    <CircleIconButton
-      icon="flag_outlined"
-      label="Пожаловаться"
-      outlined
-      onTap={() => void showReportSheet(id, 'project', page)}
+  const action = (
+    <OwnerMenuOrReport
+      owner={owner}
+      onMenu={state.deleting ? null : () => void openMenu()}
+      onReport={() => void showReportSheet(id, 'project', page)}
+      menuTestID="project-menu"
     />
   );
 
-  const content: ReactElement[] = [];
-  if (owner) {
-    content.push(
-      <View key="moderation" style={[styles.side, styles.stretch]}>
-        <ModerationBanner status={project.moderationStatus} reason={project.rejectReason} />
-      </View>,
-    );
-  }
-  if (project.imageUrls.length > 0) {
-    content.push(
-      <View key="photos" style={[styles.side, styles.stretch, styles.top]}>
-        <PhotoStrip urls={project.imageUrls} ratio={4 / 3} height={220} tileWidth={280} />
-      </View>,
-    );
-  }
+  const content: ReactElement[] = [...moderationAndPhotoItems({ owner, ...project })];
   content.push(
     <Text key="title" style={[appTheme.text.headlineSmall, styles.side, styles.top]}>
       {project.title}
@@ -274,7 +238,7 @@ function ProjectPage({ id, project }: { id: string; project: Project }) {
       header={<ProjectHeader project={project} />}
       action={action}
       bottomBar={
-        <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
+        <DetailBottomBar>
           <ActionButton
             label={row.label}
             icon={row.icon}
@@ -282,7 +246,7 @@ function ProjectPage({ id, project }: { id: string; project: Project }) {
             onTap={onBarTap}
             testID="project-action"
           />
-        </View>
+        </DetailBottomBar>
       }
     >
       {content}
@@ -323,10 +287,7 @@ function ProjectHeader({ project }: { project: Project }) {
 }
 
 const styles = StyleSheet.create({
-  page: { ...FILL_SCREEN, backgroundColor: Palette.pageBackground },
-  centre: { flex: 1, justifyContent: 'center' },
   fill: { flex: 1 },
-  skeletonBody: { padding: 20, gap: 14 },
   side: { paddingHorizontal: 20 },
   stretch: { alignSelf: 'stretch' },
   top: { paddingTop: 16 },
@@ -367,12 +328,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 6,
-  },
-  bar: {
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    borderTopWidth: 1,
-    borderTopColor: Palette.outline,
-    backgroundColor: Palette.pageBackground,
   },
 });

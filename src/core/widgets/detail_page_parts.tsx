@@ -1,0 +1,133 @@
+import { useContext, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Palette } from '@/core/theme/palette';
+
+import { LoadErrorState } from './centred_states';
+import { CircleIconButton } from './circle_icon_button';
+import { FILL_SCREEN } from './fill_screen';
+import { ModerationBanner } from './moderation_banner';
+import { PhotoStrip } from './photos/photo_strip';
+import { Skeleton, SkeletonGroup } from './skeleton';
+
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** What a detail page needs of its query. */
+export interface DetailQuery<T> {
+  isPending: boolean;
+  isError: boolean;
+  data: T | undefined;
+}
+
+/** A detail page by its query: the skeleton, the load error with "Повторить", or the page. */
+export function DetailQueryPage<T>({
+  testID,
+  query,
+  skeleton,
+  onRetry,
+  children,
+}: {
+  testID: string;
+  query: DetailQuery<T>;
+  skeleton: ReactElement;
+  onRetry: () => void;
+  children: (data: T) => ReactElement;
+}) {
+  let body: ReactElement;
+  if (query.isPending) body = skeleton;
+  else if (query.isError || query.data === undefined) body = <LoadErrorState onRetry={onRetry} />;
+  else body = children(query.data);
+  return (
+    <View style={styles.page} testID={testID}>
+      {body}
+    </View>
+  );
+}
+
+/** The loading stand-in of a detail page: a header block and `children` (the text lines). */
+export function DetailSkeleton({ children }: { children: ReactNode }) {
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  return (
+    <SkeletonGroup>
+      <View style={{ paddingTop: insets.top }}>
+        <Skeleton height={200} radius={0} />
+        <View style={styles.skeletonBody}>{children}</View>
+      </View>
+    </SkeletonGroup>
+  );
+}
+
+/** The floating action of a detail page: the owner's menu, or a report flag for others. */
+export function OwnerMenuOrReport({
+  owner,
+  onMenu,
+  onReport,
+  menuTestID,
+}: {
+  owner: boolean;
+  /** Null while the menu must not open (a delete running). */
+  onMenu: (() => void) | null;
+  onReport: () => void;
+  menuTestID: string;
+}) {
+  return owner ? (
+    <CircleIconButton icon="keyboard_control_rounded" outlined onTap={onMenu} testID={menuTestID} />
+  ) : (
+    <CircleIconButton icon="flag_outlined" label="Пожаловаться" outlined onTap={onReport} />
+  );
+}
+
+/**
+ * The first content items of a detail page: the moderation banner for the owner, then the
+ * photo strip when there are photos.
+ */
+export function moderationAndPhotoItems({
+  owner,
+  moderationStatus,
+  rejectReason,
+  imageUrls,
+}: {
+  owner: boolean;
+  moderationStatus: string;
+  rejectReason: string | null;
+  imageUrls: readonly string[];
+}): ReactElement[] {
+  const items: ReactElement[] = [];
+  if (owner) {
+    items.push(
+      <View key="moderation" style={[styles.side, styles.stretch]}>
+        <ModerationBanner status={moderationStatus} reason={rejectReason} />
+      </View>,
+    );
+  }
+  if (imageUrls.length > 0) {
+    items.push(
+      <View key="photos" style={[styles.side, styles.stretch, styles.top]}>
+        <PhotoStrip urls={imageUrls} ratio={4 / 3} height={220} tileWidth={280} />
+      </View>,
+    );
+  }
+  return items;
+}
+
+/** The fixed bar under a detail page, above the system's bottom inset. */
+export function DetailBottomBar({ children }: { children: ReactNode }) {
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  return <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  page: { ...FILL_SCREEN, backgroundColor: Palette.pageBackground },
+  skeletonBody: { padding: 20, gap: 14 },
+  side: { paddingHorizontal: 20 },
+  stretch: { alignSelf: 'stretch' },
+  top: { paddingTop: 16 },
+  bar: {
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    borderTopWidth: 1,
+    borderTopColor: Palette.outline,
+    backgroundColor: Palette.pageBackground,
+  },
+});
