@@ -79,8 +79,9 @@ export function RangeSlider({ min, max, divisions, value, onChange, labels }: Ra
     [],
   );
 
+  const bounds = useMemo<RangeBounds>(() => ({ min, max, divisions }), [min, max, divisions]);
+
   const pan = useMemo(() => {
-    const bounds: RangeBounds = { min, max, divisions };
     return (
       Gesture.Pan()
         .withTestId('range-slider.pan')
@@ -123,17 +124,16 @@ export function RangeSlider({ min, max, divisions, value, onChange, labels }: Ra
           dragged.set(NONE);
         })
     );
-  }, [min, max, divisions, low, high, width, dragged, from, down, report]);
+  }, [bounds, low, high, width, dragged, from, down, report]);
 
   const activeStyle = useAnimatedStyle(() => {
-    const bounds = { min, max, divisions };
     const p0 = positionOf(low.get(), width.get(), bounds);
     const p1 = positionOf(high.get(), width.get(), bounds);
     return { left: THUMB / 2 + p0, width: Math.max(0, p1 - p0) };
   });
 
   const nudge = (which: Thumb, by: 1 | -1) => {
-    const pair = nudgeThumb(value, which, by, { min, max, divisions });
+    const pair = nudgeThumb(value, which, by, bounds);
     if (pair[0] !== value[0] || pair[1] !== value[1]) onChange(pair);
   };
 
@@ -152,7 +152,7 @@ export function RangeSlider({ min, max, divisions, value, onChange, labels }: Ra
             at={which === 0 ? low : high}
             width={width}
             dragged={dragged}
-            bounds={{ min, max, divisions }}
+            bounds={bounds}
             shown={value[which]}
             label={labels?.[which]}
             onNudge={(by) => nudge(which, by)}
