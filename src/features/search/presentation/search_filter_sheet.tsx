@@ -14,6 +14,14 @@ import { usePeopleFacets } from '@/features/people/data/people_queries';
 
 import { AGE_MAX, AGE_MIN, type SearchFilters } from '../domain/search_filters';
 
+import {
+  draftOf,
+  interestChoices,
+  toggledIn,
+  withAge,
+  type PickedKind,
+} from './filter_sheet_state';
+
 /** Opens the filter sheet on copies of `filters`; the new filters, or null when closed unapplied. */
 export function showSearchFilterSheet(filters: SearchFilters): Promise<SearchFilters | null> {
   return showSheet<SearchFilters>(() => <FilterSheet initial={filters} />, {
@@ -24,27 +32,18 @@ export function showSearchFilterSheet(filters: SearchFilters): Promise<SearchFil
   });
 }
 
-/** Removes `text` when it is there, else adds it at the end. */
-export function toggled(set: ReadonlySet<string>, text: string): Set<string> {
-  const next = new Set(set);
-  if (next.has(text)) next.delete(text);
-  else next.add(text);
-  return next;
-}
-
 function FilterSheet({ initial }: { initial: SearchFilters }) {
   const { close } = useSheet<SearchFilters>();
   const insets = useSafeAreaInsets();
-  const [age, setAge] = useState<[number, number]>([initial.age[0], initial.age[1]]);
-  const [cities, setCities] = useState<ReadonlySet<string>>(new Set(initial.cities));
-  const [interests, setInterests] = useState<ReadonlySet<string>>(new Set(initial.interests));
-  const [skills, setSkills] = useState<ReadonlySet<string>>(new Set(initial.skills));
+  // Set once from the applied filters; only "Показать результаты" hands it back.
+  const [draft, setDraft] = useState(() => draftOf(initial));
   const facets = usePeopleFacets().data;
-  const labels = useActiveInterestLabels().data;
-  const interestChoices = labels ? [...new Set(labels.values())].sort() : [];
+  const interests = interestChoices(useActiveInterestLabels().data);
   const cityChoices = facets?.cities ?? [];
   const skillChoices = facets?.skills ?? [];
+  const { age } = draft;
   const range = `${Math.round(age[0])}–${Math.round(age[1])}`;
+  const toggle = (kind: PickedKind) => (text: string) => setDraft((d) => toggledIn(d, kind, text));
 
   return (
     <View style={styles.fill}>
@@ -62,7 +61,7 @@ function FilterSheet({ initial }: { initial: SearchFilters }) {
           max={AGE_MAX}
           divisions={AGE_MAX - AGE_MIN}
           value={age}
-          onChange={setAge}
+          onChange={(next) => setDraft((d) => withAge(d, next))}
           labels={[`От ${Math.round(age[0])}`, `До ${Math.round(age[1])}`]}
         />
         {cityChoices.length > 0 ? (
@@ -71,19 +70,19 @@ function FilterSheet({ initial }: { initial: SearchFilters }) {
             <Text style={styles.label}>Город</Text>
             <ChoiceChips
               options={cityChoices}
-              selected={cities}
-              onToggle={(city) => setCities((s) => toggled(s, city))}
+              selected={draft.cities}
+              onToggle={toggle('cities')}
             />
           </>
         ) : null}
-        {interestChoices.length > 0 ? (
+        {interests.length > 0 ? (
           <>
             <View style={{ height: 22 }} />
             <Text style={styles.label}>Интересы</Text>
             <ChoiceChips
-              options={interestChoices}
-              selected={interests}
-              onToggle={(label) => setInterests((s) => toggled(s, label))}
+              options={interests}
+              selected={draft.interests}
+              onToggle={toggle('interests')}
             />
           </>
         ) : null}
@@ -93,17 +92,14 @@ function FilterSheet({ initial }: { initial: SearchFilters }) {
             <Text style={styles.label}>Навыки</Text>
             <ChoiceChips
               options={skillChoices}
-              selected={skills}
-              onToggle={(skill) => setSkills((s) => toggled(s, skill))}
+              selected={draft.skills}
+              onToggle={toggle('skills')}
             />
           </>
         ) : null}
       </SheetScrollView>
       <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
-        <Pressable
-          onTap={() => close({ age, cities, interests, skills })}
-          semanticLabel="Показать результаты"
-        >
+        <Pressable onTap={() => close(draft)} semanticLabel="Показать результаты">
           <View style={styles.apply}>
             <Text style={styles.applyText}>Показать результаты</Text>
           </View>
