@@ -54,19 +54,70 @@ describe('search in the browser', () => {
     expect(await page.getByRole('button', { name: 'Сбросить фильтры' }).count()).toBe(0);
   });
 
-  it('the filter sheet narrows people; reset clears the filters', async () => {
+  it('the filter sheet narrows people; a city and an interest give chips and a count; reset clears them', async () => {
     await openSearch();
     await page.getByRole('button', { name: 'Фильтры' }).click();
     await page.getByTestId('search-filter-sheet').waitFor();
     await page.getByText('Интересы').waitFor();
+    // The bar stays below the scrolling choices, on screen at the sheet's first height.
+    const apply = await page.getByRole('button', { name: 'Показать результаты' }).boundingBox();
+    expect(apply && apply.y + apply.height).toBeLessThanOrEqual(page.viewportSize()?.height ?? 0);
     await keepScreenshot(page, 'search filter sheet');
     await page.getByRole('button', { name: 'Йога' }).click();
     await page.getByRole('button', { name: 'Показать результаты' }).click();
     await page.getByRole('button', { name: 'Фильтры: 1' }).waitFor();
     await page.getByText('Люди', { exact: true }).waitFor();
     expect(await page.getByText('Вещи', { exact: true }).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Фильтры: 1' }).click();
+    await page.getByTestId('search-filter-sheet').waitFor();
+    await page.getByRole('button', { name: 'Москва' }).click();
+    await page.getByRole('button', { name: 'Показать результаты' }).click();
+    await page.getByRole('button', { name: 'Фильтры: 2' }).waitFor();
+    const chips = page.getByTestId('active-filters');
+    expect(await chips.getByText('Москва', { exact: true }).count()).toBe(1);
+    expect(await chips.getByText('Йога', { exact: true }).count()).toBe(1);
+    // A picked city opens the other kinds of that city too.
+    await page.getByText('Вещи', { exact: true }).waitFor();
+
     await page.getByRole('button', { name: 'Сбросить', exact: true }).click();
     await page.getByText('Попробуйте').waitFor();
+    await page.getByRole('button', { name: 'Фильтры', exact: true }).waitFor();
+  });
+
+  it('the filter sheet closed by back after picking a city changes nothing', async () => {
+    await openSearch();
+    await page.getByTestId('search-field').fill('москва');
+    await page.getByText('Люди', { exact: true }).waitFor();
+    // The first group's title with its count, and the first hits as drawn.
+    const hits = async () => ({
+      people: await page.getByText('Люди', { exact: true }).locator('..').textContent(),
+      first: (await page.getByRole('button').allTextContents()).slice(0, 8),
+    });
+    const before = await hits();
+    expect(before.people).toMatch(/^Люди\s*\d+$/);
+
+    await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
+    const sheet = page.getByTestId('search-filter-sheet');
+    await sheet.waitFor();
+    await page.getByRole('button', { name: 'Казань' }).click();
+    expect(await page.getByRole('button', { name: 'Казань' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    // Back on the web is Escape; the browser's own back would leave search altogether.
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Фильтры', exact: true }).waitFor();
+    expect(await page.getByTestId('active-filters').count()).toBe(0);
+    expect(await hits()).toEqual(before);
+    expect(await page.getByTestId('search-field').inputValue()).toBe('москва');
+
+    await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
+    await sheet.waitFor();
+    expect(await page.getByRole('button', { name: 'Казань' }).getAttribute('aria-selected')).toBe(
+      'false',
+    );
   });
 
   it('a hit opens its page above search, which keeps its query', async () => {

@@ -219,6 +219,7 @@ function ActiveFilters({ chips, onReset }: { chips: string[]; onReset: () => voi
       showsHorizontalScrollIndicator={false}
       style={styles.chipStrip}
       contentContainerStyle={styles.chipRow}
+      testID="active-filters"
     >
       {chips.map((chip) => (
         <View key={chip} style={styles.chip}>
