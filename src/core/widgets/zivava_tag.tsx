@@ -11,12 +11,14 @@ export interface ZivavaTagProps {
   color: string;
 }
 
-/** Pill tag as small as its content. */
+/** Pill tag as small as its content; a label too long for the room it is given ends in an ellipsis. */
 export function ZivavaTag({ label, icon, tint, color }: ZivavaTagProps) {
   return (
     <View style={[styles.pill, { backgroundColor: tint }]}>
       {icon != null ? <Icon name={icon} size={13} color={color} style={styles.icon} /> : null}
-      <Text style={[appTheme.text.labelMedium, { color }]}>{label}</Text>
+      <Text style={[appTheme.text.labelMedium, styles.label, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -24,6 +26,7 @@ export function ZivavaTag({ label, icon, tint, color }: ZivavaTagProps) {
 const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 100,
@@ -31,4 +34,5 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   icon: { marginRight: 4 },
+  label: { flexShrink: 1 },
 });

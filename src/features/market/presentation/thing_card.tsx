@@ -88,7 +88,8 @@ const styles = StyleSheet.create({
   coverBox: { flex: 1, minHeight: 60 },
   cover: { flex: 1, borderRadius: 24, overflow: 'hidden', backgroundColor: Palette.paleGreenGrey },
   glyph: { alignItems: 'center', justifyContent: 'center' },
-  tag: { position: 'absolute', top: 10, left: 10 },
+  // Stops short of the heart (48 wide, 10 from the edge), so a narrow card never hides the kind.
+  tag: { position: 'absolute', top: 10, left: 10, right: 64 },
   heart: { position: 'absolute', top: 10, right: 10 },
   price: { marginTop: 8 },
   place: { marginTop: 2 },
