@@ -1,11 +1,9 @@
 import { isAxiosError } from 'axios';
-import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/network/api_error';
-import { goReplacingStack } from '@/core/router/go_replacing_stack';
-import { PlantCeremony } from '@/core/widgets/ceremony';
+import { SentForReviewCeremony } from '@/core/widgets/ceremony/sent_for_review_ceremony';
 import { FieldBox, minLen, OptionCard, requiredText } from '@/core/widgets/form';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { showFloatingMessage } from '@/core/widgets/snack';
@@ -23,7 +21,6 @@ export function deedCeremonyMessage(title: string): string {
 }
 
 export function DeedFormScreen() {
-  const router = useRouter();
   const ref = useGrowthRef();
   const page = usePageContext();
   const [step, setStep] = useState(0);
@@ -62,16 +59,13 @@ export function DeedFormScreen() {
   if (sentTitle !== null) {
     return (
       <View style={styles.page} testID="screen:deed-new">
-        <PlantCeremony
+        <SentForReviewCeremony
           title="Доброе дело отправлено на проверку"
           message={deedCeremonyMessage(sentTitle)}
           icon="volunteer_activism_rounded"
           tint={0xff7ac143}
-          pill="+1 росток в саду"
           primaryLabel="К личностному росту"
-          onPrimary={() => goReplacingStack(router, '/growth')}
-          secondaryLabel="На главную"
-          onSecondary={() => goReplacingStack(router, '/home')}
+          primaryPath="/growth"
         />
       </View>
     );

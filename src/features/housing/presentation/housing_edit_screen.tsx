@@ -8,25 +8,14 @@ import { routeSegment } from '@/core/router/route_segment';
 import { useAppServices } from '@/core/services/app_services';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
-import {
-  ChoiceChips,
-  CounterField,
-  FieldBox,
-  minLen,
-  requiredText,
-  showDateRangePicker,
-  ToggleRow,
-} from '@/core/widgets/form';
+import { ChoiceChips, FieldBox, showDateRangePicker } from '@/core/widgets/form';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
-import { PhotoGalleryField } from '@/core/widgets/photos/photo_gallery_field';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
 import { showZivavaSnack } from '@/core/widgets/snack';
 
 import { updateHousing } from '../data/housing_queries';
 import { useHousingWrites } from '../data/use_housing';
 import {
-  COUNT_MAX,
-  DESCRIPTION_MAX,
   editBody,
   editPickBounds,
   editRangeLabel,
@@ -38,7 +27,14 @@ import {
   type HousingEditValues,
 } from '../domain/housing_form';
 
-import { Column, DateRow, FieldLabel, Hint, SideBySide } from './form_parts';
+import { Column, DateRow, FieldLabel } from './form_parts';
+import {
+  CityDistrictFields,
+  DescriptionWantsFields,
+  HouseRulesToggles,
+  HousingPhotosField,
+  RoomsGuestsFields,
+} from './housing_fields';
 import { BarButton, BottomBarStrip } from './housing_parts';
 
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить жильё';
@@ -128,41 +124,8 @@ export function HousingEditScreen({ id }: HousingEditScreenProps) {
     body = (
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Column>
-          <View>
-            <FieldLabel>Фото жилья *</FieldLabel>
-            <PhotoGalleryField
-              urls={v.imageUrls}
-              onChanged={(imageUrls) => edit({ imageUrls })}
-              onUploadingChange={setUploading}
-              max={8}
-              client={apiClient}
-            />
-            {v.imageUrls.length === 0 ? <Hint>Добавь хотя бы одно фото</Hint> : null}
-          </View>
-          <SideBySide>
-            <View style={styles.fill}>
-              <FieldBox
-                label="Город"
-                hint="Сочи"
-                value={v.city}
-                onChanged={(city) => edit({ city })}
-                textCapitalization="sentences"
-                required
-                validator={requiredText}
-              />
-            </View>
-            <View style={styles.fill}>
-              <FieldBox
-                label="Район"
-                hint="Центральный"
-                value={v.district}
-                onChanged={(district) => edit({ district })}
-                textCapitalization="sentences"
-                required
-                validator={requiredText}
-              />
-            </View>
-          </SideBySide>
+          <HousingPhotosField values={v} edit={edit} onUploadingChange={setUploading} />
+          <CityDistrictFields values={v} edit={edit} />
           <View>
             <FieldLabel>Тип жилья</FieldLabel>
             <ChoiceChips
@@ -171,20 +134,7 @@ export function HousingEditScreen({ id }: HousingEditScreenProps) {
               onToggle={(label) => edit({ type: typeCode(label) })}
             />
           </View>
-          <CounterField
-            label="Комнат"
-            value={v.rooms}
-            onChanged={(rooms) => edit({ rooms })}
-            min={1}
-            max={COUNT_MAX}
-          />
-          <CounterField
-            label="Гостей"
-            value={v.guests}
-            onChanged={(guests) => edit({ guests })}
-            min={1}
-            max={COUNT_MAX}
-          />
+          <RoomsGuestsFields values={v} edit={edit} />
           <View>
             <FieldLabel>Свободные даты</FieldLabel>
             <DateRow
@@ -195,37 +145,8 @@ export function HousingEditScreen({ id }: HousingEditScreenProps) {
               trailing
             />
           </View>
-          <ToggleRow
-            label="Можно с детьми"
-            icon="child_friendly_rounded"
-            value={v.kidsAllowed}
-            onChanged={(kidsAllowed) => edit({ kidsAllowed })}
-          />
-          <ToggleRow
-            label="Можно с животными"
-            icon="pets_rounded"
-            value={v.petsAllowed}
-            onChanged={(petsAllowed) => edit({ petsAllowed })}
-          />
-          <FieldBox
-            label="Описание"
-            hint="Чем особенно ваше жильё, правила…"
-            value={v.description}
-            onChanged={(description) => edit({ description })}
-            maxLines={4}
-            maxLength={DESCRIPTION_MAX}
-            required
-            validator={minLen(10)}
-          />
-          <FieldBox
-            label="Что хочешь взамен"
-            hint="Город и даты для обмена"
-            value={v.wants}
-            onChanged={(wants) => edit({ wants })}
-            maxLines={2}
-            required
-            validator={requiredText}
-          />
+          <HouseRulesToggles values={v} edit={edit} />
+          <DescriptionWantsFields values={v} edit={edit} />
           <FieldBox
             label="Удобства"
             hint="Wi-Fi, Парковка, Двор"

@@ -1,32 +1,17 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { apiErrorMessage } from '@/core/network/api_error';
-import { useAppServices } from '@/core/services/app_services';
-import { PlantCeremony } from '@/core/widgets/ceremony';
-import {
-  ChoiceChips,
-  CounterField,
-  FieldBox,
-  minLen,
-  requiredText,
-  showDateRangePicker,
-  ToggleRow,
-} from '@/core/widgets/form';
+import { SentForReviewCeremony } from '@/core/widgets/ceremony/sent_for_review_ceremony';
+import { ChoiceChips, showDateRangePicker } from '@/core/widgets/form';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
-import { PhotoGalleryField } from '@/core/widgets/photos/photo_gallery_field';
-import { showFloatingMessage } from '@/core/widgets/snack';
 import { WizardScaffold, type WizardStep } from '@/core/widgets/wizard';
+import { useWizardSubmit } from '@/core/widgets/wizard/use_wizard_submit';
 import { useRefreshGarden } from '@/features/garden/data/use_garden';
 
 import { createHousing } from '../data/housing_queries';
 import { useHousingWrites } from '../data/use_housing';
 import {
   AMENITY_OPTIONS,
-  COUNT_MAX,
-  COUNT_MIN,
-  DESCRIPTION_MAX,
   toggleAmenity,
   TYPE_LABELS,
   wizardBody,
@@ -36,8 +21,14 @@ import {
   type HousingWizardValues,
 } from '../domain/housing_form';
 
-import { Column, DateRow, FieldLabel, Hint, ModerationNote, SideBySide } from './form_parts';
-import { goReplacingStack } from '@/core/router/go_replacing_stack';
+import { Column, DateRow, FieldLabel, ModerationNote } from './form_parts';
+import {
+  CityDistrictFields,
+  DescriptionWantsFields,
+  HousingPhotosField,
+  HouseRulesToggles,
+  RoomsGuestsFields,
+} from './housing_fields';
 
 const ACCENT = 0xff7ac143;
 
@@ -59,16 +50,12 @@ const START: HousingWizardValues = {
 
 /** Three steps to a home offered for exchange, then the planting ceremony. */
 export function HousingFormScreen() {
-  const router = useRouter();
   const page = usePageContext();
   const writes = useHousingWrites();
   const refreshGarden = useRefreshGarden();
-  const { apiClient } = useAppServices();
   const [values, setValues] = useState<HousingWizardValues>(START);
   const [step, setStep] = useState(0);
-  const [busy, setBusy] = useState(false);
   const [uploading, setUploading] = useState(false);
-  const [done, setDone] = useState(false);
   const edit = (patch: Partial<HousingWizardValues>) => setValues((v) => ({ ...v, ...patch }));
 
   const pickRange = async () => {
@@ -79,37 +66,19 @@ export function HousingFormScreen() {
     if (range && page.isShown()) edit({ from: range.start, to: range.end });
   };
 
-  const submit = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await createHousing(writes, wizardBody(values));
-    } catch (error) {
-      // Every failure lands here, so busy never sticks and the values stay.
-      if (page.isShown()) {
-        showFloatingMessage(apiErrorMessage(error, 'Не удалось опубликовать'));
-        setBusy(false);
-      }
-      return;
-    }
-    if (page.isShown()) setBusy(false);
+  const { busy, done, submit } = useWizardSubmit(async () => {
+    await createHousing(writes, wizardBody(values));
     refreshGarden();
-    if (page.isShown()) setDone(true);
-  };
+  }, 'Не удалось опубликовать');
 
   if (done) {
     return (
       <View style={styles.fill} testID="screen:housing-new">
-        <PlantCeremony
+        <SentForReviewCeremony
           title="Жильё отправлено на проверку"
           message={`Команда Vorori проверит объявление о жилье в ${values.city.trim()}. После публикации оно станет доступно для обмена.`}
           icon="cottage_rounded"
           tint={ACCENT}
-          pill="+1 росток в саду"
-          primaryLabel="Мои публикации"
-          onPrimary={() => goReplacingStack(router, '/profile/items')}
-          secondaryLabel="На главную"
-          onSecondary={() => goReplacingStack(router, '/home')}
         />
       </View>
     );
@@ -123,17 +92,7 @@ export function HousingFormScreen() {
       canContinue: wizardStepReady(0, values, uploading),
       body: (
         <Column>
-          <View>
-            <FieldLabel>Фото жилья *</FieldLabel>
-            <PhotoGalleryField
-              urls={values.imageUrls}
-              onChanged={(imageUrls) => edit({ imageUrls })}
-              onUploadingChange={setUploading}
-              max={8}
-              client={apiClient}
-            />
-            {values.imageUrls.length === 0 ? <Hint>Добавь хотя бы одно фото</Hint> : null}
-          </View>
+          <HousingPhotosField values={values} edit={edit} onUploadingChange={setUploading} />
           <View>
             <FieldLabel>Тип жилья</FieldLabel>
             <ChoiceChips
@@ -142,30 +101,7 @@ export function HousingFormScreen() {
               onToggle={(typeLabel) => edit({ typeLabel })}
             />
           </View>
-          <SideBySide>
-            <View style={styles.fill}>
-              <FieldBox
-                label="Город"
-                hint="Сочи"
-                value={values.city}
-                onChanged={(city) => edit({ city })}
-                textCapitalization="sentences"
-                required
-                validator={requiredText}
-              />
-            </View>
-            <View style={styles.fill}>
-              <FieldBox
-                label="Район"
-                hint="Центральный"
-                value={values.district}
-                onChanged={(district) => edit({ district })}
-                textCapitalization="sentences"
-                required
-                validator={requiredText}
-              />
-            </View>
-          </SideBySide>
+          <CityDistrictFields values={values} edit={edit} />
         </Column>
       ),
     },
@@ -175,20 +111,7 @@ export function HousingFormScreen() {
       canContinue: wizardStepReady(1, values, uploading),
       body: (
         <Column>
-          <CounterField
-            label="Комнат"
-            value={values.rooms}
-            onChanged={(rooms) => edit({ rooms })}
-            min={COUNT_MIN}
-            max={COUNT_MAX}
-          />
-          <CounterField
-            label="Гостей"
-            value={values.guests}
-            onChanged={(guests) => edit({ guests })}
-            min={COUNT_MIN}
-            max={COUNT_MAX}
-          />
+          <RoomsGuestsFields values={values} edit={edit} />
           <View>
             <FieldLabel>Свободные даты</FieldLabel>
             <DateRow
@@ -217,39 +140,8 @@ export function HousingFormScreen() {
       canContinue: wizardStepReady(2, values, uploading),
       body: (
         <Column>
-          <ToggleRow
-            label="Можно с детьми"
-            icon="child_friendly_rounded"
-            value={values.kidsAllowed}
-            onChanged={(kidsAllowed) => edit({ kidsAllowed })}
-          />
-          <ToggleRow
-            label="Можно с животными"
-            icon="pets_rounded"
-            value={values.petsAllowed}
-            onChanged={(petsAllowed) => edit({ petsAllowed })}
-          />
-          <FieldBox
-            label="Описание"
-            hint="Чем особенно ваше жильё, правила…"
-            value={values.description}
-            onChanged={(description) => edit({ description })}
-            maxLines={4}
-            maxLength={DESCRIPTION_MAX}
-            textCapitalization="sentences"
-            required
-            validator={minLen(10)}
-          />
-          <FieldBox
-            label="Что хочешь взамен"
-            hint="Город и даты для обмена"
-            value={values.wants}
-            onChanged={(wants) => edit({ wants })}
-            maxLines={2}
-            textCapitalization="sentences"
-            required
-            validator={requiredText}
-          />
+          <HouseRulesToggles values={values} edit={edit} />
+          <DescriptionWantsFields values={values} edit={edit} />
           <ModerationNote />
         </Column>
       ),

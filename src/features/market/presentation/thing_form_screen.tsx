@@ -1,13 +1,10 @@
-import { useRouter } from 'expo-router';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthSessionScope } from '@/core/auth/use_auth';
-import { goReplacingStack } from '@/core/router/go_replacing_stack';
-import { apiErrorMessage } from '@/core/network/api_error';
 import { useAppServices } from '@/core/services/app_services';
-import { PlantCeremony } from '@/core/widgets/ceremony';
+import { SentForReviewCeremony } from '@/core/widgets/ceremony/sent_for_review_ceremony';
 import {
   ChoiceChips,
   FieldBox,
@@ -16,10 +13,9 @@ import {
   requiredText,
   ToggleRow,
 } from '@/core/widgets/form';
-import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { PhotoGalleryField } from '@/core/widgets/photos/photo_gallery_field';
-import { showFloatingMessage } from '@/core/widgets/snack';
 import { WizardScaffold, type WizardStep } from '@/core/widgets/wizard';
+import { useWizardSubmit } from '@/core/widgets/wizard/use_wizard_submit';
 import { refreshGarden } from '@/features/garden/data/garden_queries';
 import { myProfileKeys } from '@/features/profile/data/profile_repository';
 import type { MyProfile } from '@/features/profile/domain/my_profile';
@@ -66,13 +62,9 @@ export function ThingFormScreen() {
   const { apiClient } = useAppServices();
   const actions = useMarketActions();
   const queryClient = useQueryClient();
-  const page = usePageContext();
-  const router = useRouter();
   const initialCity = useInitialCity();
 
   const [step, setStep] = useState(0);
-  const [done, setDone] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
@@ -87,33 +79,23 @@ export function ThingFormScreen() {
 
   const values = { title, description, city, wish, price, imageUrls, category, condition };
 
-  const publish = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await actions.create(createThingBody(values, kind, service));
-      refreshGarden(queryClient);
-      if (page.isShown()) setDone(true);
-    } catch (error) {
-      if (page.isShown()) showFloatingMessage(apiErrorMessage(error, PUBLISH_FAILURE_TEXT));
-    } finally {
-      if (page.isShown()) setBusy(false);
-    }
-  };
+  const {
+    busy,
+    done,
+    submit: publish,
+  } = useWizardSubmit(async () => {
+    await actions.create(createThingBody(values, kind, service));
+    refreshGarden(queryClient);
+  }, PUBLISH_FAILURE_TEXT);
 
   if (done) {
     return (
       <View style={styles.fill} testID="screen:thing-new:done">
-        <PlantCeremony
+        <SentForReviewCeremony
           title="Объявление отправлено на проверку"
           message={`Команда Vorori проверит «${title.trim()}». Мы сообщим о результате, а после публикации участники смогут предложить обмен.`}
           icon="swap_horiz_rounded"
           tint={GREEN}
-          pill="+1 росток в саду"
-          primaryLabel="Мои публикации"
-          onPrimary={() => goReplacingStack(router, '/profile/items')}
-          secondaryLabel="На главную"
-          onSecondary={() => goReplacingStack(router, '/home')}
         />
       </View>
     );

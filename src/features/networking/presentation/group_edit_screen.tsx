@@ -10,10 +10,10 @@ import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { ActionButton } from '@/core/widgets/action_button';
 import { FILL_SCREEN } from '@/core/widgets/fill_screen';
-import { ChoiceChips, FieldBox, minLen, requiredText } from '@/core/widgets/form';
+import { ChoiceChips, FieldBox } from '@/core/widgets/form';
 import { CITY_ICON, FieldColumn, FieldLabel } from '@/core/widgets/form/form_layout';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
-import { PhotoGalleryField } from '@/core/widgets/photos/photo_gallery_field';
+import { PhotosField } from '@/core/widgets/photos/photos_field';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
 import { showFloatingMessage } from '@/core/widgets/snack';
 
@@ -25,6 +25,8 @@ import {
   groupEditPrefill,
   type GroupDraft,
 } from '../domain/group_form';
+
+import { GROUP_FIELDS } from './group_fields';
 
 const TYPE_TITLES = GROUP_TYPES.map((t) => t.title);
 const rawGroupKey = (id: string) => ['groups', 'raw', id] as const;
@@ -82,7 +84,6 @@ function GroupEditForm({ id, prefill }: { id: string; prefill: GroupDraft }) {
   const router = useRouter();
   const writes = useGroupWrites();
   const page = usePageContext();
-  const { apiClient } = useAppServices();
   // Filled once per opening; later refetches leave the entries alone.
   const [draft, setDraft] = useState(prefill);
   const [busy, setBusy] = useState(false);
@@ -108,32 +109,20 @@ function GroupEditForm({ id, prefill }: { id: string; prefill: GroupDraft }) {
   return (
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
       <FieldColumn>
-        <PhotoGalleryField
+        <PhotosField
           urls={draft.photos}
           onChanged={(photos) => edit({ photos })}
           onUploadingChange={setUploading}
-          max={8}
-          client={apiClient}
         />
         <FieldBox
-          label="Название группы"
-          hint="Утренние пробежки, Завтрак фаундеров…"
+          {...GROUP_FIELDS.title}
           value={draft.title}
           onChanged={(title) => edit({ title })}
-          textCapitalization="sentences"
-          required
-          validator={requiredText}
         />
         <FieldBox
-          label="Описание"
-          hint="Для кого группа, что делаем, какая атмосфера…"
+          {...GROUP_FIELDS.description}
           value={draft.description}
           onChanged={(description) => edit({ description })}
-          maxLines={5}
-          maxLength={320}
-          textCapitalization="sentences"
-          required
-          validator={minLen(10)}
         />
         <View>
           <FieldLabel>Тип нетворкинга</FieldLabel>

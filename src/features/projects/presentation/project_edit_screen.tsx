@@ -7,20 +7,18 @@ import { apiErrorMessage } from '@/core/network/api_error';
 import { apiPath } from '@/core/network/api_path';
 import { useAppServices } from '@/core/services/app_services';
 import { Palette } from '@/core/theme/palette';
-import { FILL_SCREEN } from '@/core/widgets/fill_screen';
 import { ActionButton } from '@/core/widgets/action_button';
 import { EmptyState } from '@/core/widgets/empty_state';
-import { ChoiceChips, CounterField, FieldBox, minLen, requiredText } from '@/core/widgets/form';
+import { FILL_SCREEN } from '@/core/widgets/fill_screen';
+import { CounterField, FieldBox } from '@/core/widgets/form';
+import { FieldColumn } from '@/core/widgets/form/form_layout';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
-import { PhotoGalleryField } from '@/core/widgets/photos/photo_gallery_field';
+import { PhotosField } from '@/core/widgets/photos/photos_field';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
 import { showFloatingMessage } from '@/core/widgets/snack';
 
 import { useProjectWrites } from '../data/use_projects';
-import { PROJECT_CATEGORIES } from '../domain/project';
 import {
-  DESCRIPTION_MAX,
-  DESCRIPTION_MIN,
   projectEditBody,
   projectEditCanSave,
   projectEditPrefill,
@@ -29,7 +27,7 @@ import {
   type ProjectEditForm,
 } from '../domain/project_form';
 
-import { CITY_ICON, FieldColumn, FieldLabel } from '@/core/widgets/form/form_layout';
+import { ProjectCategoryField, PROJECT_FIELDS } from './project_fields';
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -124,61 +122,35 @@ export function ProjectEditScreen({ id }: { id: string }) {
     body = (
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <FieldColumn>
-          <View>
-            <FieldLabel>Фото проекта</FieldLabel>
-            <PhotoGalleryField
-              urls={form.photos}
-              onChanged={(photos) => edit({ photos })}
-              onUploadingChange={setUploading}
-              max={8}
-              client={apiClient}
-            />
-          </View>
+          <PhotosField
+            label="Фото проекта"
+            urls={form.photos}
+            onChanged={(photos) => edit({ photos })}
+            onUploadingChange={setUploading}
+          />
           <FieldBox
-            label="Название проекта"
-            hint="Краски Холи, сбор для приюта…"
+            {...PROJECT_FIELDS.title}
             value={form.title}
             onChanged={(title) => edit({ title })}
-            textCapitalization="sentences"
-            required
-            validator={requiredText}
           />
           <FieldBox
-            label="Цель проекта"
-            hint="Собрать 50 000 ₽, провести фестиваль…"
+            {...PROJECT_FIELDS.goal}
             value={form.goal}
             onChanged={(goal) => edit({ goal })}
-            textCapitalization="sentences"
-            required
-            validator={requiredText}
           />
-          <View>
-            <FieldLabel>Тип проекта</FieldLabel>
-            <ChoiceChips
-              options={PROJECT_CATEGORIES}
-              selected={new Set(form.category ? [form.category] : [])}
-              onToggle={(category) => edit({ category })}
-            />
-          </View>
+          <ProjectCategoryField
+            value={form.category}
+            onChanged={(category) => edit({ category })}
+          />
           <FieldBox
-            label="Город"
+            {...PROJECT_FIELDS.city}
             value={form.city}
             onChanged={(city) => edit({ city })}
-            prefixIcon={CITY_ICON}
-            textCapitalization="sentences"
-            required
-            validator={requiredText}
           />
           <FieldBox
-            label="Описание"
-            hint="Что за проект, что уже есть, что предстоит…"
+            {...PROJECT_FIELDS.description}
             value={form.description}
             onChanged={(description) => edit({ description })}
-            maxLines={4}
-            maxLength={DESCRIPTION_MAX}
-            textCapitalization="sentences"
-            required
-            validator={minLen(DESCRIPTION_MIN)}
           />
           <FieldBox
             label="Кого ищете"
@@ -188,13 +160,10 @@ export function ProjectEditScreen({ id }: { id: string }) {
             textCapitalization="sentences"
           />
           <FieldBox
-            label="Что получит участник"
+            {...PROJECT_FIELDS.reward}
             hint="Опыт, портфолио, тёплая команда…"
             value={form.reward}
             onChanged={(reward) => edit({ reward })}
-            textCapitalization="sentences"
-            required
-            validator={requiredText}
           />
           <CounterField
             label="Сколько участников нужно всего"

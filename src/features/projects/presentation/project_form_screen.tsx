@@ -1,27 +1,22 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useAuthSessionScope } from '@/core/auth/use_auth';
-import { apiErrorMessage } from '@/core/network/api_error';
-import { useAppServices } from '@/core/services/app_services';
-import { PlantCeremony } from '@/core/widgets/ceremony';
+import { SentForReviewCeremony } from '@/core/widgets/ceremony/sent_for_review_ceremony';
 import { FILL_SCREEN } from '@/core/widgets/fill_screen';
-import { ChoiceChips, CounterField, FieldBox, minLen, requiredText } from '@/core/widgets/form';
-import { usePageContext } from '@/core/widgets/overlay/page_context';
-import { PhotoGalleryField } from '@/core/widgets/photos/photo_gallery_field';
-import { showFloatingMessage } from '@/core/widgets/snack';
+import { ChoiceChips, CounterField, FieldBox } from '@/core/widgets/form';
+import { FieldColumn, FieldLabel } from '@/core/widgets/form/form_layout';
+import { PhotosField } from '@/core/widgets/photos/photos_field';
 import { WizardScaffold, type WizardStep } from '@/core/widgets/wizard';
+import { useWizardSubmit } from '@/core/widgets/wizard/use_wizard_submit';
 import { useRefreshGarden } from '@/features/garden/data/use_garden';
 import { myProfileKeys } from '@/features/profile/data/profile_repository';
 import type { MyProfile } from '@/features/profile/domain/my_profile';
 
 import { useProjectWrites } from '../data/use_projects';
-import { PROJECT_CATEGORIES, PROJECT_ROLES, PROJECT_SKILLS } from '../domain/project';
+import { PROJECT_ROLES, PROJECT_SKILLS } from '../domain/project';
 import {
-  DESCRIPTION_MAX,
-  DESCRIPTION_MIN,
   EMPTY_PROJECT_DRAFT,
   projectCreateBody,
   projectWizardGates,
@@ -31,8 +26,7 @@ import {
   type ProjectDraft,
 } from '../domain/project_form';
 
-import { CITY_ICON, FieldColumn, FieldLabel } from '@/core/widgets/form/form_layout';
-import { goReplacingStack } from '@/core/router/go_replacing_stack';
+import { ProjectCategoryField, PROJECT_FIELDS } from './project_fields';
 
 const BRAND_GREEN = 0xff7ac143;
 
@@ -48,52 +42,31 @@ function useProfileCity(): string {
 
 /** Three steps to a new project, then the planting ceremony. */
 export function ProjectFormScreen() {
-  const router = useRouter();
   const writes = useProjectWrites();
   const refreshGarden = useRefreshGarden();
-  const page = usePageContext();
-  const { apiClient } = useAppServices();
   const profileCity = useProfileCity();
   const [draft, setDraft] = useState<ProjectDraft>(() => ({
     ...EMPTY_PROJECT_DRAFT,
     city: profileCity,
   }));
   const [step, setStep] = useState(0);
-  const [busy, setBusy] = useState(false);
   const [uploading, setUploading] = useState(false);
-  const [submitted, setSubmitted] = useState(false);
   const edit = (patch: Partial<ProjectDraft>) => setDraft((d) => ({ ...d, ...patch }));
   const gates = projectWizardGates(draft);
+  const { busy, done, submit } = useWizardSubmit(async () => {
+    await writes.createProject(projectCreateBody(draft));
+    // The seed is planted whether or not the user is still here to see the ceremony.
+    refreshGarden();
+  }, 'Не удалось создать');
 
-  const submit = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await writes.createProject(projectCreateBody(draft));
-      // The seed is planted whether or not the user is still here to see the ceremony.
-      refreshGarden();
-      if (!page.isShown()) return;
-      setSubmitted(true);
-    } catch (error) {
-      if (page.isShown()) showFloatingMessage(apiErrorMessage(error, 'Не удалось создать'));
-    } finally {
-      if (page.isShown()) setBusy(false);
-    }
-  };
-
-  if (submitted) {
+  if (done) {
     return (
       <View style={FILL_SCREEN} testID="screen:project-new">
-        <PlantCeremony
+        <SentForReviewCeremony
           title="Проект отправлен на проверку"
           message={`Команда Vorori проверит «${draft.title.trim()}». После публикации вы сможете принимать заявки участников.`}
           icon="rocket_launch_rounded"
           tint={BRAND_GREEN}
-          pill="+1 росток в саду"
-          primaryLabel="Мои публикации"
-          onPrimary={() => goReplacingStack(router, '/profile/items')}
-          secondaryLabel="На главную"
-          onSecondary={() => goReplacingStack(router, '/home')}
         />
       </View>
     );
@@ -107,33 +80,21 @@ export function ProjectFormScreen() {
       canContinue: gates[0] && !uploading,
       body: (
         <FieldColumn>
-          <View>
-            <FieldLabel>Фото проекта</FieldLabel>
-            <PhotoGalleryField
-              urls={draft.photos}
-              onChanged={(photos) => edit({ photos })}
-              onUploadingChange={setUploading}
-              max={8}
-              client={apiClient}
-            />
-          </View>
+          <PhotosField
+            label="Фото проекта"
+            urls={draft.photos}
+            onChanged={(photos) => edit({ photos })}
+            onUploadingChange={setUploading}
+          />
           <FieldBox
-            label="Название проекта"
-            hint="Краски Холи, сбор для приюта…"
+            {...PROJECT_FIELDS.title}
             value={draft.title}
             onChanged={(title) => edit({ title })}
-            textCapitalization="sentences"
-            required
-            validator={requiredText}
           />
-          <View>
-            <FieldLabel>Тип проекта</FieldLabel>
-            <ChoiceChips
-              options={PROJECT_CATEGORIES}
-              selected={new Set(draft.category ? [draft.category] : [])}
-              onToggle={(category) => edit({ category })}
-            />
-          </View>
+          <ProjectCategoryField
+            value={draft.category}
+            onChanged={(category) => edit({ category })}
+          />
         </FieldColumn>
       ),
     },
@@ -144,33 +105,19 @@ export function ProjectFormScreen() {
       body: (
         <FieldColumn>
           <FieldBox
-            label="Описание"
-            hint="Что за проект, что уже есть, что предстоит…"
+            {...PROJECT_FIELDS.description}
             value={draft.description}
             onChanged={(description) => edit({ description })}
-            maxLines={4}
-            maxLength={DESCRIPTION_MAX}
-            textCapitalization="sentences"
-            required
-            validator={minLen(DESCRIPTION_MIN)}
           />
           <FieldBox
-            label="Цель проекта"
-            hint="Собрать 50 000 ₽, провести фестиваль…"
+            {...PROJECT_FIELDS.goal}
             value={draft.goal}
             onChanged={(goal) => edit({ goal })}
-            textCapitalization="sentences"
-            required
-            validator={requiredText}
           />
           <FieldBox
-            label="Город"
+            {...PROJECT_FIELDS.city}
             value={draft.city}
             onChanged={(city) => edit({ city })}
-            prefixIcon={CITY_ICON}
-            textCapitalization="sentences"
-            required
-            validator={requiredText}
           />
         </FieldColumn>
       ),
@@ -205,13 +152,10 @@ export function ProjectFormScreen() {
             />
           </View>
           <FieldBox
-            label="Что получит участник"
+            {...PROJECT_FIELDS.reward}
             hint="Опыт, портфолио, тёплая команда, благодарность…"
             value={draft.reward}
             onChanged={(reward) => edit({ reward })}
-            textCapitalization="sentences"
-            required
-            validator={requiredText}
           />
         </FieldColumn>
       ),
