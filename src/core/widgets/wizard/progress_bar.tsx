@@ -38,7 +38,9 @@ export function ProgressBar({ value, color, still }: ProgressBarProps) {
     <View
       style={styles.track}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
       testID="wizard-progress"
     >
       <Animated.View style={fill} testID="wizard-progress-fill" />

@@ -103,11 +103,7 @@ describe('WizardScaffold header and footer', () => {
     expect(screen.getByLabelText('Назад')).toBeTruthy();
     expect(screen.queryByLabelText('Закрыть')).toBeNull();
     expect(screen.getByText('2/3')).toBeTruthy();
-    expect(screen.getByTestId('wizard-progress')).toHaveProp('accessibilityValue', {
-      min: 0,
-      max: 100,
-      now: 67,
-    });
+    expect(screen.getByTestId('wizard-progress')).toHaveProp('aria-valuenow', 67);
     expect(screen.getByText('Фото')).toBeTruthy();
   });
 

@@ -315,7 +315,9 @@ function ChallengeCard({ challenge }: { challenge: GrowthChallenge }) {
         <View
           style={styles.track}
           accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(view.fraction * 100) }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(view.fraction * 100)}
         >
           <View style={[styles.bar, { width: `${view.fraction * 100}%` }]} />
         </View>
