@@ -255,8 +255,9 @@ describe('MessagesNotifier', () => {
     expect(thread.current.map((m) => m.id)).toEqual(['m1', 'm2', 'm3']);
   });
 
-  it('sorts a thread the server sent out of order at the first local change', async () => {
+  it('puts a thread the server sent out of order in time order as it loads', async () => {
     const { thread, emit } = await loaded([message('m3', 3), message('m1', 1)]);
+    expect(thread.current.map((m) => m.id)).toEqual(['m1', 'm3']);
     emit('message.new', wire(message('m2', 2)));
     expect(thread.current.map((m) => m.id)).toEqual(['m1', 'm2', 'm3']);
   });

@@ -2,8 +2,8 @@ import type { ChatMessage } from './chat_models';
 
 const time = (m: ChatMessage) => m.createdAt.getTime();
 
-// Lists this module has built are in time order; remembering them spares a long thread the
-// check on every message that arrives. Threads are never changed in place.
+// Lists this module has built or checked are in time order; remembering them spares a long
+// thread the check on every message that arrives. Threads are never changed in place.
 const ordered = new WeakSet<readonly ChatMessage[]>();
 
 function isSorted(messages: readonly ChatMessage[]): boolean {
@@ -15,10 +15,48 @@ function isSorted(messages: readonly ChatMessage[]): boolean {
   return true;
 }
 
+// For each list, a set holding at least the ids in it, shared by the lists a thread goes
+// through: a new message is known to be new without a look through a long thread.
+const knownIds = new WeakMap<readonly ChatMessage[], Set<string>>();
+
+function idsOf(messages: readonly ChatMessage[]): Set<string> {
+  let ids = knownIds.get(messages);
+  if (!ids) {
+    ids = new Set(messages.map((m) => m.id));
+    knownIds.set(messages, ids);
+  }
+  return ids;
+}
+
 /** The position of the message with `id`, searched from the newest, or -1. */
 function indexOfId(messages: readonly ChatMessage[], id: string): number {
+  if (!idsOf(messages).has(id)) return -1;
   for (let i = messages.length - 1; i >= 0; i -= 1) if (messages[i].id === id) return i;
   return -1;
+}
+
+/** `next`, made from `messages` with `added` in it, is in time order. */
+function built(
+  messages: readonly ChatMessage[],
+  next: ChatMessage[],
+  added: ChatMessage,
+): ChatMessage[] {
+  const ids = idsOf(messages);
+  ids.add(added.id);
+  knownIds.set(next, ids);
+  ordered.add(next);
+  return next;
+}
+
+/**
+ * A thread as loaded, in time order: the same list when it is, else a sorted copy (equal
+ * times keep the order they came in).
+ */
+export function threadInOrder(messages: readonly ChatMessage[]): readonly ChatMessage[] {
+  const thread = isSorted(messages) ? messages : [...messages].sort((a, b) => time(a) - time(b));
+  ordered.add(thread);
+  idsOf(thread);
+  return thread;
 }
 
 /** After the last message not later than `at` (equal times keep their arrival order). */
@@ -47,20 +85,17 @@ export function upsertMessage(
   if (existing >= 0) {
     if (time(next[existing]) === at && isSorted(messages)) {
       next[existing] = message;
-      ordered.add(next);
-      return next;
+      return built(messages, next, message);
     }
     next.splice(existing, 1);
   } else if (isSorted(messages) && (next.length === 0 || time(next[next.length - 1]) <= at)) {
     // The usual case: a new message after the others.
     next.push(message);
-    ordered.add(next);
-    return next;
+    return built(messages, next, message);
   }
   if (!isSorted(next)) next.sort((a, b) => time(a) - time(b));
   next.splice(insertionIndex(next, at), 0, message);
-  ordered.add(next);
-  return next;
+  return built(messages, next, message);
 }
 
 /**
@@ -80,5 +115,7 @@ export function stampRead(
   });
   if (!changed) return messages;
   if (ordered.has(messages)) ordered.add(next);
+  const ids = knownIds.get(messages);
+  if (ids) knownIds.set(next, ids);
   return next;
 }
