@@ -1,7 +1,7 @@
 // npm run bench:chat — merging a realtime "message.new" into an open thread.
 // Prints the cost per merge for threads of 50 and 5,000 messages and their ratio.
 import type { ChatMessage } from '../src/features/messages/domain/chat_models';
-import { threadInOrder, upsertMessage } from '../src/features/messages/domain/message_thread';
+import { upsertMessage } from '../src/features/messages/domain/message_thread';
 
 function thread(size: number): ChatMessage[] {
   const start = Date.UTC(2026, 0, 1);
@@ -23,8 +23,7 @@ function thread(size: number): ChatMessage[] {
 
 /** Median time of one merge of a new message at the end, in milliseconds. */
 function mergeCost(size: number, runs = 400): number {
-  // As the app holds a loaded thread.
-  const base = threadInOrder(thread(size));
+  const base = thread(size);
   const last = base[base.length - 1].createdAt.getTime();
   const times: number[] = [];
   for (let run = 0; run < runs; run += 1) {

@@ -9,7 +9,7 @@ import {
   type ChatMessage,
   type MsgKind,
 } from '../domain/chat_models';
-import { stampRead, threadInOrder, upsertMessage } from '../domain/message_thread';
+import { stampRead, upsertMessage } from '../domain/message_thread';
 
 import { afterPaintWith, type AfterPaint } from './after_paint';
 import type { ChatApi } from './chat_api';
@@ -220,10 +220,7 @@ export class MessagesNotifier {
     readonly conversationId: string,
   ) {
     this.holder = new RefreshableValue(
-      {
-        fetch: () => store.api.listMessages(conversationId).then(threadInOrder),
-        isLive: () => store.isLive(),
-      },
+      { fetch: () => store.api.listMessages(conversationId), isLive: () => store.isLive() },
       store.scope === null ? { status: 'value', value: NO_MESSAGES } : { status: 'loading' },
     );
     if (store.isLive()) void this.holder.refresh();

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { ChatMessage } from './chat_models';
-import { stampRead, threadInOrder, upsertMessage } from './message_thread';
+import { stampRead, upsertMessage } from './message_thread';
 
 const message = (id: string, minute: number, body = id): ChatMessage => ({
   id,
@@ -19,16 +19,6 @@ const message = (id: string, minute: number, body = id): ChatMessage => ({
 });
 
 const ids = (list: readonly ChatMessage[]) => list.map((m) => m.id);
-
-describe('threadInOrder', () => {
-  it('keeps a list in order as it is and sorts another, equal times in the order given', () => {
-    const sorted = [message('a', 1), message('b', 2)];
-    expect(threadInOrder(sorted)).toBe(sorted);
-    const mixed = [message('c', 3), message('x', 1), message('y', 1), message('d', 0)];
-    expect(ids(threadInOrder(mixed))).toEqual(['d', 'x', 'y', 'c']);
-    expect(ids(mixed)).toEqual(['c', 'x', 'y', 'd']);
-  });
-});
 
 describe('upsertMessage', () => {
   it.each([
@@ -108,7 +98,7 @@ describe('upsertMessage', () => {
     fc.assert(
       fc.property(fc.array(step, { maxLength: 40 }), (steps) => {
         const versions: { list: readonly ChatMessage[]; ids: Map<string, number> }[] = [
-          { list: threadInOrder([]), ids: new Map() },
+          { list: [], ids: new Map() },
         ];
         for (const { from, read, id, minute } of steps) {
           const base = versions[from % versions.length];

@@ -48,17 +48,6 @@ function built(
   return next;
 }
 
-/**
- * A thread as loaded, in time order: the same list when it is, else a sorted copy (equal
- * times keep the order they came in).
- */
-export function threadInOrder(messages: readonly ChatMessage[]): readonly ChatMessage[] {
-  const thread = isSorted(messages) ? messages : [...messages].sort((a, b) => time(a) - time(b));
-  ordered.add(thread);
-  idsOf(thread);
-  return thread;
-}
-
 /** After the last message not later than `at` (equal times keep their arrival order). */
 function insertionIndex(messages: readonly ChatMessage[], at: number): number {
   let low = 0;
