@@ -2,19 +2,15 @@
 // (5,000 items) and a short one (50), side by side. Reports the time to the first painted card,
 // the JS heap after the load and the cover requests made, with the long/short ratios. A
 // benchmark, not a test: it prints, it never fails on a number.
-import path from 'node:path';
-
-import { chromium } from 'playwright-core';
-
 import {
-  assertAppRoutesBundled,
-  chromiumPath,
-  exportWeb,
-  freePort,
-  ROOT,
-  serveStatic,
-  startDevApiProcess,
-} from '../e2e/support/tools.mjs';
+  compareLongShort,
+  heapAfter,
+  mb,
+  ms,
+  openSignedIn,
+  runBench,
+  withBenchApp,
+} from './support/list_bench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LONG = 5000;
@@ -61,118 +57,44 @@ const LISTS = [
   },
 ];
 
-function controlAt(origin) {
-  return async (method, route, body) => {
-    const reply = await fetch(`${origin}/__control${route}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!reply.ok) throw new Error(`control ${route}: ${reply.status} ${await reply.text()}`);
-    return reply.status === 204 ? null : reply.json();
-  };
-}
-
-function watchFirstCard(selector) {
-  const tick = () => {
-    const card = document.querySelector(selector);
-    if (card && card.checkVisibility({ opacityProperty: true })) {
-      window.__firstCardMs = performance.now();
-      return;
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-}
-
 async function measure(browser, control, appUrl, list, total) {
   await control('POST', '/reset');
   await list.fill(control, total);
-  const session = await control('POST', '/sessions', { email: 'anna@zivava.test' });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  let covers = 0;
+  const { context, page, firstMs } = await openSignedIn(
+    browser,
+    control,
+    appUrl,
+    list.path,
+    list.card,
+    (page) =>
+      page.on('request', (request) => {
+        if (list.cover(request.url())) covers += 1;
+      }),
+  );
   try {
-    await context.addInitScript(
-      ({ access, refresh }) => {
-        sessionStorage.setItem('zivava.access_token', access);
-        sessionStorage.setItem('zivava.refresh_token', refresh);
-      },
-      { access: session.accessToken, refresh: session.refreshToken },
-    );
-    await context.addInitScript(watchFirstCard, list.card);
-    const page = await context.newPage();
-    let covers = 0;
-    page.on('request', (request) => {
-      if (list.cover(request.url())) covers += 1;
-    });
-    await page.goto(`${appUrl}${list.path}`);
-    await page.waitForFunction(() => typeof window.__firstCardMs === 'number', null, {
-      timeout: 60000,
-    });
-    const firstCardMs = await page.evaluate(() => window.__firstCardMs);
     // Let the first screenful settle, then weigh the heap after a collection.
-    await page.waitForTimeout(1500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { firstCardMs, heap: usedSize, covers };
+    return { firstMs, heap: await heapAfter(context, page, 1500), covers };
   } finally {
     await context.close();
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
-
-async function main() {
-  const api = await startDevApiProcess(await freePort(), { quiet: true });
-  const control = controlAt(api.origin);
-  const dist = path.join(ROOT, 'bench', 'dist', 'lists');
-  let server;
-  let browser;
-  try {
-    console.log('bench: building the web export…');
-    await exportWeb({ outDir: dist, env: { EXPO_PUBLIC_API_BASE_URL: api.baseUrl } });
-    assertAppRoutesBundled(dist);
-    server = await serveStatic(dist);
-    browser = await chromium.launch({ executablePath: chromiumPath() });
+runBench(() =>
+  withBenchApp('lists', async ({ browser, control, appUrl }) => {
     for (const list of LISTS) {
-      const runs = { long: [], short: [] };
-      const long = list.long ?? LONG;
-      const short = list.short ?? SHORT;
-      await measure(browser, control, server.url, list, short);
-      for (let i = 0; i < RUNS; i += 1) {
-        runs.long.push(await measure(browser, control, server.url, list, long));
-        runs.short.push(await measure(browser, control, server.url, list, short));
-      }
-      const pick = (side, key) => median(runs[side].map((r) => r[key]));
-      const row = (key, format) => ({
-        [`${long} items`]: format(pick('long', key)),
-        [`${short} items`]: format(pick('short', key)),
-        ratio: ratio(pick('long', key), pick('short', key)),
-      });
-      console.log('');
-      console.log(
-        `${list.name}: ${long} against ${short} items (median of ${RUNS} loads, 390×844)`,
-      );
-      console.table({
-        'first card': row('firstCardMs', (ms) => `${ms.toFixed(0)} ms`),
-        'JS heap': row('heap', mb),
-        'cover requests': row('covers', (n) => String(n)),
+      await compareLongShort({
+        title: list.name,
+        runs: RUNS,
+        long: list.long ?? LONG,
+        short: list.short ?? SHORT,
+        measure: (total) => measure(browser, control, appUrl, list, total),
+        rows: [
+          ['firstMs', 'first card', ms],
+          ['heap', 'JS heap', mb],
+          ['covers', 'cover requests', (n) => String(n)],
+        ],
       });
     }
-  } finally {
-    await browser?.close();
-    await server?.close();
-    await api.stop();
-  }
-}
-
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-});
+  }),
+);

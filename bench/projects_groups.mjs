@@ -2,19 +2,15 @@
 // with 5,000 items against 50 (time to the first card, JS heap, a chip tap to the filtered
 // list) and a detail page with 5,000 members or events against 50 (time to the first row).
 // Prints the long/short ratios; a benchmark, it never fails on a number.
-import path from 'node:path';
-
-import { chromium } from 'playwright-core';
-
 import {
-  assertAppRoutesBundled,
-  chromiumPath,
-  exportWeb,
-  freePort,
-  ROOT,
-  serveStatic,
-  startDevApiProcess,
-} from '../e2e/support/tools.mjs';
+  compareLongShort,
+  heapAfter,
+  mb,
+  ms,
+  openSignedIn,
+  runBench,
+  withBenchApp,
+} from './support/list_bench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const LONG = 5000;
@@ -57,60 +53,18 @@ const SUITES = {
   },
 };
 
-function controlAt(origin) {
-  return async (method, route, body) => {
-    const reply = await fetch(`${origin}/__control${route}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!reply.ok) throw new Error(`control ${route}: ${reply.status} ${await reply.text()}`);
-    return reply.status === 204 ? null : reply.json();
-  };
-}
-
-function watchFirst(selector) {
-  const tick = () => {
-    const found = document.querySelector(selector);
-    if (found && found.checkVisibility({ opacityProperty: true })) {
-      window.__firstMs = performance.now();
-      return;
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-}
-
-async function open(browser, control, appUrl, at, selector) {
-  const session = await control('POST', '/sessions', { email: 'anna@zivava.test' });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(
-    ({ access, refresh }) => {
-      sessionStorage.setItem('zivava.access_token', access);
-      sessionStorage.setItem('zivava.refresh_token', refresh);
-    },
-    { access: session.accessToken, refresh: session.refreshToken },
-  );
-  await context.addInitScript(watchFirst, selector);
-  const page = await context.newPage();
-  await page.goto(`${appUrl}${at}`);
-  await page.waitForFunction(() => typeof window.__firstMs === 'number', null, { timeout: 60000 });
-  return { context, page, firstMs: await page.evaluate(() => window.__firstMs) };
-}
-
-async function heapOf(context, page) {
-  await page.waitForTimeout(1000);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-}
-
 async function measureList(browser, control, appUrl, list, total) {
   await control('POST', '/reset');
   await list.fill(control, total);
-  const { context, page, firstMs } = await open(browser, control, appUrl, list.path, list.card);
+  const { context, page, firstMs } = await openSignedIn(
+    browser,
+    control,
+    appUrl,
+    list.path,
+    list.card,
+  );
   try {
-    const heap = await heapOf(context, page);
+    const heap = await heapAfter(context, page, 1000);
     const start = Date.now();
     await page.getByRole('button', { name: list.chip, exact: true }).click();
     await page.waitForSelector(list.goneAfterChip, { state: 'detached', timeout: 60000 });
@@ -123,81 +77,46 @@ async function measureList(browser, control, appUrl, list, total) {
 async function measureDetail(browser, control, appUrl, detail, total) {
   await control('POST', '/reset');
   await detail.fill(control, total);
-  const { context, page, firstMs } = await open(browser, control, appUrl, detail.path, detail.row);
+  const { context, page, firstMs } = await openSignedIn(
+    browser,
+    control,
+    appUrl,
+    detail.path,
+    detail.row,
+  );
   try {
-    return { firstMs, heap: await heapOf(context, page) };
+    return { firstMs, heap: await heapAfter(context, page, 1000) };
   } finally {
     await context.close();
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-const ms = (value) => `${value.toFixed(0)} ms`;
-
-async function table(title, measure, keys) {
-  const runs = { long: [], short: [] };
-  await measure(SHORT);
-  for (let i = 0; i < RUNS; i += 1) {
-    runs.long.push(await measure(LONG));
-    runs.short.push(await measure(SHORT));
-  }
-  const pick = (side, key) => median(runs[side].map((r) => r[key]));
-  const rows = {};
-  for (const [key, label, format] of keys) {
-    rows[label] = {
-      [`${LONG} items`]: format(pick('long', key)),
-      [`${SHORT} items`]: format(pick('short', key)),
-      ratio: `${(pick('long', key) / pick('short', key)).toFixed(2)}×`,
-    };
-  }
-  console.log(`\n${title}: ${LONG} against ${SHORT} (median of ${RUNS}, 390×844)`);
-  console.table(rows);
-}
-
-async function main() {
+runBench(async () => {
   const suite = SUITES[process.argv[2]];
   if (!suite) throw new Error('usage: node bench/projects_groups.mjs projects|groups');
-  const api = await startDevApiProcess(await freePort(), { quiet: true });
-  const control = controlAt(api.origin);
-  const dist = path.join(ROOT, 'bench', 'dist', 'projects_groups');
-  let server;
-  let browser;
-  try {
-    console.log('bench: building the web export…');
-    await exportWeb({ outDir: dist, env: { EXPO_PUBLIC_API_BASE_URL: api.baseUrl } });
-    assertAppRoutesBundled(dist);
-    server = await serveStatic(dist);
-    browser = await chromium.launch({ executablePath: chromiumPath() });
-    await table(
-      suite.list.path,
-      (total) => measureList(browser, control, server.url, suite.list, total),
-      [
+  await withBenchApp('projects_groups', async ({ browser, control, appUrl }) => {
+    await compareLongShort({
+      title: suite.list.path,
+      runs: RUNS,
+      long: LONG,
+      short: SHORT,
+      measure: (total) => measureList(browser, control, appUrl, suite.list, total),
+      rows: [
         ['firstMs', 'first card', ms],
         ['heap', 'JS heap', mb],
         ['chipMs', `chip "${suite.list.chip}" to the filtered list`, ms],
       ],
-    );
-    await table(
-      suite.detail.name,
-      (total) => measureDetail(browser, control, server.url, suite.detail, total),
-      [
+    });
+    await compareLongShort({
+      title: suite.detail.name,
+      runs: RUNS,
+      long: LONG,
+      short: SHORT,
+      measure: (total) => measureDetail(browser, control, appUrl, suite.detail, total),
+      rows: [
         ['firstMs', 'first row', ms],
         ['heap', 'JS heap', mb],
       ],
-    );
-  } finally {
-    await browser?.close();
-    await server?.close();
-    await api.stop();
-  }
-}
-
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
+    });
+  });
 });
