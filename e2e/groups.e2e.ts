@@ -1,48 +1,26 @@
 import path from 'path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { groupsControl } from '../dev-api/groups_control';
 
-import {
-  APP_URL,
-  closeBrowser,
-  control,
-  expectShown,
-  keepScreenshot,
-  newApp,
-  SEEDED,
-} from './support/app_browser';
+import { APP_URL, control, expectShown, SEEDED } from './support/app_browser';
+import { signedInSuite } from './support/signed_in_suite';
 
 const groups = groupsControl(process.env.E2E_API_ORIGIN!);
 const PHOTO = path.resolve(__dirname, '../assets/icon.png');
 
-let context: BrowserContext | undefined;
+const suite = signedInSuite('groups');
 let page: Page;
 
 async function openAs(email: string, at: string): Promise<Page> {
-  ({ context, page } = await newApp(email));
-  await page.goto(`${APP_URL}${at}`);
+  page = await suite.open(email, at);
   return page;
 }
 
-const shot = (name: string) => keepScreenshot(page, `groups ${name}`);
+const shot = suite.shot;
 const card = (id: string) => page.getByTestId(`group-card:${id}`);
 const bodiesOf = async (method: string, pathPart: string) =>
   (await groups.bodies()).filter((b) => b.method === method && b.path.includes(pathPart));
-
-beforeEach(async () => {
-  await control.reset();
-});
-
-afterEach(async () => {
-  if (page) await shot(expect.getState().currentTestName ?? 'test');
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
 
 describe('networking groups in the browser', () => {
   it('lists groups, narrows by chip, joins from a card, leaves on the page', async () => {

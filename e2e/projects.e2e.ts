@@ -1,47 +1,25 @@
 import path from 'path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { projectsControl } from '../dev-api/projects_control';
 
-import {
-  APP_URL,
-  closeBrowser,
-  control,
-  expectShown,
-  keepScreenshot,
-  newApp,
-  SEEDED,
-} from './support/app_browser';
+import { APP_URL, control, expectShown, SEEDED } from './support/app_browser';
+import { signedInSuite } from './support/signed_in_suite';
 
 const projects = projectsControl(process.env.E2E_API_ORIGIN!);
 const PHOTO = path.resolve(__dirname, '../assets/icon.png');
 
-let context: BrowserContext | undefined;
+const suite = signedInSuite('projects');
 let page: Page;
 
-async function openAs(email: string, path: string): Promise<Page> {
-  ({ context, page } = await newApp(email));
-  await page.goto(`${APP_URL}${path}`);
+async function openAs(email: string, at: string): Promise<Page> {
+  page = await suite.open(email, at);
   return page;
 }
 
 const action = () => page.getByTestId('project-action');
 const actionLabel = async () => (await action().getAttribute('aria-label')) ?? '';
-const shot = (name: string) => keepScreenshot(page, `projects ${name}`);
-
-beforeEach(async () => {
-  await control.reset();
-});
-
-afterEach(async () => {
-  if (page) await shot(expect.getState().currentTestName ?? 'test');
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
+const shot = suite.shot;
 
 describe('projects in the browser', () => {
   it('lists projects, narrows them by chip and shows the empty chip', async () => {
