@@ -9,7 +9,7 @@ import {
   type ChatMessage,
   type MsgKind,
 } from '../domain/chat_models';
-import { stampRead, upsertMessage } from '../domain/message_thread';
+import { isPrepared, prepareThread, stampRead, upsertMessage } from '../domain/message_thread';
 
 import { afterPaintWith, type AfterPaint } from './after_paint';
 import type { ChatApi } from './chat_api';
@@ -223,6 +223,12 @@ export class MessagesNotifier {
       { fetch: () => store.api.listMessages(conversationId), isLive: () => store.isLive() },
       store.scope === null ? { status: 'value', value: NO_MESSAGES } : { status: 'loading' },
     );
+    // A thread that came from the server is looked through once it is on screen, not when the
+    // next message arrives.
+    this.holder.subscribe(() => {
+      const list = this.holder.value;
+      if (list && !isPrepared(list)) store.afterPaint(() => prepareThread(list));
+    });
     if (store.isLive()) void this.holder.refresh();
   }
 

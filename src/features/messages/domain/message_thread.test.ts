@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { ChatMessage } from './chat_models';
-import { stampRead, upsertMessage } from './message_thread';
+import { prepareThread, stampRead, upsertMessage } from './message_thread';
 
 const message = (id: string, minute: number, body = id): ChatMessage => ({
   id,
@@ -102,6 +102,8 @@ describe('upsertMessage', () => {
         ];
         for (const { from, read, id, minute } of steps) {
           const base = versions[from % versions.length];
+          // Lists the app prepares ahead (one loaded from the server) behave the same.
+          if (from % 3 === 0) prepareThread(base.list);
           const key = `m${id}`;
           const list = read
             ? stampRead(base.list, (m) => m.id === key, new Date(0))

@@ -48,6 +48,19 @@ function built(
   return next;
 }
 
+/**
+ * Whether `messages` is known to be in order with its ids at hand; `prepareThread` makes it so,
+ * so that the first message to arrive does not pay for a look through a long thread.
+ */
+export function isPrepared(messages: readonly ChatMessage[]): boolean {
+  return ordered.has(messages) && knownIds.has(messages);
+}
+
+export function prepareThread(messages: readonly ChatMessage[]): void {
+  isSorted(messages);
+  idsOf(messages);
+}
+
 /** After the last message not later than `at` (equal times keep their arrival order). */
 function insertionIndex(messages: readonly ChatMessage[], at: number): number {
   let low = 0;
