@@ -1,10 +1,10 @@
-import type { AxiosInstance } from 'axios';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ProtectedNetworkImage } from '@/core/media/protected_network_image';
 import { LISTING_PHOTO_ASPECT, pickAndUploadPhoto } from '@/core/media/photo_upload';
 import type { PhotoUploadSteps } from '@/core/media/photo_upload_flow';
+import { ProtectedNetworkImage } from '@/core/media/protected_network_image';
+import { clientOf, type ApiClientSource } from '@/core/network/api_client_source';
 import { apiErrorMessage } from '@/core/network/api_error';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
@@ -19,13 +19,6 @@ export const ADD_PHOTO_LABEL = 'Добавить фото';
 export const UPLOADING_LABEL = 'Фото загружается';
 export const ADD_PHOTO_TEXT = 'Фото';
 export const removePhotoLabel = (i: number) => `Удалить фото ${i + 1}`;
-
-/** The app's REST client, or its holder (read at the moment of the upload). */
-export type ApiClientSource = AxiosInstance | { readonly current: AxiosInstance };
-
-function currentClient(source: ApiClientSource): AxiosInstance {
-  return 'current' in source ? source.current : source;
-}
 
 export interface PhotoGalleryFieldProps {
   /** The photos in order; owned by the form. */
@@ -77,7 +70,7 @@ export function PhotoGalleryField({
     latest.current.onUploadingChange?.(true);
     try {
       const url = await pickAndUploadPhoto(
-        currentClient(client),
+        clientOf(client),
         page,
         LISTING_PHOTO_ASPECT,
         uploadSteps,

@@ -3,6 +3,7 @@ import { isAxiosError } from 'axios';
 import { useMemo } from 'react';
 
 import { useAuthSessionScope } from '@/core/auth/use_auth';
+import { clientOf, type ApiClientSource } from '@/core/network/api_client_source';
 import { apiPath } from '@/core/network/api_path';
 import {
   subscribeRealtimeEvents,
@@ -10,7 +11,6 @@ import {
 } from '@/core/realtime/realtime_client_holder';
 import { useRealtimeClientHolder } from '@/core/realtime/use_realtime';
 import { refreshGarden } from '@/features/garden/data/garden_queries';
-import type { ApiClientGetter } from '@/features/people/data/people_api';
 import { useApiClient } from '@/features/people/data/people_queries';
 
 import {
@@ -31,12 +31,12 @@ export const connectionKeys = {
 };
 
 /** The signed-in user's connections; the empty pair at once while nobody is signed in. */
-export function connectionsQuery(client: ApiClientGetter, scope: string | null) {
+export function connectionsQuery(client: ApiClientSource, scope: string | null) {
   return queryOptions<ConnectionsPair>({
     queryKey: connectionKeys.pair(scope),
     queryFn: async ({ signal }) => {
       if (scope == null) return EMPTY_CONNECTIONS;
-      const reply = await client().get('/connections', { signal });
+      const reply = await clientOf(client).get('/connections', { signal });
       return parseConnectionsPair(reply.data);
     },
     ...(scope == null ? { initialData: EMPTY_CONNECTIONS, enabled: false } : {}),
@@ -50,11 +50,11 @@ export function invalidateConnections(queryClient: QueryClient): Promise<void> {
 
 /** True when created, false when a request between the two already exists (409). */
 export async function sendConnectionRequest(
-  client: ApiClientGetter,
+  client: ApiClientSource,
   toUserId: string,
 ): Promise<boolean> {
   try {
-    await client().post('/connections', { toUserId });
+    await clientOf(client).post('/connections', { toUserId });
     return true;
   } catch (error) {
     if (isAxiosError(error) && error.response?.status === 409) return false;
@@ -65,11 +65,11 @@ export async function sendConnectionRequest(
 /** Accepting reloads the list and the garden whether it worked or not. */
 export async function acceptConnection(
   queryClient: QueryClient,
-  client: ApiClientGetter,
+  client: ApiClientSource,
   id: string,
 ): Promise<void> {
   try {
-    await client().post(apiPath`/connections/${id}/accept`);
+    await clientOf(client).post(apiPath`/connections/${id}/accept`);
   } finally {
     void invalidateConnections(queryClient);
     refreshGarden(queryClient);
@@ -78,19 +78,19 @@ export async function acceptConnection(
 
 export async function declineConnection(
   queryClient: QueryClient,
-  client: ApiClientGetter,
+  client: ApiClientSource,
   id: string,
 ): Promise<void> {
-  await client().post(apiPath`/connections/${id}/decline`);
+  await clientOf(client).post(apiPath`/connections/${id}/decline`);
   void invalidateConnections(queryClient);
 }
 
 export async function removeConnection(
   queryClient: QueryClient,
-  client: ApiClientGetter,
+  client: ApiClientSource,
   id: string,
 ): Promise<void> {
-  await client().delete(apiPath`/connections/${id}`);
+  await clientOf(client).delete(apiPath`/connections/${id}`);
   void invalidateConnections(queryClient);
 }
 
@@ -98,11 +98,11 @@ export async function removeConnection(
  * A user's display name. Never fails: any failure reads "Vorori" — shown, but not kept, so the
  * next read asks again.
  */
-export function connectionNameQuery(client: ApiClientGetter, userId: string) {
+export function connectionNameQuery(client: ApiClientSource, userId: string) {
   return queryOptions<string>({
     queryKey: connectionKeys.name(userId),
     queryFn: async ({ signal }) => {
-      const reply = await client().get(apiPath`/profile/${userId}`, { signal });
+      const reply = await clientOf(client).get(apiPath`/profile/${userId}`, { signal });
       const data: unknown = reply.data;
       if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
         const name = (data as Record<string, unknown>).name;

@@ -1,14 +1,6 @@
-import type { AxiosInstance } from 'axios';
+import { clientOf, type ApiClientSource } from '@/core/network/api_client_source';
 
 import { EMPTY_GARDEN, parseGarden, type Garden } from '../domain/garden';
-
-export type ApiClientSource = AxiosInstance | (() => AxiosInstance);
-
-/** Resolves to the client to use now (a getter follows an `ApiClientHolder`'s rebuilds). */
-export function clientOf(source: ApiClientSource): AxiosInstance {
-  // An AxiosInstance is itself callable, so tell the two apart by its request method.
-  return 'request' in source ? source : (source as () => AxiosInstance)();
-}
 
 /** A reply without a body is an empty garden. */
 function isEmptyBody(data: unknown): boolean {

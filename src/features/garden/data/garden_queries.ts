@@ -1,8 +1,10 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
+import { type ApiClientSource } from '@/core/network/api_client_source';
+
 import type { Garden } from '../domain/garden';
 
-import { fetchGarden, type ApiClientSource } from './garden_api';
+import { fetchGarden } from './garden_api';
 
 /** Query keys of the garden; every key below `all` carries the session scope it belongs to. */
 export const gardenKeys = {

@@ -1,9 +1,9 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
+import { clientOf, type ApiClientSource } from '@/core/network/api_client_source';
 import { httpStatusOf } from '@/core/network/api_error';
 import { apiPath } from '@/core/network/api_path';
 import { asJsonObject, ownValue, ParseError } from '@/core/network/json_reader';
-import { clientOf, type ApiClientSource } from '@/features/garden/data/garden_api';
 import { refreshGarden } from '@/features/garden/data/garden_queries';
 
 import {

@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-
+import { clientOf, type ApiClientSource } from '@/core/network/api_client_source';
 import { apiPath } from '@/core/network/api_path';
 import { ParseError } from '@/core/network/json_reader';
 import {
@@ -15,28 +14,25 @@ import {
   type Housing,
 } from '../domain/housing';
 
-/** The REST client to use now: a getter, so each call follows the holder's rebuilds. */
-export type ApiClientGetter = () => AxiosInstance;
-
 /** GET "/housing": every home, in server order. */
-export async function fetchHousingList(client: ApiClientGetter, signal?: AbortSignal) {
-  const reply = await client().get<unknown>('/housing', { signal });
+export async function fetchHousingList(client: ApiClientSource, signal?: AbortSignal) {
+  const reply = await clientOf(client).get<unknown>('/housing', { signal });
   return parseHousingList(reply.data);
 }
 
 /** GET "/housing/mine": the signed-in user's own homes. */
-export async function fetchMineHousing(client: ApiClientGetter, signal?: AbortSignal) {
-  const reply = await client().get<unknown>('/housing/mine', { signal });
+export async function fetchMineHousing(client: ApiClientSource, signal?: AbortSignal) {
+  const reply = await clientOf(client).get<unknown>('/housing/mine', { signal });
   return parseHousingList(reply.data);
 }
 
 /** GET "/housing/<id>": one home; a reply without a body is a failure. */
 export async function fetchHousing(
-  client: ApiClientGetter,
+  client: ApiClientSource,
   id: string,
   signal?: AbortSignal,
 ): Promise<Housing> {
-  const reply = await client().get<unknown>(apiPath`/housing/${id}`, { signal });
+  const reply = await clientOf(client).get<unknown>(apiPath`/housing/${id}`, { signal });
   if (typeof reply.data !== 'object' || reply.data === null) {
     throw new ParseError('housing: the reply is not a JSON object');
   }
@@ -48,39 +44,39 @@ export async function fetchHousing(
  * reaches the caller, so it is asked again rather than remembered.
  */
 export async function fetchHostName(
-  client: ApiClientGetter,
+  client: ApiClientSource,
   hostId: string,
   signal?: AbortSignal,
 ): Promise<string> {
   if (hostId === '') return HOST_NAME_FALLBACK;
-  const reply = await client().get<unknown>(apiPath`/profile/${hostId}`, { signal });
+  const reply = await clientOf(client).get<unknown>(apiPath`/profile/${hostId}`, { signal });
   return hostNameOf(reply.data);
 }
 
-export async function postHousing(client: ApiClientGetter, body: Record<string, unknown>) {
-  await client().post('/housing', body);
+export async function postHousing(client: ApiClientSource, body: Record<string, unknown>) {
+  await clientOf(client).post('/housing', body);
 }
 
 export async function patchHousing(
-  client: ApiClientGetter,
+  client: ApiClientSource,
   id: string,
   body: Record<string, unknown>,
 ) {
-  await client().patch(apiPath`/housing/${id}`, body);
+  await clientOf(client).patch(apiPath`/housing/${id}`, body);
 }
 
 /** POST "/housing/<id>/respond": the exchange request as the server describes it. */
 export async function postHousingResponse(
-  client: ApiClientGetter,
+  client: ApiClientSource,
   id: string,
 ): Promise<ExchangeRequest> {
-  const reply = await client().post<unknown>(apiPath`/housing/${id}/respond`);
+  const reply = await clientOf(client).post<unknown>(apiPath`/housing/${id}/respond`);
   if (typeof reply.data !== 'object' || reply.data === null) {
     throw new ParseError('exchange request: the reply is not a JSON object');
   }
   return parseExchangeRequest(reply.data);
 }
 
-export async function removeHousing(client: ApiClientGetter, id: string) {
-  await client().delete(apiPath`/housing/${id}`);
+export async function removeHousing(client: ApiClientSource, id: string) {
+  await clientOf(client).delete(apiPath`/housing/${id}`);
 }

@@ -1,5 +1,6 @@
 import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
+import { type ApiClientSource } from '@/core/network/api_client_source';
 import { exchangeKeys } from '@/features/exchange/data/exchange_requests_queries';
 import type { ExchangeRequest } from '@/features/exchange/domain/exchange_request';
 
@@ -14,7 +15,6 @@ import {
   postHousing,
   postHousingResponse,
   removeHousing,
-  type ApiClientGetter,
 } from './housing_api';
 
 /**
@@ -30,7 +30,7 @@ export const housingKeys = {
 };
 
 /** Every home, kept for the run once loaded; invalidation and a new REST client reload it. */
-export function housingListQuery(client: ApiClientGetter) {
+export function housingListQuery(client: ApiClientSource) {
   return queryOptions<Housing[], Error, Housing[], ReturnType<typeof housingKeys.list>>({
     queryKey: housingKeys.list(),
     queryFn: ({ signal }) => fetchHousingList(client, signal),
@@ -39,7 +39,7 @@ export function housingListQuery(client: ApiClientGetter) {
 }
 
 /** The signed-in user's own homes. */
-export function mineHousingQuery(client: ApiClientGetter) {
+export function mineHousingQuery(client: ApiClientSource) {
   return queryOptions<Housing[], Error, Housing[], ReturnType<typeof housingKeys.mine>>({
     queryKey: housingKeys.mine(),
     queryFn: ({ signal }) => fetchMineHousing(client, signal),
@@ -48,7 +48,7 @@ export function mineHousingQuery(client: ApiClientGetter) {
 }
 
 /** One home by id. */
-export function housingQuery(client: ApiClientGetter, id: string) {
+export function housingQuery(client: ApiClientSource, id: string) {
   return queryOptions<Housing, Error, Housing, ReturnType<typeof housingKeys.item>>({
     queryKey: housingKeys.item(id),
     queryFn: ({ signal }) => fetchHousing(client, id, signal),
@@ -60,7 +60,7 @@ export function housingQuery(client: ApiClientGetter, id: string) {
  * The host's display name. Nothing is asked for the empty id. A failed request is not kept as
  * a name: the query stays in error (shown as the fallback) and the next watcher asks again.
  */
-export function hostNameQuery(client: ApiClientGetter, hostId: string) {
+export function hostNameQuery(client: ApiClientSource, hostId: string) {
   return queryOptions<string, Error, string, ReturnType<typeof housingKeys.hostName>>({
     queryKey: housingKeys.hostName(hostId),
     queryFn: ({ signal }) => fetchHostName(client, hostId, signal),
@@ -86,7 +86,7 @@ export function invalidateInOrder(
 
 export interface HousingWriteContext {
   queryClient: QueryClient;
-  client: ApiClientGetter;
+  client: ApiClientSource;
 }
 
 /** POST "/housing" (a failure reaches the caller and invalidates nothing). */

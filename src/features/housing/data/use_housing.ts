@@ -1,11 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
+import { type ApiClientSource } from '@/core/network/api_client_source';
 import { useAppServices, type AppServices } from '@/core/services/app_services';
 
 import { HOST_NAME_FALLBACK } from '../domain/housing';
 
-import type { ApiClientGetter } from './housing_api';
 import {
   hostNameQuery,
   housingListQuery,
@@ -14,10 +14,10 @@ import {
   type HousingWriteContext,
 } from './housing_queries';
 
-const getters = new WeakMap<AppServices['apiClient'], ApiClientGetter>();
+const getters = new WeakMap<AppServices['apiClient'], ApiClientSource>();
 
 /** The one REST client, read at each call (one stable getter per holder). */
-export function useApiClientGetter(): ApiClientGetter {
+export function useApiClientGetter(): ApiClientSource {
   const { apiClient } = useAppServices();
   let getter = getters.get(apiClient);
   if (!getter) {

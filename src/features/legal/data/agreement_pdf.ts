@@ -1,8 +1,8 @@
 import { defaultMediaUrlRules, type MediaUrlRules } from '@/core/media/media_url';
+import { clientOf, type ApiClientSource } from '@/core/network/api_client_source';
 
 import { agreementFileName } from '../domain/legal_document';
 
-import { clientOf, type ApiClientSource } from './legal_api';
 import type { PdfOpener } from './pdf_opener_adapter';
 
 /** A PDF may take longer than a JSON reply, but a stalled download must still end. */

@@ -1,17 +1,8 @@
-import type { AxiosInstance } from 'axios';
-
+import { clientOf, type ApiClientSource } from '@/core/network/api_client_source';
 import { apiPath } from '@/core/network/api_path';
 import { ParseError } from '@/core/network/json_reader';
 
 import { parseLegalDocument, type LegalDocument } from '../domain/legal_document';
-
-export type ApiClientSource = AxiosInstance | (() => AxiosInstance);
-
-/** The client to use now (a getter follows an `ApiClientHolder`'s rebuilds). */
-export function clientOf(source: ApiClientSource): AxiosInstance {
-  // An AxiosInstance is itself callable, so tell the two apart by its request method.
-  return 'request' in source ? source : (source as () => AxiosInstance)();
-}
 
 /** GET "/legal/<slug>": the REST client's error on failure, a ParseError on any other reply. */
 export async function fetchLegalDocument(

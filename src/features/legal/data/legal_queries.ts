@@ -1,8 +1,10 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
+import { type ApiClientSource } from '@/core/network/api_client_source';
+
 import type { LegalDocument } from '../domain/legal_document';
 
-import { fetchLegalDocument, postLegalAcceptance, type ApiClientSource } from './legal_api';
+import { fetchLegalDocument, postLegalAcceptance } from './legal_api';
 
 /**
  * Query keys of legal documents. The acceptance in a document is the signed-in user's: the app

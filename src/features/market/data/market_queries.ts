@@ -1,12 +1,12 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
 
-import type { ExchangeRequest } from '@/features/exchange/domain/exchange_request';
+import { clientOf, type ApiClientSource } from '@/core/network/api_client_source';
+import type { JsonObject } from '@/core/network/json_reader';
 import { invalidateExchangeRequests } from '@/features/exchange/data/exchange_requests_queries';
+import type { ExchangeRequest } from '@/features/exchange/domain/exchange_request';
 
 import type { Thing } from '../domain/thing';
-
-import type { JsonObject } from '@/core/network/json_reader';
 
 import {
   fetchMineThings,
@@ -20,8 +20,6 @@ import {
   removeThing,
   setFavorite,
 } from './market_api';
-
-type ClientSource = () => AxiosInstance;
 
 /**
  * Query keys of the market. They live in the signed-in user's cache (one per session), so a new
@@ -39,44 +37,44 @@ export const thingKeys = {
 /** Market holders are never collected: a reopened screen shows the last value at once. */
 const KEPT = { gcTime: Infinity } as const;
 
-export function thingsQuery(client: ClientSource) {
+export function thingsQuery(client: ApiClientSource) {
   return queryOptions<Thing[]>({
     queryKey: thingKeys.list(),
-    queryFn: ({ signal }) => fetchThings(client(), signal),
+    queryFn: ({ signal }) => fetchThings(clientOf(client), signal),
     ...KEPT,
   });
 }
 
-export function mineThingsQuery(client: ClientSource) {
+export function mineThingsQuery(client: ApiClientSource) {
   return queryOptions<Thing[]>({
     queryKey: thingKeys.mine(),
-    queryFn: ({ signal }) => fetchMineThings(client(), signal),
+    queryFn: ({ signal }) => fetchMineThings(clientOf(client), signal),
     ...KEPT,
   });
 }
 
-export function thingQuery(client: ClientSource, id: string) {
+export function thingQuery(client: ApiClientSource, id: string) {
   return queryOptions<Thing>({
     queryKey: thingKeys.thing(id),
-    queryFn: ({ signal }) => fetchThing(client(), id, signal),
+    queryFn: ({ signal }) => fetchThing(clientOf(client), id, signal),
     ...KEPT,
   });
 }
 
 /** Fails on a failed call, so the name is asked again at the next watch (retry on mount). */
-export function ownerNameQuery(client: ClientSource, userId: string) {
+export function ownerNameQuery(client: ApiClientSource, userId: string) {
   return queryOptions<string>({
     queryKey: thingKeys.ownerName(userId),
-    queryFn: ({ signal }) => fetchOwnerName(client(), userId, signal),
+    queryFn: ({ signal }) => fetchOwnerName(clientOf(client), userId, signal),
     ...KEPT,
   });
 }
 
 /** The edit page's listing: fetched afresh at each opening, dropped once unwatched. */
-export function rawThingQuery(client: ClientSource, id: string) {
+export function rawThingQuery(client: ApiClientSource, id: string) {
   return queryOptions<JsonObject>({
     queryKey: thingKeys.raw(id),
-    queryFn: ({ signal }) => fetchRawThing(client(), id, signal),
+    queryFn: ({ signal }) => fetchRawThing(clientOf(client), id, signal),
     gcTime: 0,
     staleTime: 0,
     refetchOnMount: 'always',

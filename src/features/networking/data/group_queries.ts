@@ -1,7 +1,8 @@
 import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
+import { clientOf, type ApiClientSource } from '@/core/network/api_client_source';
 import { apiPath } from '@/core/network/api_path';
-import { isEmptyBody, readList, type ClientSource } from '@/features/projects/data/projects_api';
+import { isEmptyBody, readList } from '@/features/projects/data/projects_api';
 
 import { parseGroup, parseGroupEvent, type Group, type GroupEvent } from '../domain/group';
 
@@ -17,29 +18,29 @@ export const groupKeys = {
 // Group holders live for the app's run: nothing is dropped when no screen watches it.
 const KEPT = { gcTime: Infinity } as const;
 
-export function groupsQuery(client: ClientSource) {
+export function groupsQuery(client: ApiClientSource) {
   return queryOptions({
     queryKey: groupKeys.list(),
     queryFn: async ({ signal }): Promise<Group[]> =>
-      readList((await client.current.get('/groups', { signal })).data, parseGroup, 'groups'),
+      readList((await clientOf(client).get('/groups', { signal })).data, parseGroup, 'groups'),
     ...KEPT,
   });
 }
 
-export function mineGroupsQuery(client: ClientSource) {
+export function mineGroupsQuery(client: ApiClientSource) {
   return queryOptions({
     queryKey: groupKeys.mine(),
     queryFn: async ({ signal }): Promise<Group[]> =>
-      readList((await client.current.get('/groups/mine', { signal })).data, parseGroup, 'groups'),
+      readList((await clientOf(client).get('/groups/mine', { signal })).data, parseGroup, 'groups'),
     ...KEPT,
   });
 }
 
-export function groupQuery(client: ClientSource, id: string) {
+export function groupQuery(client: ApiClientSource, id: string) {
   return queryOptions({
     queryKey: groupKeys.detail(id),
     queryFn: async ({ signal }): Promise<Group> => {
-      const reply = await client.current.get(apiPath`/groups/${id}`, { signal });
+      const reply = await clientOf(client).get(apiPath`/groups/${id}`, { signal });
       // No body reads as an empty object, which has no id.
       return parseGroup(isEmptyBody(reply.data) ? {} : reply.data);
     },
@@ -47,12 +48,12 @@ export function groupQuery(client: ClientSource, id: string) {
   });
 }
 
-export function groupEventsQuery(client: ClientSource, id: string) {
+export function groupEventsQuery(client: ApiClientSource, id: string) {
   return queryOptions({
     queryKey: groupKeys.events(id),
     queryFn: async ({ signal }): Promise<GroupEvent[]> =>
       readList(
-        (await client.current.get(apiPath`/groups/${id}/events`, { signal })).data,
+        (await clientOf(client).get(apiPath`/groups/${id}/events`, { signal })).data,
         parseGroupEvent,
         'group events',
       ),
@@ -72,44 +73,48 @@ export interface GroupEventTexts {
   location: string;
 }
 
-export async function createGroup(queryClient: QueryClient, source: ClientSource, body: GroupBody) {
-  await source.current.post('/groups', body);
+export async function createGroup(
+  queryClient: QueryClient,
+  source: ApiClientSource,
+  body: GroupBody,
+) {
+  await clientOf(source).post('/groups', body);
   invalidateInOrder(queryClient, [groupKeys.list(), groupKeys.mine()]);
 }
 
 export async function updateGroup(
   queryClient: QueryClient,
-  source: ClientSource,
+  source: ApiClientSource,
   id: string,
   body: GroupBody,
 ) {
-  await source.current.patch(apiPath`/groups/${id}`, body);
+  await clientOf(source).patch(apiPath`/groups/${id}`, body);
   invalidateInOrder(queryClient, [groupKeys.detail(id), groupKeys.list(), groupKeys.mine()]);
 }
 
-export async function deleteGroup(queryClient: QueryClient, source: ClientSource, id: string) {
-  await source.current.delete(apiPath`/groups/${id}`);
+export async function deleteGroup(queryClient: QueryClient, source: ApiClientSource, id: string) {
+  await clientOf(source).delete(apiPath`/groups/${id}`);
   invalidateInOrder(queryClient, [groupKeys.list(), groupKeys.mine()]);
 }
 
-export async function joinGroup(queryClient: QueryClient, source: ClientSource, id: string) {
-  await source.current.post(apiPath`/groups/${id}/join`);
+export async function joinGroup(queryClient: QueryClient, source: ApiClientSource, id: string) {
+  await clientOf(source).post(apiPath`/groups/${id}/join`);
   invalidateInOrder(queryClient, [groupKeys.detail(id), groupKeys.list(), groupKeys.mine()]);
 }
 
-export async function leaveGroup(queryClient: QueryClient, source: ClientSource, id: string) {
-  await source.current.post(apiPath`/groups/${id}/leave`);
+export async function leaveGroup(queryClient: QueryClient, source: ApiClientSource, id: string) {
+  await clientOf(source).post(apiPath`/groups/${id}/leave`);
   invalidateInOrder(queryClient, [groupKeys.detail(id), groupKeys.list()]);
 }
 
 export async function createGroupEvent(
   queryClient: QueryClient,
-  source: ClientSource,
+  source: ApiClientSource,
   groupId: string,
   texts: GroupEventTexts,
   startsAt: string,
 ) {
-  await source.current.post(apiPath`/groups/${groupId}/events`, {
+  await clientOf(source).post(apiPath`/groups/${groupId}/events`, {
     title: texts.title,
     description: texts.description,
     location: texts.location,
@@ -121,7 +126,7 @@ export async function createGroupEvent(
 /** Edits an event; without `startsAt` the stored start stays (no key is sent). */
 export async function updateGroupEvent(
   queryClient: QueryClient,
-  source: ClientSource,
+  source: ApiClientSource,
   groupId: string,
   eventId: string,
   texts: GroupEventTexts,
@@ -133,16 +138,16 @@ export async function updateGroupEvent(
     location: texts.location,
   };
   if (startsAt !== undefined) body.startsAt = startsAt;
-  await source.current.patch(apiPath`/groups/${groupId}/events/${eventId}`, body);
+  await clientOf(source).patch(apiPath`/groups/${groupId}/events/${eventId}`, body);
   invalidateInOrder(queryClient, [groupKeys.events(groupId)]);
 }
 
 export async function deleteGroupEvent(
   queryClient: QueryClient,
-  source: ClientSource,
+  source: ApiClientSource,
   groupId: string,
   eventId: string,
 ) {
-  await source.current.delete(apiPath`/groups/${groupId}/events/${eventId}`);
+  await clientOf(source).delete(apiPath`/groups/${groupId}/events/${eventId}`);
   invalidateInOrder(queryClient, [groupKeys.events(groupId)]);
 }

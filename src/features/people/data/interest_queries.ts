@@ -1,6 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { useAuthSessionScope } from '@/core/auth/use_auth';
+import { type ApiClientSource } from '@/core/network/api_client_source';
 import { useAppServices } from '@/core/services/app_services';
 
 import {
@@ -10,7 +11,7 @@ import {
   type InterestOption,
 } from '../domain/interest_option';
 
-import { fetchInterestOptions, fetchMyInterestSlugs, type ApiClientGetter } from './people_api';
+import { fetchInterestOptions, fetchMyInterestSlugs } from './people_api';
 import { peopleKeys } from './people_keys';
 
 const NO_OPTIONS: InterestOption[] = [];
@@ -19,7 +20,7 @@ const NO_OPTIONS: InterestOption[] = [];
  * The interest table. While nobody is signed in it is the empty list, without a request. Kept
  * for the session once loaded; invalidate `peopleKeys.interestOptionsAll` to load it again.
  */
-export function interestOptionsQuery(client: ApiClientGetter, scope: string | null) {
+export function interestOptionsQuery(client: ApiClientSource, scope: string | null) {
   return queryOptions({
     queryKey: peopleKeys.interestOptions(scope),
     queryFn: ({ signal }) =>
@@ -28,14 +29,14 @@ export function interestOptionsQuery(client: ApiClientGetter, scope: string | nu
 }
 
 /** The signed-in user's interest slugs (GET "/profile/me"). */
-export function myInterestSlugsQuery(client: ApiClientGetter) {
+export function myInterestSlugsQuery(client: ApiClientSource) {
   return queryOptions({
     queryKey: peopleKeys.myInterestSlugs(),
     queryFn: ({ signal }) => fetchMyInterestSlugs(client, signal),
   });
 }
 
-function useClient(): ApiClientGetter {
+function useClient(): ApiClientSource {
   const { apiClient } = useAppServices();
   return () => apiClient.current;
 }

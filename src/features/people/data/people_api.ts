@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-
+import { clientOf, type ApiClientSource } from '@/core/network/api_client_source';
 import { apiPath } from '@/core/network/api_path';
 
 import { parseInterestOptions, type InterestOption } from '../domain/interest_option';
@@ -12,64 +11,64 @@ import {
   type PersonRecord,
 } from '../domain/person';
 
-/** The REST client to use now; a getter follows the app's client as it is rebuilt. */
-export type ApiClientGetter = () => AxiosInstance;
-
 /** The feed is asked for at most this many people at a time. */
 export const FEED_LIMIT = 20;
 
 export async function fetchInterestOptions(
-  client: ApiClientGetter,
+  client: ApiClientSource,
   signal?: AbortSignal,
 ): Promise<InterestOption[]> {
-  const reply = await client().get('/interests', { signal });
+  const reply = await clientOf(client).get('/interests', { signal });
   return parseInterestOptions(reply.data);
 }
 
 export async function fetchMyInterestSlugs(
-  client: ApiClientGetter,
+  client: ApiClientSource,
   signal?: AbortSignal,
 ): Promise<string[]> {
-  const reply = await client().get('/profile/me', { signal });
+  const reply = await clientOf(client).get('/profile/me', { signal });
   return parseMyInterestSlugs(reply.data);
 }
 
 export async function fetchPeopleRecords(
-  client: ApiClientGetter,
+  client: ApiClientSource,
   signal?: AbortSignal,
 ): Promise<PersonRecord[]> {
-  const reply = await client().get('/people', { signal });
+  const reply = await clientOf(client).get('/people', { signal });
   return parseRecordList(reply.data, parsePersonRecord);
 }
 
 export async function fetchFeedRecords(
-  client: ApiClientGetter,
+  client: ApiClientSource,
   signal?: AbortSignal,
 ): Promise<PersonRecord[]> {
-  const reply = await client().get('/people/feed', { params: { limit: FEED_LIMIT }, signal });
+  const reply = await clientOf(client).get('/people/feed', {
+    params: { limit: FEED_LIMIT },
+    signal,
+  });
   return parseRecordList(reply.data, parseFeedRecord);
 }
 
 /** GET "/profile/:id"; a null body is a failure. */
 export async function fetchPersonRecord(
-  client: ApiClientGetter,
+  client: ApiClientSource,
   id: string,
   signal?: AbortSignal,
 ): Promise<PersonRecord> {
   const path = apiPath`/profile/${id}`;
-  const reply = await client().get(path, { signal });
+  const reply = await clientOf(client).get(path, { signal });
   return parsePersonRecord(reply.data);
 }
 
 export async function fetchPeopleFacets(
-  client: ApiClientGetter,
+  client: ApiClientSource,
   signal?: AbortSignal,
 ): Promise<PeopleFacets> {
-  const reply = await client().get('/people/facets', { signal });
+  const reply = await clientOf(client).get('/people/facets', { signal });
   return parsePeopleFacets(reply.data);
 }
 
 /** POST "/people/feed/:id/skip"; every failure reaches the caller, nothing is invalidated. */
-export async function skipPerson(client: ApiClientGetter, personId: string): Promise<void> {
-  await client().post(apiPath`/people/feed/${personId}/skip`);
+export async function skipPerson(client: ApiClientSource, personId: string): Promise<void> {
+  await clientOf(client).post(apiPath`/people/feed/${personId}/skip`);
 }

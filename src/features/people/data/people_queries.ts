@@ -3,8 +3,10 @@ import type { AxiosInstance } from 'axios';
 import { useCallback, useMemo } from 'react';
 
 import { useAuthSessionScope, useCurrentUserId } from '@/core/auth/use_auth';
+import { type ApiClientSource } from '@/core/network/api_client_source';
 import { useAppServices } from '@/core/services/app_services';
 
+import { interestLabelsOf, type InterestLabels } from '../domain/interest_option';
 import { EMPTY_PEOPLE_FACETS } from '../domain/people_facets';
 import {
   feedListOf,
@@ -14,7 +16,6 @@ import {
   type PersonRecord,
 } from '../domain/person';
 
-import { interestLabelsOf, type InterestLabels } from '../domain/interest_option';
 import { interestOptionsQuery, myInterestSlugsQuery } from './interest_queries';
 import {
   fetchFeedRecords,
@@ -22,12 +23,11 @@ import {
   fetchPeopleRecords,
   fetchPersonRecord,
   skipPerson,
-  type ApiClientGetter,
 } from './people_api';
 import { peopleKeys } from './people_keys';
 
 /** GET "/people" as checked records; `usePeople` turns them into the sorted list. */
-export function peopleQuery(client: ApiClientGetter) {
+export function peopleQuery(client: ApiClientSource) {
   return queryOptions({
     queryKey: peopleKeys.list(),
     queryFn: ({ signal }) => fetchPeopleRecords(client, signal),
@@ -35,7 +35,7 @@ export function peopleQuery(client: ApiClientGetter) {
 }
 
 /** GET "/people/feed?limit=20"; dropped as soon as nobody watches it. */
-export function feedQuery(client: ApiClientGetter) {
+export function feedQuery(client: ApiClientSource) {
   return queryOptions({
     queryKey: peopleKeys.feed(),
     queryFn: ({ signal }) => fetchFeedRecords(client, signal),
@@ -44,7 +44,7 @@ export function feedQuery(client: ApiClientGetter) {
 }
 
 /** GET "/profile/:id"; an unusable id fails before any request goes out. */
-export function personQuery(client: ApiClientGetter, id: string) {
+export function personQuery(client: ApiClientSource, id: string) {
   return queryOptions({
     queryKey: peopleKeys.person(id),
     queryFn: ({ signal }) => fetchPersonRecord(client, id, signal),
@@ -52,7 +52,7 @@ export function personQuery(client: ApiClientGetter, id: string) {
 }
 
 /** The people search facets; three empty lists while nobody is signed in, without a request. */
-export function peopleFacetsQuery(client: ApiClientGetter, scope: string | null) {
+export function peopleFacetsQuery(client: ApiClientSource, scope: string | null) {
   return queryOptions({
     queryKey: peopleKeys.facets(scope),
     queryFn: ({ signal }) =>
@@ -74,12 +74,12 @@ export interface DerivedHolder<T> {
 }
 
 const getterOf =
-  (holder: { readonly current: AxiosInstance }): ApiClientGetter =>
+  (holder: { readonly current: AxiosInstance }): ApiClientSource =>
   () =>
     holder.current;
 
 /** The app's REST client as a getter that stays the same between renders. */
-export function useApiClient(): ApiClientGetter {
+export function useApiClient(): ApiClientSource {
   const { apiClient } = useAppServices();
   return useMemo(() => getterOf(apiClient), [apiClient]);
 }

@@ -1,11 +1,11 @@
 import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { clientOf, type ApiClientSource } from '@/core/network/api_client_source';
 import { apiPath } from '@/core/network/api_path';
 
 import { parseReviewSummary } from '../domain/review';
 
-import type { ApiClientGetter } from './people_api';
 import { useApiClient } from './people_queries';
 
 export const reviewKeys = {
@@ -14,11 +14,11 @@ export const reviewKeys = {
 };
 
 /** The reviews of one user as the signed-in user sees them; a null body is a failure. */
-export function reviewSummaryQuery(client: ApiClientGetter, userId: string) {
+export function reviewSummaryQuery(client: ApiClientSource, userId: string) {
   return queryOptions({
     queryKey: reviewKeys.summary(userId),
     queryFn: async ({ signal }) => {
-      const reply = await client().get(apiPath`/reviews/user/${userId}`, { signal });
+      const reply = await clientOf(client).get(apiPath`/reviews/user/${userId}`, { signal });
       return parseReviewSummary(reply.data);
     },
   });
@@ -42,20 +42,20 @@ export function reviewBody({ body, rating, subjectId }: ReviewDraft) {
 /** Leaves or changes the own review; the summary reloads on success only. */
 export async function submitReview(
   queryClient: QueryClient,
-  client: ApiClientGetter,
+  client: ApiClientSource,
   draft: ReviewDraft,
 ): Promise<void> {
-  await client().post('/reviews', reviewBody(draft));
+  await clientOf(client).post('/reviews', reviewBody(draft));
   void queryClient.invalidateQueries({ queryKey: reviewKeys.summary(draft.subjectId) });
 }
 
 /** Removes the own review of that user; the summary reloads on success only. */
 export async function deleteReview(
   queryClient: QueryClient,
-  client: ApiClientGetter,
+  client: ApiClientSource,
   userId: string,
 ): Promise<void> {
-  await client().delete(apiPath`/reviews/user/${userId}`);
+  await clientOf(client).delete(apiPath`/reviews/user/${userId}`);
   void queryClient.invalidateQueries({ queryKey: reviewKeys.summary(userId) });
 }
 

@@ -1,20 +1,12 @@
 import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import type { AxiosInstance } from 'axios';
 import { useCallback } from 'react';
 
 import { useAuthSessionScope } from '@/core/auth/use_auth';
+import { clientOf, type ApiClientSource } from '@/core/network/api_client_source';
 import { ParseError } from '@/core/network/json_reader';
 import { useAppServices } from '@/core/services/app_services';
 
 import { parseMyProfile, type MyProfile } from '../domain/my_profile';
-
-/** The REST client, or a getter that follows the app's client across rebuilds. */
-export type ProfileClient = AxiosInstance | (() => AxiosInstance);
-
-function clientOf(source: ProfileClient): AxiosInstance {
-  // An AxiosInstance is itself callable, so tell the two apart by its request method.
-  return 'request' in source ? source : (source as () => AxiosInstance)();
-}
 
 /** A value of the PUT body: text, integer, null, a list of text, or the onboarding flag. */
 export type ProfilePatchValue = string | number | boolean | null | readonly string[];
@@ -29,7 +21,7 @@ export const myProfileKeys = {
 
 /** GET "/profile/me": the REST client's error, or a ParseError on a bad or empty reply. */
 export async function fetchMyProfile(
-  source: ProfileClient,
+  source: ApiClientSource,
   signal?: AbortSignal,
 ): Promise<MyProfile> {
   const reply = await clientOf(source).get<unknown>('/profile/me', { signal });
@@ -41,7 +33,7 @@ export async function fetchMyProfile(
  * The signed-in user's own profile. Disabled (loading, no request) while nobody is signed in;
  * dropped as soon as no screen watches it, so the next watcher loads it afresh.
  */
-export function myProfileQuery(client: ProfileClient, scope: string | null) {
+export function myProfileQuery(client: ApiClientSource, scope: string | null) {
   return queryOptions<MyProfile, Error, MyProfile, ReturnType<typeof myProfileKeys.forScope>>({
     queryKey: myProfileKeys.forScope(scope),
     queryFn: ({ signal }) => fetchMyProfile(client, signal),
@@ -71,7 +63,7 @@ export function refreshMyProfile(queryClient: QueryClient): void {
  */
 export async function updateProfile(
   queryClient: QueryClient,
-  client: ProfileClient,
+  client: ApiClientSource,
   patch: ProfilePatch,
 ): Promise<void> {
   await clientOf(client).put('/profile/me', patch);

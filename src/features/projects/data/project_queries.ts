@@ -1,5 +1,6 @@
 import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
+import { clientOf, type ApiClientSource } from '@/core/network/api_client_source';
 import { apiPath } from '@/core/network/api_path';
 
 import {
@@ -9,7 +10,6 @@ import {
   fetchProjectMembers,
   fetchProjects,
   FALLBACK_AUTHOR_NAME,
-  type ClientSource,
 } from './projects_api';
 
 /** Query keys of projects; call sites never spell these arrays. */
@@ -25,34 +25,34 @@ export const projectKeys = {
 // Project holders live for the app's run: nothing is dropped when no screen watches it.
 const KEPT = { gcTime: Infinity } as const;
 
-export function projectsQuery(client: ClientSource) {
+export function projectsQuery(client: ApiClientSource) {
   return queryOptions({
     queryKey: projectKeys.list(),
-    queryFn: ({ signal }) => fetchProjects(client.current, signal),
+    queryFn: ({ signal }) => fetchProjects(clientOf(client), signal),
     ...KEPT,
   });
 }
 
-export function mineProjectsQuery(client: ClientSource) {
+export function mineProjectsQuery(client: ApiClientSource) {
   return queryOptions({
     queryKey: projectKeys.mine(),
-    queryFn: ({ signal }) => fetchMineProjects(client.current, signal),
+    queryFn: ({ signal }) => fetchMineProjects(clientOf(client), signal),
     ...KEPT,
   });
 }
 
-export function projectQuery(client: ClientSource, id: string) {
+export function projectQuery(client: ApiClientSource, id: string) {
   return queryOptions({
     queryKey: projectKeys.detail(id),
-    queryFn: ({ signal }) => fetchProject(client.current, id, signal),
+    queryFn: ({ signal }) => fetchProject(clientOf(client), id, signal),
     ...KEPT,
   });
 }
 
-export function projectMembersQuery(client: ClientSource, id: string) {
+export function projectMembersQuery(client: ApiClientSource, id: string) {
   return queryOptions({
     queryKey: projectKeys.members(id),
-    queryFn: ({ signal }) => fetchProjectMembers(client.current, id, signal),
+    queryFn: ({ signal }) => fetchProjectMembers(clientOf(client), id, signal),
     ...KEPT,
   });
 }
@@ -61,10 +61,10 @@ export function projectMembersQuery(client: ClientSource, id: string) {
  * The author's name. Nothing is asked for an empty id. A failure is not kept as an answer: a
  * failed query holds no data, so the next page that watches it fetches again.
  */
-export function authorNameQuery(client: ClientSource, userId: string) {
+export function authorNameQuery(client: ApiClientSource, userId: string) {
   return queryOptions({
     queryKey: projectKeys.authorName(userId),
-    queryFn: ({ signal }) => fetchAuthorName(client.current, userId, signal),
+    queryFn: ({ signal }) => fetchAuthorName(clientOf(client), userId, signal),
     enabled: userId !== '',
     ...KEPT,
   });
@@ -81,38 +81,38 @@ export type ProjectBody = Record<string, unknown>;
 
 export async function createProject(
   queryClient: QueryClient,
-  source: ClientSource,
+  source: ApiClientSource,
   body: ProjectBody,
 ): Promise<void> {
-  await source.current.post('/projects', body);
+  await clientOf(source).post('/projects', body);
   invalidateInOrder(queryClient, [projectKeys.list(), projectKeys.mine()]);
 }
 
 export async function updateProject(
   queryClient: QueryClient,
-  source: ClientSource,
+  source: ApiClientSource,
   id: string,
   body: ProjectBody,
 ): Promise<void> {
-  await source.current.patch(apiPath`/projects/${id}`, body);
+  await clientOf(source).patch(apiPath`/projects/${id}`, body);
   invalidateInOrder(queryClient, [projectKeys.list(), projectKeys.mine(), projectKeys.detail(id)]);
 }
 
 export async function deleteProject(
   queryClient: QueryClient,
-  source: ClientSource,
+  source: ApiClientSource,
   id: string,
 ): Promise<void> {
-  await source.current.delete(apiPath`/projects/${id}`);
+  await clientOf(source).delete(apiPath`/projects/${id}`);
   invalidateInOrder(queryClient, [projectKeys.list(), projectKeys.mine()]);
 }
 
 export async function joinProject(
   queryClient: QueryClient,
-  source: ClientSource,
+  source: ApiClientSource,
   id: string,
 ): Promise<void> {
-  await source.current.post(apiPath`/projects/${id}/join`);
+  await clientOf(source).post(apiPath`/projects/${id}/join`);
   invalidateInOrder(queryClient, [
     projectKeys.members(id),
     projectKeys.detail(id),
@@ -123,10 +123,10 @@ export async function joinProject(
 /** Withdraws a pending request, or leaves as a member. */
 export async function leaveProject(
   queryClient: QueryClient,
-  source: ClientSource,
+  source: ApiClientSource,
   id: string,
 ): Promise<void> {
-  await source.current.delete(apiPath`/projects/${id}/members/me`);
+  await clientOf(source).delete(apiPath`/projects/${id}/members/me`);
   invalidateInOrder(queryClient, [
     projectKeys.members(id),
     projectKeys.detail(id),
@@ -143,22 +143,22 @@ const afterMemberChange = (id: string) => [
 
 export async function updateProjectMemberStatus(
   queryClient: QueryClient,
-  source: ClientSource,
+  source: ApiClientSource,
   id: string,
   userId: string,
   status: 'accepted' | 'declined',
 ): Promise<void> {
-  await source.current.patch(apiPath`/projects/${id}/members/${userId}`, { status });
+  await clientOf(source).patch(apiPath`/projects/${id}/members/${userId}`, { status });
   invalidateInOrder(queryClient, afterMemberChange(id));
 }
 
 export async function removeProjectMember(
   queryClient: QueryClient,
-  source: ClientSource,
+  source: ApiClientSource,
   id: string,
   userId: string,
 ): Promise<void> {
-  await source.current.delete(apiPath`/projects/${id}/members/${userId}`);
+  await clientOf(source).delete(apiPath`/projects/${id}/members/${userId}`);
   invalidateInOrder(queryClient, afterMemberChange(id));
 }
 

@@ -10,11 +10,6 @@ import {
   type ProjectMember,
 } from '../domain/project';
 
-/** Where the REST client is read at each call, so a rebuilt client is used (`ApiClientHolder`). */
-export interface ClientSource {
-  readonly current: AxiosInstance;
-}
-
 /** A reply without a body. */
 export function isEmptyBody(data: unknown): boolean {
   return data == null || (typeof data === 'string' && data.trim() === '');

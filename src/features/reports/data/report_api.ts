@@ -1,4 +1,4 @@
-import type { ApiClientGetter } from '@/features/people/data/people_api';
+import { clientOf, type ApiClientSource } from '@/core/network/api_client_source';
 
 /** Why a report is made; the wire value is the member's name. */
 export const REPORT_REASONS = [
@@ -32,9 +32,9 @@ export function reportBody({ comment, reason, targetId, targetType }: ReportRequ
 
 /** Sends one report; the reply is not read and every failure reaches the caller. */
 export class ReportApi {
-  constructor(private readonly client: ApiClientGetter) {}
+  constructor(private readonly client: ApiClientSource) {}
 
   async report(request: ReportRequest): Promise<void> {
-    await this.client().post('/reports', reportBody(request));
+    await clientOf(this.client).post('/reports', reportBody(request));
   }
 }
