@@ -39,7 +39,7 @@ const config: ExpoConfig = {
   },
   plugins: [
     // src/app holds the root view, not routes: point the router at app/ explicitly.
-    ['expo-router', { root: './app' }],
+    ['expo-router', { root: './app', asyncRoutes: { web: 'production' } }],
     'expo-secure-store',
     'expo-font',
     // Russian first, English supported: Android's per-app language list and resource filter.

@@ -59,7 +59,7 @@ function watchFirstScreen() {
     if (window.__rootFilledMs === undefined && document.getElementById('root')?.childElementCount) {
       window.__rootFilledMs = performance.now();
     }
-    const screen = document.querySelector('[data-testid^="screen:"]');
+    const screen = document.querySelector(`[data-testid^="${window.__benchMarker}"]`);
     const covered = document.querySelector('[data-testid="gate-curtain"]');
     if (screen && !covered && screen.checkVisibility({ opacityProperty: true })) {
       window.__firstScreenMs = performance.now();
@@ -76,19 +76,33 @@ function milestones() {
   const end = (match) =>
     Math.max(0, ...resources.filter((r) => match(r.name)).map((r) => r.responseEnd));
   const nav = performance.getEntriesByType('navigation')[0];
+  const firstScreen = window.__firstScreenMs;
   return {
+    scripts: resources
+      .filter((r) => /\.js(\?|$)/.test(r.name) && r.responseEnd <= firstScreen)
+      .map((r) => new URL(r.name).pathname),
     document: nav ? nav.responseEnd : 0,
     'scripts fetched': end((name) => /\.js(\?|$)/.test(name)),
     'scripts run': window.__scriptsRunMs ?? 0,
     'fonts fetched': end((name) => /\.(ttf|otf|woff2?)(\?|$)/.test(name)),
     'first render': window.__rootFilledMs ?? 0,
-    'first screen': window.__firstScreenMs,
+    'first screen': firstScreen,
   };
 }
 
-async function timeToFirstScreen(browser, url) {
+async function timeToFirstScreen(browser, url, { marker = 'screen:', session } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
+    if (session) {
+      await context.addInitScript(
+        ([access, refresh]) => {
+          sessionStorage.setItem('zivava.access_token', access);
+          sessionStorage.setItem('zivava.refresh_token', refresh);
+        },
+        [session.accessToken, session.refreshToken],
+      );
+    }
+    await context.addInitScript(`window.__benchMarker = ${JSON.stringify(marker)};`);
     await context.addInitScript(watchFirstScreen);
     const page = await context.newPage();
     await page.goto(url);
@@ -99,6 +113,17 @@ async function timeToFirstScreen(browser, url) {
   } finally {
     await context.close();
   }
+}
+
+/** A session of a seeded user, issued by dev-api's control surface. */
+async function issueSession(origin, email) {
+  const response = await fetch(`${origin}/__control/sessions`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  if (!response.ok) throw new Error(`dev-api control /sessions: ${response.status}`);
+  return response.json();
 }
 
 function median(values) {
@@ -127,24 +152,43 @@ async function main() {
     assertAppRoutesBundled(appDist);
     const minimalBuildMs = await exportWeb({ projectRoot: MINIMAL_ROOT, outDir: minimalDist });
 
-    const app = { name: 'app', sizes: scriptSizes(appDist), times: [] };
+    const app = { name: 'app', sizes: scriptSizes(appDist), times: [], signedIn: [] };
     const minimal = { name: 'minimal', sizes: scriptSizes(minimalDist), times: [] };
     const appServer = await serveStatic(appDist);
     const minimalServer = await serveStatic(minimalDist);
     servers.push(appServer, minimalServer);
+    const signedIn = async () =>
+      timeToFirstScreen(browser, `${appServer.url}/home`, {
+        marker: 'screen:home',
+        session: await issueSession(api.origin, 'anna@zivava.test'),
+      });
 
     browser = await chromium.launch({ executablePath });
     // One warm-up each, then interleaved runs so drift in the machine hits both alike.
     await timeToFirstScreen(browser, `${appServer.url}/`);
     await timeToFirstScreen(browser, `${minimalServer.url}/`);
+    await signedIn();
     for (let i = 0; i < RUNS; i += 1) {
       app.times.push(await timeToFirstScreen(browser, `${appServer.url}/`));
       minimal.times.push(await timeToFirstScreen(browser, `${minimalServer.url}/`));
+      app.signedIn.push(await signedIn());
     }
 
     const phase = (runs, name) => median(runs.map((r) => r[name]));
     const appMs = phase(app.times, 'first screen');
     const minimalMs = phase(minimal.times, 'first screen');
+    const signedInMs = phase(app.signedIn, 'first screen');
+    // What the page fetched by its first screen: with routes split per file, more than the
+    // scripts index.html names.
+    const fetched = (runs, dist) =>
+      scriptSizesOf(
+        [...new Set(runs.flatMap((r) => r.scripts))].map((p) =>
+          path.join(dist, decodeURIComponent(p).replace(/^\//, '')),
+        ),
+      );
+    const appFirst = fetched(app.times, appDist);
+    const minimalFirst = fetched(minimal.times, minimalDist);
+    const signedInFirst = fetched(app.signedIn, appDist);
     console.log('');
     console.log(`Start-up of the web export (median of ${RUNS} cold loads in Chromium, 390×844)`);
     console.log(
@@ -161,15 +205,30 @@ async function main() {
         minimal: kb(minimal.sizes.gzip),
         ratio: ratio(app.sizes.gzip, minimal.sizes.gzip),
       },
+      'JS gzip by the first screen': {
+        app: kb(appFirst.gzip),
+        minimal: kb(minimalFirst.gzip),
+        ratio: ratio(appFirst.gzip, minimalFirst.gzip),
+      },
       'first screen': {
         app: `${appMs.toFixed(0)} ms`,
         minimal: `${minimalMs.toFixed(0)} ms`,
         ratio: ratio(appMs, minimalMs),
       },
+      'signed in: JS gzip by /home': {
+        app: kb(signedInFirst.gzip),
+        minimal: kb(minimalFirst.gzip),
+        ratio: ratio(signedInFirst.gzip, minimalFirst.gzip),
+      },
+      'signed in: /home shown': {
+        app: `${signedInMs.toFixed(0)} ms`,
+        minimal: `${minimalMs.toFixed(0)} ms`,
+        ratio: ratio(signedInMs, minimalMs),
+      },
     });
 
     console.log('Where the first-screen time goes (median ms since navigation start)');
-    const phases = Object.keys(app.times[0]);
+    const phases = Object.keys(app.times[0]).filter((name) => name !== 'scripts');
     console.table(
       Object.fromEntries(
         phases.map((name) => [
@@ -177,6 +236,7 @@ async function main() {
           {
             app: Math.round(phase(app.times, name)),
             minimal: Math.round(phase(minimal.times, name)),
+            'app, signed in': Math.round(phase(app.signedIn, name)),
           },
         ]),
       ),
@@ -201,8 +261,8 @@ async function main() {
     );
     const firstLoad = firstLoadScripts(appDist);
     console.log(
-      `scripts the page loads before its first screen: ${firstLoad.length}, ` +
-        `${kb(scriptSizesOf(firstLoad).gzip)} gzip of ${kb(app.sizes.gzip)} in all`,
+      `scripts index.html names: ${firstLoad.length}, ${kb(scriptSizesOf(firstLoad).gzip)} gzip; ` +
+        `the first screen fetched ${kb(appFirst.gzip)} of ${kb(app.sizes.gzip)} in all`,
     );
   } finally {
     await browser?.close();

@@ -1,0 +1,49 @@
+// Routes load per file on the web (the router's async routes). Left alone, the first page's
+// script would be asked for only once the root layout had loaded and rendered; it is asked for
+// with the bundle instead, whatever the address. Once the page is idle, every other route
+// follows, so a later navigation never waits for the network.
+import { ctx } from 'expo-router/_ctx';
+
+import { ACCESS_TOKEN_KEY } from '@/core/auth/token_store';
+
+import { routeFileFor } from './route_file_for';
+
+type RouteContext = { keys(): string[]; (key: string): unknown };
+
+/** The route files the first screen needs: the layout and the page at the address (from "/",
+ * a stored session opens the home too). */
+function startRouteFiles(pathname: string, keys: string[]): string[] {
+  const files = ['./_layout.tsx', routeFileFor(pathname, keys)];
+  if (pathname === '/' && hasStoredSession()) files.push('./home.tsx');
+  return files.filter((file): file is string => file !== null);
+}
+
+function hasStoredSession(): boolean {
+  try {
+    return globalThis.sessionStorage?.getItem(ACCESS_TOKEN_KEY) != null;
+  } catch {
+    return false;
+  }
+}
+
+function load(routes: RouteContext, key: string): void {
+  // A failed fetch is retried by the router when the page is opened.
+  Promise.resolve(routes(key)).catch(() => undefined);
+}
+
+export function prefetchRoutes(routes: RouteContext = ctx as unknown as RouteContext): void {
+  const known = new Set(routes.keys());
+  for (const key of startRouteFiles(location.pathname, [...known])) {
+    if (known.has(key)) load(routes, key);
+  }
+  const rest = () => {
+    for (const key of known) load(routes, key);
+  };
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void })
+    .requestIdleCallback;
+  window.addEventListener('load', () => (idle ? idle(rest) : setTimeout(rest, 1000)), {
+    once: true,
+  });
+}
+
+if (typeof window !== 'undefined') prefetchRoutes();
