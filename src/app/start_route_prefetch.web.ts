@@ -5,6 +5,7 @@
 import { ctx } from 'expo-router/_ctx';
 
 import { ACCESS_TOKEN_KEY } from '@/core/auth/token_store';
+import { preloadGlyphs } from '@/core/widgets/icons/glyph_table';
 
 import { routeFileFor } from './route_file_for';
 
@@ -36,7 +37,10 @@ export function prefetchRoutes(routes: RouteContext = ctx as unknown as RouteCon
   for (const key of startRouteFiles(location.pathname, [...known])) {
     if (known.has(key)) load(routes, key);
   }
+  // The visitor's welcome page draws no icon; every other first page does.
+  if (location.pathname !== '/' || hasStoredSession()) preloadGlyphs();
   const rest = () => {
+    preloadGlyphs();
     for (const key of known) load(routes, key);
   };
   const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void })

@@ -2,8 +2,8 @@ import { render } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Icon, isIconName } from './icon';
-import { ICON_GLYPHS, type IconName } from './icon_glyphs.generated';
+import { ICON_BOX, Icon, isIconName } from './icon';
+import { ICON_GLYPHS, ICON_VIEW_BOX, type IconName } from './icon_glyphs.generated';
 
 const listed: { names: string[] } = JSON.parse(
   readFileSync(join(__dirname, 'icon_names.json'), 'utf8'),
@@ -18,6 +18,10 @@ describe('icon glyphs', () => {
     expect(ICON_GLYPHS.home_rounded).not.toEqual(ICON_GLYPHS.home_outlined);
     expect(ICON_GLYPHS.error_outline_rounded).toEqual(ICON_GLYPHS.error_outline);
     expect(ICON_GLYPHS.error_outline_rounded).not.toEqual(ICON_GLYPHS.error_rounded);
+  });
+
+  it('draws on the grid of the generated glyphs', () => {
+    expect(ICON_BOX).toBe(ICON_VIEW_BOX);
   });
 
   it('knows its names at run time', () => {

@@ -1,10 +1,17 @@
-import { memo } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Palette } from '@/core/theme/palette';
 
-import { ICON_GLYPHS, ICON_VIEW_BOX, type IconName } from './icon_glyphs.generated';
+import { currentGlyphs, subscribeGlyphs } from './glyph_table';
+import names from './icon_names.json';
+import type { IconName } from './icon_glyphs.generated';
+
+const NAMES: ReadonlySet<string> = new Set(names.names);
+/** The Material Symbols grid; the generated table's own ICON_VIEW_BOX (kept apart from it, so
+ * drawing an icon's box does not need the table). */
+export const ICON_BOX = '0 -960 960 960';
 
 export type { IconName } from './icon_glyphs.generated';
 
@@ -25,13 +32,15 @@ export const Icon = memo(function Icon({
   style,
   testID,
 }: IconProps) {
-  // A name from outside the type system (a cast) draws nothing rather than crashing.
-  const paths: readonly string[] = isIconName(name) ? ICON_GLYPHS[name] : [];
+  // Until the table is there (the web loads it apart) the icon keeps its box and draws nothing;
+  // so does a name from outside the type system (a cast), rather than crashing.
+  const glyphs = useSyncExternalStore(subscribeGlyphs, currentGlyphs, currentGlyphs);
+  const paths: readonly string[] = glyphs && isIconName(name) ? glyphs[name] : [];
   return (
     <Svg
       width={size}
       height={size}
-      viewBox={ICON_VIEW_BOX}
+      viewBox={ICON_BOX}
       style={style}
       testID={testID}
       accessible={false}
@@ -46,5 +55,5 @@ export const Icon = memo(function Icon({
 });
 
 export function isIconName(value: string): value is IconName {
-  return Object.prototype.hasOwnProperty.call(ICON_GLYPHS, value);
+  return NAMES.has(value);
 }
