@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
+import { goBackOr } from '@/core/router/go_back_or';
+
 /** Back from a page frame: pop when the stack can, otherwise go to "/home". */
 export function useFrameBack(): () => void {
   const router = useRouter();
   return useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/home');
+    goBackOr(router, '/home');
   }, [router]);
 }

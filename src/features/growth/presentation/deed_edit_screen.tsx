@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/network/api_error';
+import { goBackOr } from '@/core/router/go_back_or';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { ChoiceChips, FieldBox, minLen, requiredText } from '@/core/widgets/form';
@@ -78,8 +79,7 @@ function DeedEditForm({
   const canSave = title.trim() !== '' && details.trim().length >= DEED_DETAILS_MIN && !busy;
 
   const leave = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(`/growth/item/${encodeURIComponent(id)}`);
+    goBackOr(router, `/growth/item/${encodeURIComponent(id)}`);
   };
 
   const save = async () => {

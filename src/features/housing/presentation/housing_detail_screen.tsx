@@ -4,10 +4,11 @@ import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useCurrentUserId } from '@/core/auth/use_auth';
-import { routeSegment } from '@/core/router/route_segment';
 import { ProtectedNetworkImage } from '@/core/media/protected_network_image';
-import { argb } from '@/core/theme/color';
+import { goBackOr } from '@/core/router/go_back_or';
+import { routeSegment } from '@/core/router/route_segment';
 import { appTheme } from '@/core/theme/app_theme';
+import { argb } from '@/core/theme/color';
 import { Palette } from '@/core/theme/palette';
 import { withWeight } from '@/core/theme/text_theme';
 import { ZivavaAvatar } from '@/core/widgets/avatar/zivava_avatar';
@@ -143,8 +144,7 @@ function Detail({ housing }: { housing: Housing }) {
       await deleteHousing(writes, housing.id);
       if (!page.isShown()) return;
       // Leave as the back button does.
-      if (router.canGoBack()) router.back();
-      else router.replace('/home');
+      goBackOr(router, '/home');
     } catch {
       if (page.isShown()) {
         setDeleting(false);

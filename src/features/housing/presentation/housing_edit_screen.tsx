@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { apiErrorMessage } from '@/core/network/api_error';
 import { apiPath } from '@/core/network/api_path';
+import { goBackOr } from '@/core/router/go_back_or';
 import { routeSegment } from '@/core/router/route_segment';
 import { useAppServices } from '@/core/services/app_services';
 import { appTheme } from '@/core/theme/app_theme';
@@ -96,8 +97,7 @@ export function HousingEditScreen({ id }: HousingEditScreenProps) {
       await updateHousing(writes, id, editBody(values));
       if (!page.isShown()) return;
       // Opened by its address there is nothing below: go to the home's page instead.
-      if (router.canGoBack()) router.back();
-      else router.replace(`/housing/${routeSegment(id)}`);
+      goBackOr(router, `/housing/${routeSegment(id)}`);
     } catch (error) {
       if (page.isShown()) {
         setSaving(false);

@@ -3,8 +3,9 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonObject } from '@/core/network/json_reader';
 import { apiErrorMessage } from '@/core/network/api_error';
+import type { JsonObject } from '@/core/network/json_reader';
+import { goBackOr } from '@/core/router/go_back_or';
 import { useAppServices } from '@/core/services/app_services';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
@@ -66,8 +67,7 @@ function EditForm({ id, initial }: { id: string; initial: ThingEditValues }) {
       await actions.update(id, updateThingBody(values, values.kind));
       if (!page.isShown()) return;
       // Opened by its address there is nothing to pop to: the listing's page takes its place.
-      if (router.canGoBack()) router.back();
-      else router.replace(thingHref(id));
+      goBackOr(router, thingHref(id));
     } catch (error) {
       if (!page.isShown()) return;
       setSaving(false);

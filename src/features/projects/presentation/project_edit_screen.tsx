@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { apiErrorMessage } from '@/core/network/api_error';
 import { apiPath } from '@/core/network/api_path';
+import { goBackOr } from '@/core/router/go_back_or';
 import { useAppServices } from '@/core/services/app_services';
 import { Palette } from '@/core/theme/palette';
 import { ActionButton } from '@/core/widgets/action_button';
@@ -91,8 +92,7 @@ export function ProjectEditScreen({ id }: { id: string }) {
     try {
       await writes.updateProject(id, projectEditBody(form));
       if (!page.isShown()) return;
-      if (router.canGoBack()) router.back();
-      else router.replace(`/project/${encodeURIComponent(id)}`);
+      goBackOr(router, `/project/${encodeURIComponent(id)}`);
     } catch (error) {
       if (!page.isShown()) return;
       setSaving(false);
