@@ -1,5 +1,5 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 
 import { authSessionScopeOf, useCurrentUserId } from '@/core/auth/use_auth';
 import { subscribeRealtimeEvents } from '@/core/realtime/realtime_client_holder';
@@ -7,6 +7,7 @@ import { useAppServices, type AppServices } from '@/core/services/app_services';
 import type { HolderState } from '@/core/state/refreshable_value';
 
 import type { ChatConversation, ChatMessage } from '../domain/chat_models';
+import { sameChatHeader } from '../domain/chat_view';
 
 import { ChatApi } from './chat_api';
 import { ChatStore, type ConversationsNotifier, type MessagesNotifier } from './chat_repository';
@@ -61,6 +62,24 @@ export function useConversationById(id: string): ChatConversation | null {
   return useSyncExternalStore(
     (listener) => notifier.subscribe(listener),
     () => notifier.byId(id),
+  );
+}
+
+/**
+ * The conversation of `id` for the chat screen, which shows its peer, blocks and kind only: a
+ * refresh that changes just its last message or unread count (each new message does) gives the
+ * object held before, so the screen does not render again for it.
+ */
+export function useChatHeaderConversation(id: string): ChatConversation | null {
+  const notifier = useChatStore().conversations;
+  const held = useRef<ChatConversation | null>(null);
+  return useSyncExternalStore(
+    (listener) => notifier.subscribe(listener),
+    () => {
+      const next = notifier.byId(id);
+      if (!sameChatHeader(held.current, next)) held.current = next;
+      return held.current;
+    },
   );
 }
 

@@ -4,6 +4,7 @@ import {
   formatDuration,
   reactionSummary,
   reactionToSend,
+  sameChatHeader,
   trailingControl,
   TypingThrottle,
 } from './chat_view';
@@ -151,4 +152,30 @@ it.each([
   [false, '', false, 'dim-send'],
 ])('trailing control: sending %s, text %j, voice %s → %s', (sending, text, voice, control) => {
   expect(trailingControl(sending, text, voice)).toBe(control);
+});
+
+describe('sameChatHeader', () => {
+  const base = conversation();
+  const shown = (conv: ChatConversation | null) =>
+    chatView(
+      { routeIsSupport: false, routeId: 'c1', conversation: conv, userStatus: 'active' },
+      false,
+    );
+
+  // Whatever changes what the screen shows must count as a change; the rest must not.
+  it.each<[string, ChatConversation | null, boolean]>([
+    ['a new last message', conversation({ lastMessage: null, unreadCount: 3 }), true],
+    ['another unread count', conversation({ unreadCount: 7 }), true],
+    ['the peer online', conversation({ peer: { ...base.peer, online: true } }), false],
+    ['the peer renamed', conversation({ peer: { ...base.peer, name: 'Дима' } }), false],
+    ['another peer', conversation({ peer: { ...base.peer, id: 'u-oleg' } }), false],
+    ['blocked by me', conversation({ blockedByMe: true }), false],
+    ['blocked by the peer', conversation({ blockedByPeer: true }), false],
+    ['support', conversation({ isSupport: true }), false],
+    ['gone from the list', null, false],
+  ])('%s: same %s', (_name, next, same) => {
+    expect(sameChatHeader(base, next)).toBe(same);
+    if (same) expect(shown(next)).toEqual(shown(base));
+    else expect(shown(next)).not.toEqual(shown(base));
+  });
 });

@@ -77,6 +77,24 @@ export function chatView(input: ChatViewInput, typing: boolean): ChatView {
   };
 }
 
+/**
+ * Whether two copies of a conversation look the same on the chat screen, which shows its peer,
+ * its blocks and its kind, not its last message or unread count.
+ */
+export function sameChatHeader(a: ChatConversation | null, b: ChatConversation | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null) return false;
+  return (
+    a.id === b.id &&
+    a.peer.id === b.peer.id &&
+    a.peer.name === b.peer.name &&
+    a.peer.online === b.peer.online &&
+    a.blockedByMe === b.blockedByMe &&
+    a.blockedByPeer === b.blockedByPeer &&
+    a.isSupport === b.isSupport
+  );
+}
+
 /** The heart is "❤" with the emoji variation selector. */
 export const REACTION_EMOJI = ['🌱', '\u2764\uFE0F', '👍', '🙌', '😊', '🔥'] as const;
 

@@ -21,7 +21,7 @@ import { pickAndUploadPhoto } from '../data/media_service';
 import { sendVoiceNote } from '../data/send_voice_note';
 import {
   useChatStore,
-  useConversationById,
+  useChatHeaderConversation,
   useMessages,
   useMyUserId,
   useTyping,
@@ -56,7 +56,7 @@ export function ChatScreen({ id, isSupport }: ChatScreenProps) {
   const page = usePageContext();
   const me = useMyUserId();
   const auth = useAuthState();
-  const conversation = useConversationById(id);
+  const conversation = useChatHeaderConversation(id);
   const typing = useTyping(id);
   const listRef = useRef<FlashListRef<MessageListRow> | null>(null);
   const [text, setText] = useState('');
