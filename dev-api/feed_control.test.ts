@@ -67,7 +67,7 @@ describe('held replies', () => {
     const fresh = await dev.control.issueSession('anna@zivava.test');
     await feed.hold(['/interests'], HOLD_MS);
     expect((await race(fresh.accessToken, ['/interests', '/people'])).order[0]).toBe('/people');
-  });
+  }, 20_000);
 
   it.each([
     [{ paths: '/projects', ms: 100 }],

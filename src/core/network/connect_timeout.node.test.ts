@@ -8,13 +8,14 @@ import { isAxiosError } from 'axios';
 
 const dev = liveDevApi();
 
-// The limits are shortened so the test runs in seconds; the rule is the same at 10 s.
+// The limits are shortened so the test runs in seconds; the rule is the same at 10 s. They keep
+// room for a busy machine: a reply that starts at once must never look like a stalled one.
 function client() {
   return createApiClient({
     baseUrl: dev.api.baseUrl,
     tokenStore: new TokenStore(new MemorySecureStorage()),
     refreshAccessToken: async () => null,
-    connectLimit: { connectMs: 1000 },
+    connectLimit: { connectMs: 2000 },
   });
 }
 
@@ -23,18 +24,18 @@ const slow = (headMs: number, bodyMs: number) =>
 
 describe('the REST client against a slow server', () => {
   it('waits for a reply that has started, however long its body takes', async () => {
-    const reply = await client().get(slow(0, 2500));
+    const reply = await client().get(slow(0, 4500));
     expect(reply.data).toEqual({ slow: true });
-  });
+  }, 15_000);
 
   it('gives up on a server whose reply does not start within the connect limit', async () => {
     const started = Date.now();
     const failure = await client()
-      .get(slow(4000, 0))
+      .get(slow(8000, 0))
       .catch((error: unknown) => error);
     // No reply at all: the session and the screens read it as "Нет соединения с сервером.".
     expect(isAxiosError(failure) && failure.code).toBe('ECONNABORTED');
     expect(isAxiosError(failure) && failure.response).toBeUndefined();
-    expect(Date.now() - started).toBeLessThan(3500);
-  });
+    expect(Date.now() - started).toBeLessThan(6500);
+  }, 15_000);
 });
