@@ -100,6 +100,9 @@ describe('chat in the browser', () => {
     await page.waitForFunction(
       `document.querySelectorAll('[data-testid="photo-bubble"]').length > ${before}`,
     );
+    // The bubble shows while the photo is on its way, so the send may still be ahead.
+    for (let i = 0; i < 50 && (await sentMessages('c-anna-sergey')).length === 0; i += 1)
+      await page.waitForTimeout(100);
     const [post] = await sentMessages('c-anna-sergey');
     expect(post).toBeDefined();
   });
