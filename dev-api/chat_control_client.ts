@@ -1,4 +1,6 @@
 // The chat's control calls of dev-api (loopback only), for tests and the demo.
+import { controlCaller } from './control_call';
+
 export interface ChatControlClient {
   /** `from` (an e-mail, or "support") writes to `to`; returns the stored message. */
   send(message: {
@@ -19,17 +21,8 @@ export interface ChatControlClient {
 }
 
 export function chatControlClient(origin: string): ChatControlClient {
-  const base = `${origin.replace(/\/$/, '')}/__control/chat`;
-  async function call<T>(path: string, body: unknown): Promise<T> {
-    const response = await fetch(`${base}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    const text = await response.text();
-    if (!response.ok) throw new Error(`dev-api chat control ${path}: ${response.status} ${text}`);
-    return (text === '' ? undefined : JSON.parse(text)) as T;
-  }
+  const post = controlCaller(origin, '/chat', 'dev-api chat control');
+  const call = <T = void>(path: string, body: unknown) => post<T>('POST', path, body);
   return {
     send: (message) => call('/send', message),
     typing: async (from, to) => (await call<{ sent: number }>('/typing', { from, to })).sent,

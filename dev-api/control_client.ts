@@ -7,6 +7,8 @@
 // The log entries are the server's own records, as it keeps them.
 import type { LoggedRequest, ReceivedFrame } from './state';
 
+import { controlCaller } from './control_call';
+
 export interface FailNextRule {
   /** Only this method (any but OPTIONS when absent). */
   method?: string;
@@ -65,19 +67,7 @@ export interface ControlClient {
 }
 
 export function controlClient(origin: string): ControlClient {
-  const base = `${origin.replace(/\/$/, '')}/__control`;
-
-  async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const response = await fetch(`${base}${path}`, {
-      method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
-    if (!response.ok)
-      throw new Error(`dev-api control ${method} ${path}: ${response.status} ${text}`);
-    return (text === '' ? undefined : JSON.parse(text)) as T;
-  }
+  const call = controlCaller(origin, '', 'dev-api control');
 
   const query = (params: Record<string, string | undefined>) => {
     const search = new URLSearchParams();

@@ -1,5 +1,6 @@
 // Test controls for the home feed's measurements (loopback only): many notifications for one
 // user, and replies of chosen paths held back for a while, as a slow network would.
+import { controlCaller } from './control_call';
 import type { FastifyInstance } from 'fastify';
 
 import { ApiError, badRequest, field, forbidden, notFound, stringField } from './api_error';
@@ -127,17 +128,8 @@ export interface FeedControl {
 }
 
 export function feedControl(origin: string): FeedControl {
-  const base = `${origin.replace(/\/$/, '')}/__control/feed`;
-  async function call(path: string, body: unknown): Promise<void> {
-    const response = await fetch(`${base}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (!response.ok) {
-      throw new Error(`feed control ${path}: ${response.status} ${await response.text()}`);
-    }
-  }
+  const post = controlCaller(origin, '/feed', 'feed control');
+  const call = (path: string, body: unknown) => post('POST', path, body);
   return {
     hold: (paths, ms) => call('/hold', { paths, ms }),
     seedNotifications: (email, count) => call('/notifications/seed', { email, count }),

@@ -1,4 +1,6 @@
 // Typed client of the groups' test controls (loopback only).
+import { controlCaller } from './control_call';
+
 export interface GroupsControl {
   moderate(groupId: string, status: string, reason?: string): Promise<void>;
   seedGroups(count: number): Promise<void>;
@@ -7,17 +9,7 @@ export interface GroupsControl {
 }
 
 export function groupsControl(origin: string): GroupsControl {
-  const base = `${origin.replace(/\/$/, '')}/__control/groups`;
-  async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const response = await fetch(`${base}${path}`, {
-      method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
-    if (!response.ok) throw new Error(`groups control ${path}: ${response.status} ${text}`);
-    return (text === '' ? undefined : JSON.parse(text)) as T;
-  }
+  const call = controlCaller(origin, '/groups', 'groups control');
   return {
     moderate: (groupId, status, reason) => call('POST', '/moderate', { groupId, status, reason }),
     seedGroups: (count) => call('POST', '/seed', { count }),

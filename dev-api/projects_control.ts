@@ -1,4 +1,6 @@
 // Typed client of the projects' test controls (loopback only).
+import { controlCaller } from './control_call';
+
 export interface ProjectsControl {
   apply(projectId: string, email: string): Promise<void>;
   decide(
@@ -13,17 +15,7 @@ export interface ProjectsControl {
 }
 
 export function projectsControl(origin: string): ProjectsControl {
-  const base = `${origin.replace(/\/$/, '')}/__control/projects`;
-  async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const response = await fetch(`${base}${path}`, {
-      method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
-    if (!response.ok) throw new Error(`projects control ${path}: ${response.status} ${text}`);
-    return (text === '' ? undefined : JSON.parse(text)) as T;
-  }
+  const call = controlCaller(origin, '/projects', 'projects control');
   return {
     apply: (projectId, email) => call('POST', '/apply', { projectId, email }),
     decide: (projectId, email, status) => call('POST', '/decide', { projectId, email, status }),

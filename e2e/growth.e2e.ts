@@ -1,37 +1,15 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  APP_URL,
-  closeBrowser,
-  control,
-  expectShown,
-  keepScreenshot,
-  newApp,
-  SEEDED,
-} from './support/app_browser';
+import { control, expectShown, keepScreenshot, SEEDED } from './support/app_browser';
+import { signedInSuite } from './support/signed_in_suite';
 
-let context: BrowserContext | undefined;
+const suite = signedInSuite('growth');
 let page: Page;
 
 async function openGrowth(): Promise<void> {
-  ({ context, page } = await newApp(SEEDED.active));
-  await page.goto(`${APP_URL}/growth`);
+  page = await suite.open(SEEDED.active, '/growth');
   await expectShown(page, 'growth', '/growth');
 }
-
-beforeEach(async () => {
-  await control.reset();
-});
-
-afterEach(async () => {
-  if (page) await keepScreenshot(page, `growth ${expect.getState().currentTestName ?? 'test'}`);
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
 
 describe('growth screen in the browser', () => {
   it("shows anna's day: the deed of the day, the challenge, tasks and deeds", async () => {
@@ -79,8 +57,7 @@ describe('growth item page in the browser', () => {
   });
 
   it('withdrawing her deed: "Оставить" sends nothing, "Снять" lands on the own list', async () => {
-    ({ context, page } = await newApp(SEEDED.active));
-    await page.goto(`${APP_URL}/growth/item/gd-anna-rejected`);
+    page = await suite.open(SEEDED.active, '/growth/item/gd-anna-rejected');
     await expectShown(page, 'growth-item:gd-anna-rejected', '/growth/item/gd-anna-rejected');
     await page.getByText(/^Нужно исправить: Продажа/).waitFor();
     await keepScreenshot(page, 'growth rejected deed');
@@ -98,8 +75,7 @@ describe('growth item page in the browser', () => {
   });
 
   it("another's deed offers a report that reaches the server", async () => {
-    ({ context, page } = await newApp(SEEDED.active));
-    await page.goto(`${APP_URL}/growth/item/gd-dog`);
+    page = await suite.open(SEEDED.active, '/growth/item/gd-dog');
     await expectShown(page, 'growth-item:gd-dog', '/growth/item/gd-dog');
     await page.getByRole('button', { name: 'Откликнуться', exact: true }).waitFor();
     await keepScreenshot(page, 'growth another deed');
@@ -111,16 +87,14 @@ describe('growth item page in the browser', () => {
   });
 
   it.each(['%2F', 'no-such'])('the id %p shows the error state', async (id) => {
-    ({ context, page } = await newApp(SEEDED.active));
-    await page.goto(`${APP_URL}/growth/item/${id}`);
+    page = await suite.open(SEEDED.active, `/growth/item/${id}`);
     await page.getByText('Не удалось загрузить').waitFor();
   });
 });
 
 describe('good deed form and edit in the browser', () => {
   it('writes a deed in two steps, with the gates, and ends in the ceremony', async () => {
-    ({ context, page } = await newApp(SEEDED.active));
-    await page.goto(`${APP_URL}/deed/new`);
+    page = await suite.open(SEEDED.active, '/deed/new');
     await expectShown(page, 'deed-new', '/deed/new');
     const next = page.getByRole('button', { name: 'Далее' });
     await page.getByTestId('deed-title').locator('input').fill('   ');
@@ -147,8 +121,7 @@ describe('good deed form and edit in the browser', () => {
   });
 
   it('a failed publish keeps step 2 and everything typed', async () => {
-    ({ context, page } = await newApp(SEEDED.active));
-    await page.goto(`${APP_URL}/deed/new`);
+    page = await suite.open(SEEDED.active, '/deed/new');
     await expectShown(page, 'deed-new', '/deed/new');
     await page.getByRole('button', { name: /Нужна помощь/ }).click();
     await page.getByTestId('deed-title').locator('input').fill('Донести шкаф');
@@ -168,8 +141,7 @@ describe('good deed form and edit in the browser', () => {
   });
 
   it('edits her deed from its page; dev-api gets the PATCH', async () => {
-    ({ context, page } = await newApp(SEEDED.active));
-    await page.goto(`${APP_URL}/growth/item/gd-books`);
+    page = await suite.open(SEEDED.active, '/growth/item/gd-books');
     await expectShown(page, 'growth-item:gd-books', '/growth/item/gd-books');
     await page.getByRole('button', { name: 'Редактировать' }).click();
     await expectShown(page, 'deed-edit:gd-books', '/deed/gd-books/edit');

@@ -1,37 +1,15 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  APP_URL,
-  closeBrowser,
-  control,
-  expectShown,
-  keepScreenshot,
-  newApp,
-  SEEDED,
-} from './support/app_browser';
+import { control, expectShown, keepScreenshot, SEEDED } from './support/app_browser';
+import { signedInSuite } from './support/signed_in_suite';
 
-let context: BrowserContext | undefined;
+const suite = signedInSuite('market');
 let page: Page;
 
 async function openMarket(): Promise<void> {
-  ({ context, page } = await newApp(SEEDED.active));
-  await page.goto(`${APP_URL}/market`);
+  page = await suite.open(SEEDED.active, '/market');
   await expectShown(page, 'market', '/market');
 }
-
-beforeEach(async () => {
-  await control.reset();
-});
-
-afterEach(async () => {
-  if (page) await keepScreenshot(page, `market ${expect.getState().currentTestName ?? 'test'}`);
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
 
 describe('market in the browser', () => {
   it('shows the grid, and "Обмен" narrows it to swaps', async () => {
