@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { signedInContext } from './support/list_bench.mjs';
+
 import {
   assertAppRoutesBundled,
   chromiumPath,
@@ -84,15 +86,8 @@ async function timeToGardenCard(browser, control, appUrl, prepare) {
   await control('/reset');
   await prepare(control);
   const session = await control('/sessions', { email: 'anna@zivava.test' });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await signedInContext(browser, session);
   try {
-    await context.addInitScript(
-      ({ access, refresh }) => {
-        sessionStorage.setItem('zivava.access_token', access);
-        sessionStorage.setItem('zivava.refresh_token', refresh);
-      },
-      { access: session.accessToken, refresh: session.refreshToken },
-    );
     await context.addInitScript(watchFeed, MARKERS);
     const page = await context.newPage();
     await page.goto(`${appUrl}/home`);

@@ -41,21 +41,27 @@ function watchFirst(selector) {
   requestAnimationFrame(tick);
 }
 
+/** A new 390×844 context whose pages start with `session`'s tokens, as after a sign-in. */
+export async function signedInContext(browser, session) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(
+    ({ access, refresh }) => {
+      sessionStorage.setItem('zivava.access_token', access);
+      sessionStorage.setItem('zivava.refresh_token', refresh);
+    },
+    { access: session.accessToken, refresh: session.refreshToken },
+  );
+  return context;
+}
+
 /**
  * Opens `at` in a new 390×844 context signed in as anna and waits for the first visible
  * `selector`. `beforeGoto(page)` can listen to the page first. The caller closes the context.
  */
 export async function openSignedIn(browser, control, appUrl, at, selector, beforeGoto) {
   const session = await control('POST', '/sessions', { email: 'anna@zivava.test' });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await signedInContext(browser, session);
   try {
-    await context.addInitScript(
-      ({ access, refresh }) => {
-        sessionStorage.setItem('zivava.access_token', access);
-        sessionStorage.setItem('zivava.refresh_token', refresh);
-      },
-      { access: session.accessToken, refresh: session.refreshToken },
-    );
     await context.addInitScript(watchFirst, selector);
     const page = await context.newPage();
     beforeGoto?.(page);
