@@ -1,8 +1,10 @@
 // `npm run bench:startup`: the production web export of the app against a one-screen
-// expo-router app (bench/minimal), both built by the same toolchain in this run. Reports the
+// expo-router app (bench/minimal), all built by the same toolchain in this run. Reports the
 // JavaScript size (raw and gzip) and the time from navigation to the first rendered screen in
-// Chromium, each as a ratio to the baseline. A benchmark, not a test: it prints, it never fails
-// on a number.
+// Chromium, each as a ratio to the baseline. Beside them, the stack's floor (bench/stack_floor):
+// one screen on the libraries the app's first screens need, with none of the app's code, so the
+// ratios show what the libraries cost and what the app adds. A benchmark, not a test: it prints,
+// it never fails on a number.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -24,6 +26,7 @@ import {
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const MINIMAL_ROOT = path.join(ROOT, 'bench', 'minimal');
+const FLOOR_ROOT = path.join(ROOT, 'bench', 'stack_floor');
 
 function scriptSizes(distDir) {
   return scriptSizesOf(exportedScripts(distDir));
@@ -140,10 +143,11 @@ async function main() {
   const api = await startDevApiProcess(await freePort(), { quiet: true });
   const appDist = path.join(ROOT, 'bench', 'dist', 'app');
   const minimalDist = path.join(ROOT, 'bench', 'dist', 'minimal');
+  const floorDist = path.join(ROOT, 'bench', 'dist', 'stack_floor');
   const servers = [];
   let browser;
   try {
-    console.log('bench: building both exports…');
+    console.log('bench: building the three exports…');
     const appBuildMs = await exportWeb({
       outDir: appDist,
       env: { EXPO_PUBLIC_API_BASE_URL: api.baseUrl },
@@ -151,12 +155,15 @@ async function main() {
     });
     assertAppRoutesBundled(appDist);
     const minimalBuildMs = await exportWeb({ projectRoot: MINIMAL_ROOT, outDir: minimalDist });
+    const floorBuildMs = await exportWeb({ projectRoot: FLOOR_ROOT, outDir: floorDist });
 
     const app = { name: 'app', sizes: scriptSizes(appDist), times: [], signedIn: [] };
     const minimal = { name: 'minimal', sizes: scriptSizes(minimalDist), times: [] };
+    const floor = { name: 'stack floor', sizes: scriptSizes(floorDist), times: [] };
     const appServer = await serveStatic(appDist);
     const minimalServer = await serveStatic(minimalDist);
-    servers.push(appServer, minimalServer);
+    const floorServer = await serveStatic(floorDist);
+    servers.push(appServer, minimalServer, floorServer);
     const signedIn = async () =>
       timeToFirstScreen(browser, `${appServer.url}/home`, {
         marker: 'screen:home',
@@ -167,16 +174,19 @@ async function main() {
     // One warm-up each, then interleaved runs so drift in the machine hits both alike.
     await timeToFirstScreen(browser, `${appServer.url}/`);
     await timeToFirstScreen(browser, `${minimalServer.url}/`);
+    await timeToFirstScreen(browser, `${floorServer.url}/`);
     await signedIn();
     for (let i = 0; i < RUNS; i += 1) {
       app.times.push(await timeToFirstScreen(browser, `${appServer.url}/`));
       minimal.times.push(await timeToFirstScreen(browser, `${minimalServer.url}/`));
+      floor.times.push(await timeToFirstScreen(browser, `${floorServer.url}/`));
       app.signedIn.push(await signedIn());
     }
 
     const phase = (runs, name) => median(runs.map((r) => r[name]));
     const appMs = phase(app.times, 'first screen');
     const minimalMs = phase(minimal.times, 'first screen');
+    const floorMs = phase(floor.times, 'first screen');
     const signedInMs = phase(app.signedIn, 'first screen');
     // What the page fetched by its first screen: with routes split per file, more than the
     // scripts index.html names.
@@ -188,43 +198,32 @@ async function main() {
       );
     const appFirst = fetched(app.times, appDist);
     const minimalFirst = fetched(minimal.times, minimalDist);
+    const floorFirst = fetched(floor.times, floorDist);
     const signedInFirst = fetched(app.signedIn, appDist);
     console.log('');
     console.log(`Start-up of the web export (median of ${RUNS} cold loads in Chromium, 390×844)`);
     console.log(
-      `builds: app ${(appBuildMs / 1000).toFixed(1)} s, minimal ${(minimalBuildMs / 1000).toFixed(1)} s`,
+      `builds: app ${(appBuildMs / 1000).toFixed(1)} s, minimal ${(minimalBuildMs / 1000).toFixed(1)} s, ` +
+        `stack floor ${(floorBuildMs / 1000).toFixed(1)} s`,
     );
+    // ratio: app against the minimal app (the goal's measure); floor: the stack floor against the
+    // minimal app (what the libraries alone cost); app/floor: what the app's own code adds.
+    const row = (appValue, minimalValue, floorValue, show) => ({
+      app: show(appValue),
+      minimal: show(minimalValue),
+      'stack floor': floorValue === null ? '' : show(floorValue),
+      ratio: ratio(appValue, minimalValue),
+      floor: floorValue === null ? '' : ratio(floorValue, minimalValue),
+      'app/floor': floorValue === null ? '' : ratio(appValue, floorValue),
+    });
+    const ms = (value) => `${value.toFixed(0)} ms`;
     console.table({
-      'JS raw': {
-        app: kb(app.sizes.raw),
-        minimal: kb(minimal.sizes.raw),
-        ratio: ratio(app.sizes.raw, minimal.sizes.raw),
-      },
-      'JS gzip': {
-        app: kb(app.sizes.gzip),
-        minimal: kb(minimal.sizes.gzip),
-        ratio: ratio(app.sizes.gzip, minimal.sizes.gzip),
-      },
-      'JS gzip by the first screen': {
-        app: kb(appFirst.gzip),
-        minimal: kb(minimalFirst.gzip),
-        ratio: ratio(appFirst.gzip, minimalFirst.gzip),
-      },
-      'first screen': {
-        app: `${appMs.toFixed(0)} ms`,
-        minimal: `${minimalMs.toFixed(0)} ms`,
-        ratio: ratio(appMs, minimalMs),
-      },
-      'signed in: JS gzip by /home': {
-        app: kb(signedInFirst.gzip),
-        minimal: kb(minimalFirst.gzip),
-        ratio: ratio(signedInFirst.gzip, minimalFirst.gzip),
-      },
-      'signed in: /home shown': {
-        app: `${signedInMs.toFixed(0)} ms`,
-        minimal: `${minimalMs.toFixed(0)} ms`,
-        ratio: ratio(signedInMs, minimalMs),
-      },
+      'JS raw': row(app.sizes.raw, minimal.sizes.raw, floor.sizes.raw, kb),
+      'JS gzip': row(app.sizes.gzip, minimal.sizes.gzip, floor.sizes.gzip, kb),
+      'JS gzip by the first screen': row(appFirst.gzip, minimalFirst.gzip, floorFirst.gzip, kb),
+      'first screen': row(appMs, minimalMs, floorMs, ms),
+      'signed in: JS gzip by /home': row(signedInFirst.gzip, minimalFirst.gzip, null, kb),
+      'signed in: /home shown': row(signedInMs, minimalMs, null, ms),
     });
 
     console.log('Where the first-screen time goes (median ms since navigation start)');
@@ -236,6 +235,7 @@ async function main() {
           {
             app: Math.round(phase(app.times, name)),
             minimal: Math.round(phase(minimal.times, name)),
+            'stack floor': Math.round(phase(floor.times, name)),
             'app, signed in': Math.round(phase(app.signedIn, name)),
           },
         ]),
