@@ -1,6 +1,6 @@
 import { DefaultTheme, ThemeProvider, type Theme } from 'expo-router';
 import { useFonts } from 'expo-font';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
@@ -67,13 +67,23 @@ export function AppProviders({
   );
 }
 
+// One set of services for the app's life, built on the root's first render. Not kept in the
+// root's state: a first render that suspends (a route's script still loading on the web) is
+// thrown away with its state, and the next one would build a second set beside the first.
+let builtServices: AppServices | null = null;
+
+function appServices(): AppServices {
+  builtServices ??= createAppServices();
+  return builtServices;
+}
+
 /**
  * The root view: fonts first, then the app's services and providers, the stack of pages under
  * the gate, the snack host and the overlay host. Holds no state of its own beyond those.
  */
 export function ZivavaApp() {
   const [fontsLoaded, fontError] = useFonts(FONT_ASSETS);
-  const [services] = useState<AppServices>(createAppServices);
+  const services = appServices();
 
   useEffect(() => {
     applyDocumentLocale();
