@@ -4,7 +4,7 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthApiProvider } from '@/core/auth/auth_api_context';
 import { useAuthState } from '@/core/auth/use_auth';
@@ -96,7 +96,9 @@ export function ZivavaApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <KeyboardProvider>
-        <SafeAreaProvider>
+        {/* Android knows the insets at start; without them the provider draws nothing for a
+            frame. The web has none to give and measures them after the first render. */}
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <AppProviders services={services}>
             <GatedStack />
             <RootListenersHost />
