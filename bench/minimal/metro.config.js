@@ -1,11 +1,1 @@
-// The baseline resolves every package from the app's own node_modules, two levels up.
-const path = require('path');
-const { getDefaultConfig } = require('expo/metro-config');
-
-const projectRoot = __dirname;
-const appRoot = path.resolve(projectRoot, '../..');
-
-const config = getDefaultConfig(projectRoot);
-config.watchFolders = [appRoot];
-config.resolver.nodeModulesPaths = [path.join(appRoot, 'node_modules')];
-module.exports = config;
+module.exports = require('../support/baseline_metro_config')(__dirname);
