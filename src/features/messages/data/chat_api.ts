@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { uploadMedia as postMedia } from '@/core/media/photo_upload';
+import { uploadMedia as postMedia } from '@/core/media/photo_upload_file';
 import type { MediaUploadFile } from '@/core/media/photo_picker_adapter';
 import { apiPath } from '@/core/network/api_path';
 import { asJsonObject } from '@/core/network/json_reader';

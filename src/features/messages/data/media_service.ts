@@ -1,6 +1,6 @@
 import { photoPicker } from '@/core/media/photo_picker';
 import type { PhotoPickerAdapter } from '@/core/media/photo_picker_adapter';
-import { imageMimeFromName } from '@/core/media/photo_upload';
+import { imageMimeFromName } from '@/core/media/photo_upload_file';
 
 import type { ChatApi, UploadResult } from './chat_api';
 
