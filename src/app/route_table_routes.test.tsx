@@ -3,29 +3,17 @@ import fs from 'fs';
 import path from 'path';
 
 import { UNKNOWN_STATE } from '@/core/auth/auth_state';
-import { MemorySecureStorage } from '@/core/auth/memory_secure_storage';
-import { OAuthTestDriver } from '@/core/auth/oauth_test_driver';
-import { DrivenMessagingClient } from '@/core/notifications/driven_messaging_client';
-import { fakeWebSockets } from '@/core/realtime/fake_web_socket';
 import { APP_ROUTES } from '@/core/router/route_table';
 
 import { AppStack, SHEET_SCREENS } from './app_stack';
-import { createAppServices } from './services';
+import { createTestAppServices } from './test_app_services';
 import { AppProviders } from './zivava_app';
 
 const APP_DIR = path.resolve(__dirname, '../../app');
 
 // Built screens load their data; here every request stays unanswered, so they show their
 // loading state and the test reads only which screen the route built.
-const services = createAppServices({
-  baseUrl: 'https://api.zivava.test/api',
-  storage: new MemorySecureStorage(),
-  messaging: new DrivenMessagingClient({ permission: 'denied' }),
-  oauth: new OAuthTestDriver(),
-  WebSocket: fakeWebSockets().WebSocket,
-  onForeground: () => () => {},
-  adapter: () => new Promise(() => {}),
-});
+const services = createTestAppServices({ adapter: () => new Promise(() => {}) });
 
 afterAll(() => services.realtimeClient.dispose());
 

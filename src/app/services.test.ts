@@ -1,21 +1,11 @@
-import { MemorySecureStorage } from '@/core/auth/memory_secure_storage';
-import { OAuthTestDriver } from '@/core/auth/oauth_test_driver';
 import { DrivenMessagingClient } from '@/core/notifications/driven_messaging_client';
-import { fakeWebSockets } from '@/core/realtime/fake_web_socket';
 
-import { createAppServices } from './services';
+import { createTestAppServices } from './test_app_services';
 
 type Root = { __zivavaTest?: Record<string, unknown> };
 
 function build() {
-  return createAppServices({
-    baseUrl: 'https://api.zivava.test/api',
-    storage: new MemorySecureStorage(),
-    messaging: new DrivenMessagingClient({ permission: 'denied' }),
-    oauth: new OAuthTestDriver(),
-    WebSocket: fakeWebSockets().WebSocket,
-    onForeground: () => () => {},
-  });
+  return createTestAppServices();
 }
 
 describe('end-to-end push driver', () => {

@@ -4,14 +4,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FakeAuthServer, type Reply, USER_JSON } from '@/core/auth/auth_controller_fixture';
-import { MemorySecureStorage } from '@/core/auth/memory_secure_storage';
-import { OAuthTestDriver } from '@/core/auth/oauth_test_driver';
 import { useAuthSessionScope } from '@/core/auth/use_auth';
-import { DrivenMessagingClient } from '@/core/notifications/driven_messaging_client';
-import { fakeWebSockets } from '@/core/realtime/fake_web_socket';
 import { overlayStore, showOverlay } from '@/core/widgets/overlay/overlay_store';
 
-import { AppServicesProvider, createAppServices, useAppServices } from './services';
+import { AppServicesProvider, useAppServices } from './services';
+import { createTestAppServices } from './test_app_services';
 import { SessionQueryProvider } from './session_query_provider';
 
 function deferred<T>() {
@@ -39,15 +36,7 @@ function otherUserSession(server: FakeAuthServer): Reply {
 
 async function setup(firstReply: Reply) {
   const server = new FakeAuthServer();
-  const services = createAppServices({
-    baseUrl: 'https://api.zivava.test/api',
-    storage: new MemorySecureStorage(),
-    adapter: server.adapter,
-    messaging: new DrivenMessagingClient({ permission: 'denied' }),
-    oauth: new OAuthTestDriver(),
-    WebSocket: fakeWebSockets().WebSocket,
-    onForeground: () => () => {},
-  });
+  const services = createTestAppServices({ adapter: server.adapter });
   render(
     <AppServicesProvider services={services}>
       <SessionQueryProvider>

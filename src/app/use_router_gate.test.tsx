@@ -11,13 +11,8 @@ import {
 } from '@/core/auth/auth_state';
 import type { AuthUser } from '@/core/auth/auth_user';
 
-import { MemorySecureStorage } from '@/core/auth/memory_secure_storage';
-import { OAuthTestDriver } from '@/core/auth/oauth_test_driver';
-import { DrivenMessagingClient } from '@/core/notifications/driven_messaging_client';
-import { fakeWebSockets } from '@/core/realtime/fake_web_socket';
-
 import { AppStack } from './app_stack';
-import { createAppServices } from './services';
+import { createTestAppServices } from './test_app_services';
 import { AppProviders } from './zivava_app';
 import { STARTUP_COVER_MAX_MS } from './use_router_gate';
 
@@ -35,15 +30,7 @@ const anna: AuthUser = {
 };
 
 // The pages the gate shows read the app's services; their requests stay unanswered.
-const services = createAppServices({
-  baseUrl: 'https://api.zivava.test/api',
-  storage: new MemorySecureStorage(),
-  messaging: new DrivenMessagingClient({ permission: 'denied' }),
-  oauth: new OAuthTestDriver(),
-  WebSocket: fakeWebSockets().WebSocket,
-  onForeground: () => () => {},
-  adapter: () => new Promise(() => {}),
-});
+const services = createTestAppServices({ adapter: () => new Promise(() => {}) });
 
 afterAll(() => services.realtimeClient.dispose());
 

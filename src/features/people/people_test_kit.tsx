@@ -5,14 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Test host only (never bundled): the app's real services and per-session cache.
 // eslint-disable-next-line no-restricted-imports
-import { AppServicesProvider, createAppServices } from '@/app/services';
+import { AppServicesProvider } from '@/app/services';
+// eslint-disable-next-line no-restricted-imports
+import { createTestAppServices } from '@/app/test_app_services';
 // eslint-disable-next-line no-restricted-imports
 import { SessionQueryProvider } from '@/app/session_query_provider';
 import { FakeAuthServer } from '@/core/auth/auth_controller_fixture';
-import { MemorySecureStorage } from '@/core/auth/memory_secure_storage';
-import { OAuthTestDriver } from '@/core/auth/oauth_test_driver';
-import { DrivenMessagingClient } from '@/core/notifications/driven_messaging_client';
-import { fakeWebSockets } from '@/core/realtime/fake_web_socket';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -25,15 +23,7 @@ export async function renderWithServices(
   options: { signedIn?: boolean; beforeRender?: (server: FakeAuthServer) => void } = {},
 ) {
   const server = new FakeAuthServer();
-  const services = createAppServices({
-    baseUrl: 'https://api.zivava.test/api',
-    storage: new MemorySecureStorage(),
-    adapter: server.adapter,
-    messaging: new DrivenMessagingClient({ permission: 'denied' }),
-    oauth: new OAuthTestDriver(),
-    WebSocket: fakeWebSockets().WebSocket,
-    onForeground: () => () => {},
-  });
+  const services = createTestAppServices({ adapter: server.adapter });
   if (options.signedIn !== false) {
     await act(async () => {
       services.start();

@@ -8,14 +8,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // eslint-disable-next-line no-restricted-imports
-import { AppServicesProvider, createAppServices } from '@/app/services';
+import { AppServicesProvider } from '@/app/services';
+// eslint-disable-next-line no-restricted-imports
+import { createTestAppServices } from '@/app/test_app_services';
 // eslint-disable-next-line no-restricted-imports
 import { SessionQueryProvider } from '@/app/session_query_provider';
 import { FakeAuthServer, USER_JSON } from '@/core/auth/auth_controller_fixture';
-import { MemorySecureStorage } from '@/core/auth/memory_secure_storage';
-import { OAuthTestDriver } from '@/core/auth/oauth_test_driver';
-import { DrivenMessagingClient } from '@/core/notifications/driven_messaging_client';
-import { fakeWebSockets } from '@/core/realtime/fake_web_socket';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { overlayStore } from '@/core/widgets/overlay/overlay_store';
 import { snackController } from '@/core/widgets/snack';
@@ -50,15 +48,7 @@ export async function renderRoutes(
 ) {
   overlayStore.state.setState({ entries: [] });
   const server = new FakeAuthServer();
-  const services = createAppServices({
-    baseUrl: 'https://api.zivava.test/api',
-    storage: new MemorySecureStorage(),
-    adapter: server.adapter,
-    messaging: new DrivenMessagingClient({ permission: 'denied' }),
-    oauth: new OAuthTestDriver(),
-    WebSocket: fakeWebSockets().WebSocket,
-    onForeground: () => () => {},
-  });
+  const services = createTestAppServices({ adapter: server.adapter });
   if (signedIn) {
     await act(async () => {
       services.start();

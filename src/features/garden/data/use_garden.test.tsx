@@ -2,13 +2,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { AppServicesProvider, createAppServices } from '@/app/services';
+import { AppServicesProvider } from '@/app/services';
+import { createTestAppServices } from '@/app/test_app_services';
 import { SessionQueryProvider } from '@/app/session_query_provider';
 import { FakeAuthServer } from '@/core/auth/auth_controller_fixture';
-import { MemorySecureStorage } from '@/core/auth/memory_secure_storage';
-import { OAuthTestDriver } from '@/core/auth/oauth_test_driver';
-import { DrivenMessagingClient } from '@/core/notifications/driven_messaging_client';
-import { fakeWebSockets } from '@/core/realtime/fake_web_socket';
 
 import { useGarden, useRefreshGarden, useSeedCount } from './use_garden';
 
@@ -25,15 +22,7 @@ function GardenProbe() {
 
 async function setup() {
   const server = new FakeAuthServer();
-  const services = createAppServices({
-    baseUrl: 'https://api.zivava.test/api',
-    storage: new MemorySecureStorage(),
-    adapter: server.adapter,
-    messaging: new DrivenMessagingClient({ permission: 'denied' }),
-    oauth: new OAuthTestDriver(),
-    WebSocket: fakeWebSockets().WebSocket,
-    onForeground: () => () => {},
-  });
+  const services = createTestAppServices({ adapter: server.adapter });
   render(
     <AppServicesProvider services={services}>
       <SessionQueryProvider>

@@ -5,14 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Test host only (never bundled): the app's real services and per-session cache.
 
-import { AppServicesProvider, createAppServices } from '@/app/services';
+import { AppServicesProvider } from '@/app/services';
+import { createTestAppServices } from '@/app/test_app_services';
 
 import { SessionQueryProvider } from '@/app/session_query_provider';
 import { FakeAuthServer } from '@/core/auth/auth_controller_fixture';
-import { MemorySecureStorage } from '@/core/auth/memory_secure_storage';
-import { OAuthTestDriver } from '@/core/auth/oauth_test_driver';
-import { DrivenMessagingClient } from '@/core/notifications/driven_messaging_client';
-import { fakeWebSockets } from '@/core/realtime/fake_web_socket';
 
 import { snackController } from '@/core/widgets/snack';
 
@@ -46,15 +43,7 @@ async function openChat(thread: unknown[], conv: Record<string, unknown> = conve
   const server = new FakeAuthServer();
   server.script('GET /chat/conversations', { status: 200, data: [conv] });
   server.script('GET /chat/conversations/c1/messages', { status: 200, data: thread });
-  const services = createAppServices({
-    baseUrl: 'https://api.zivava.test/api',
-    storage: new MemorySecureStorage(),
-    adapter: server.adapter,
-    messaging: new DrivenMessagingClient({ permission: 'denied' }),
-    oauth: new OAuthTestDriver(),
-    WebSocket: fakeWebSockets().WebSocket,
-    onForeground: () => () => {},
-  });
+  const services = createTestAppServices({ adapter: server.adapter });
   await act(async () => {
     services.start();
     await services.authController.login('anna@zivava.test', 'zivava-demo');
