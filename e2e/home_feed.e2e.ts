@@ -194,6 +194,55 @@ describe('people stack on the home feed in the browser', () => {
     expect(sent).toHaveLength(0);
   });
 
+  /** A finger from the card's middle, moved by (dx, dy) in small steps as a hand would. */
+  async function fingerDrag(dx: number, dy: number): Promise<{ x: number; y: number }> {
+    const card = page.getByTestId('swipe-top');
+    const box = (await card.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 12; i += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x + (dx * i) / 12, y: y + (dy * i) / 12 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    return { x: box.x, y: box.y };
+  }
+
+  async function openHomeByTouch(): Promise<void> {
+    ({ context, page } = await newApp(SEEDED.active, { touch: true }));
+    await page.goto(`${APP_URL}/home`);
+    await page.getByTestId('swipe-top').waitFor();
+    await control.clearRequests();
+  }
+
+  const connectionRequests = async () =>
+    (await control.requests('/api/connections')).filter((r) => r.method === 'POST');
+
+  it('a vertical finger drag that starts on the card scrolls the feed and swipes nothing', async () => {
+    await openHomeByTouch();
+    const before = await fingerDrag(0, -200);
+    // The feed moved up under the finger; the card kept its column and was not let go.
+    await page.waitForTimeout(300);
+    const after = (await page.getByTestId('swipe-top').boundingBox())!;
+    expect(after.y).toBeLessThan(before.y - 100);
+    expect(Math.abs(after.x - before.x)).toBeLessThan(1);
+    expect(await connectionRequests()).toHaveLength(0);
+  });
+
+  it('a sideways finger drag past the threshold still swipes the card', async () => {
+    await openHomeByTouch();
+    await fingerDrag(260, 4);
+    await page
+      .getByText(/Интерес отправлен/)
+      .first()
+      .waitFor();
+    expect(await connectionRequests()).toHaveLength(1);
+  });
+
   it('a drag right past the threshold sends one connection request', async () => {
     await openHome();
     await page.getByTestId('swipe-top').waitFor();

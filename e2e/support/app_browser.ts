@@ -72,13 +72,18 @@ export interface OpenApp {
  * A fresh browser context (nothing stored) at 390 × 844; with `as`, a session of that seeded
  * user is written into the web token store before the app's scripts run.
  */
-export async function newApp(as?: string): Promise<OpenApp> {
+/** `touch`: a touch screen, for gestures a mouse cannot make (a finger drag scrolls a page). */
+export async function newApp(
+  as?: string,
+  { touch = false }: { touch?: boolean } = {},
+): Promise<OpenApp> {
   const context = await (
     await launchBrowser()
   ).newContext({
     viewport: { width: 390, height: 844 },
     locale: 'ru-RU',
     reducedMotion: 'reduce',
+    hasTouch: touch,
   });
   if (as) {
     const session = await control.issueSession(as);

@@ -180,8 +180,10 @@ export function SwipeStack({ count, stackKey, renderCard, onSwiped, controller }
           );
         }
         if (i === index) {
+          // Web: the browser keeps vertical finger drags, so the feed scrolls under the card as
+          // on Android, where the pan fails on a vertical move.
           return (
-            <GestureDetector key={key} gesture={pan}>
+            <GestureDetector key={key} gesture={pan} touchAction="pan-y">
               <TopCard x={x} y={y} screenWidth={screenWidth}>
                 {content}
               </TopCard>
