@@ -83,14 +83,19 @@ describe('routes split on the web', () => {
       expect(anyHolds(first, 'Добро начинается')).toBe(true);
       // The thing wizard's own text: only its page's script has it.
       expect(anyHolds(first, 'Можно обменять на услугу')).toBe(false);
+      // The crop page comes with the gallery, on a first photo or once idle.
+      expect(anyHolds(first, 'Выбери область')).toBe(false);
 
       const deadline = Date.now() + 10_000;
       let later = first;
-      while (!anyHolds(later, 'Можно обменять на услугу') && Date.now() < deadline) {
+      const idleLoaded = (paths: string[]) =>
+        anyHolds(paths, 'Можно обменять на услугу') && anyHolds(paths, 'Выбери область');
+      while (!idleLoaded(later) && Date.now() < deadline) {
         await page.waitForTimeout(200);
         later = await page.evaluate<string[]>(fetchedScripts(false));
       }
       expect(anyHolds(later, 'Можно обменять на услугу')).toBe(true);
+      expect(anyHolds(later, 'Выбери область')).toBe(true);
     } finally {
       await context.close();
     }

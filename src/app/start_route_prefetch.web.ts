@@ -42,6 +42,8 @@ export function prefetchRoutes(routes: RouteContext = ctx as unknown as RouteCon
   const rest = () => {
     preloadGlyphs();
     for (const key of known) load(routes, key);
+    // The gallery and crop page load apart, on a first photo; ahead of it once idle.
+    import('@/core/media/photo_steps').catch(() => undefined);
   };
   const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void })
     .requestIdleCallback;

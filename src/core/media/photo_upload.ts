@@ -2,8 +2,6 @@ import type { AxiosInstance } from 'axios';
 
 import type { PageContext } from '@/core/widgets/overlay/page_context';
 
-import { cropImageBytes } from './crop/photo_crop_screen';
-import { photoPicker } from './photo_picker';
 import { runPhotoUpload, type PhotoUploadSteps } from './photo_upload_flow';
 
 export { imageMimeFromName, MediaUploadReplyError, uploadMedia } from './photo_upload_file';
@@ -15,7 +13,13 @@ export const AVATAR_ASPECT = 1;
 /** Photos of listings, projects and groups. */
 export const LISTING_PHOTO_ASPECT = 4 / 3;
 
-function defaultSteps(): PhotoUploadSteps {
+/** The device's gallery and the crop page, loaded when first needed (a module of their own). */
+export function loadPhotoSteps(): Promise<typeof import('./photo_steps')> {
+  return import('./photo_steps');
+}
+
+async function defaultSteps(): Promise<PhotoUploadSteps> {
+  const { cropImageBytes, photoPicker } = await loadPhotoSteps();
   return {
     picker: photoPicker,
     crop: (image, aspect) => cropImageBytes(image, aspect, photoPicker.cropToPng),
@@ -27,11 +31,11 @@ function defaultSteps(): PhotoUploadSteps {
  * the server gave it, or null when the user backed out or `context` left the screen before
  * the crop. Picker, encoder, network and reply failures reject; the caller says so.
  */
-export function pickAndUploadPhoto(
+export async function pickAndUploadPhoto(
   client: AxiosInstance,
   context: PageContext,
   aspect: number,
-  steps: PhotoUploadSteps = defaultSteps(),
+  steps?: PhotoUploadSteps,
 ): Promise<string | null> {
-  return runPhotoUpload(client, context, aspect, steps);
+  return runPhotoUpload(client, context, aspect, steps ?? (await defaultSteps()));
 }

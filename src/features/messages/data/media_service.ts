@@ -1,5 +1,5 @@
-import { photoPicker } from '@/core/media/photo_picker';
 import type { PhotoPickerAdapter } from '@/core/media/photo_picker_adapter';
+import { loadPhotoSteps } from '@/core/media/photo_upload';
 import { imageMimeFromName } from '@/core/media/photo_upload_file';
 
 import type { ChatApi, UploadResult } from './chat_api';
@@ -13,8 +13,9 @@ export const CHAT_PHOTO_QUALITY = 0.85;
  */
 export async function pickAndUploadPhoto(
   api: ChatApi,
-  picker: PhotoPickerAdapter = photoPicker,
+  given?: PhotoPickerAdapter,
 ): Promise<UploadResult | null> {
+  const picker = given ?? (await loadPhotoSteps()).photoPicker;
   const picked = await picker.pickImage(CHAT_PHOTO_QUALITY);
   if (!picked) return null;
   const type = imageMimeFromName(picked.fileName);
