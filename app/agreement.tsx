@@ -1,1 +1,1 @@
-export { AgreementRoute as default } from '@/app/route_screens';
+export { AgreementRoute as default } from '@/features/legal/presentation/agreement_route';

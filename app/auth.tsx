@@ -1,1 +1,1 @@
-export { AuthRoute as default } from '@/app/route_screens';
+export { AuthScreen as default } from '@/features/auth/presentation/auth_screen';

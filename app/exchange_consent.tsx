@@ -1,1 +1,1 @@
-export { ExchangeConsentRoute as default } from '@/app/route_screens';
+export { ExchangeConsentRoute as default } from '@/features/legal/presentation/exchange_consent_screen';

@@ -1,1 +1,1 @@
-export { LoginRoute as default } from '@/app/route_screens';
+export { LoginRoute as default } from '@/features/auth/presentation/login_route';

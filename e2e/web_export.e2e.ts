@@ -85,6 +85,8 @@ describe('routes split on the web', () => {
       expect(anyHolds(first, 'Можно обменять на услугу')).toBe(false);
       // The crop page comes with the gallery, on a first photo or once idle.
       expect(anyHolds(first, 'Выбери область')).toBe(false);
+      // The exchange consent sheet is a page of its own too.
+      expect(anyHolds(first, 'Не удалось сохранить согласие')).toBe(false);
 
       const deadline = Date.now() + 10_000;
       let later = first;
