@@ -4,21 +4,7 @@
 // Prints the medians and both ratios to the normal seed, and when the name and the first project
 // arrived (which shows the holds and the long lists took effect). A benchmark: it never fails on
 // a number.
-import path from 'node:path';
-
-import { chromium } from 'playwright-core';
-
-import { signedInContext } from './support/list_bench.mjs';
-
-import {
-  assertAppRoutesBundled,
-  chromiumPath,
-  exportWeb,
-  freePort,
-  ROOT,
-  serveStatic,
-  startDevApiProcess,
-} from '../e2e/support/tools.mjs';
+import { median, runBench, signedInContext, withBenchApp } from './support/list_bench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const HOLD_MS = 2000;
@@ -37,27 +23,15 @@ const MARKERS = {
   spotlight: '[data-testid="project-spotlight"]',
 };
 
-function controlAt(origin) {
-  return async (route, body) => {
-    const reply = await fetch(`${origin}/__control${route}`, {
-      method: 'POST',
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!reply.ok) throw new Error(`control ${route}: ${reply.status} ${await reply.text()}`);
-    return reply.status === 204 ? null : reply.json();
-  };
-}
-
 const SCENARIOS = {
   'normal seed': async () => {},
   'long lists': async (control) => {
-    await control('/projects/seed', { count: 10000 });
-    await control('/feed/notifications/seed', { email: 'anna@zivava.test', count: 10000 });
-    await control('/people/seed', { count: 5000 });
+    await control('POST', '/projects/seed', { count: 10000 });
+    await control('POST', '/feed/notifications/seed', { email: 'anna@zivava.test', count: 10000 });
+    await control('POST', '/people/seed', { count: 5000 });
   },
   'replies held 2 s': async (control) => {
-    await control('/feed/hold', { paths: FEED_PATHS, ms: HOLD_MS });
+    await control('POST', '/feed/hold', { paths: FEED_PATHS, ms: HOLD_MS });
   },
 };
 
@@ -83,9 +57,9 @@ function watchFeed({ card, named, spotlight }) {
 }
 
 async function timeToGardenCard(browser, control, appUrl, prepare) {
-  await control('/reset');
+  await control('POST', '/reset');
   await prepare(control);
-  const session = await control('/sessions', { email: 'anna@zivava.test' });
+  const session = await control('POST', '/sessions', { email: 'anna@zivava.test' });
   const context = await signedInContext(browser, session);
   try {
     await context.addInitScript(watchFeed, MARKERS);
@@ -107,34 +81,18 @@ async function timeToGardenCard(browser, control, appUrl, prepare) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 async function main() {
-  const api = await startDevApiProcess(await freePort(), { quiet: true });
-  const control = controlAt(api.origin);
-  const dist = path.join(ROOT, 'bench', 'dist', 'feed');
-  let server;
-  let browser;
-  try {
-    console.log('bench: building the web export…');
-    await exportWeb({ outDir: dist, env: { EXPO_PUBLIC_API_BASE_URL: api.baseUrl } });
-    assertAppRoutesBundled(dist);
-    server = await serveStatic(dist);
-    browser = await chromium.launch({ executablePath: chromiumPath() });
+  await withBenchApp('feed', async ({ browser, control, appUrl }) => {
     const names = Object.keys(SCENARIOS);
     const times = Object.fromEntries(names.map((name) => [name, []]));
     // A warm-up, then the scenarios interleaved so drift in the machine hits all alike.
-    await timeToGardenCard(browser, control, server.url, SCENARIOS['normal seed']);
+    await timeToGardenCard(browser, control, appUrl, SCENARIOS['normal seed']);
     for (let i = 0; i < RUNS; i += 1) {
       for (const name of names) {
-        times[name].push(await timeToGardenCard(browser, control, server.url, SCENARIOS[name]));
+        times[name].push(await timeToGardenCard(browser, control, appUrl, SCENARIOS[name]));
       }
     }
-    await control('/reset');
+    await control('POST', '/reset');
     const pick = (name, key) => median(times[name].map((t) => t[key]));
     const base = pick('normal seed', 'card');
     console.log(
@@ -154,14 +112,7 @@ async function main() {
         ]),
       ),
     );
-  } finally {
-    await browser?.close();
-    await server?.close();
-    await api.stop();
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { bytesByPackage } from './bundle_breakdown.mjs';
+import { median } from './support/list_bench.mjs';
 
 import {
   assertAppRoutesBundled,
@@ -127,12 +128,6 @@ async function issueSession(origin, email) {
   });
   if (!response.ok) throw new Error(`dev-api control /sessions: ${response.status}`);
   return response.json();
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
