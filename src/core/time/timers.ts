@@ -28,3 +28,29 @@ export function settleWithin(promise: Promise<unknown>, ms: number, timers: Time
     );
   });
 }
+
+/** The longest delay a platform timer holds: above it, setTimeout fires at once. */
+export const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/**
+ * Runs `callback` once after `ms`, however long (a delay taken from data, such as the end of a
+ * suspension weeks away): the wait re-arms in pieces a platform timer can hold. Returns its cancel.
+ */
+export function waitLong(ms: number, callback: () => void, timers: Timers): () => void {
+  let left = Number.isFinite(ms) && ms > 0 ? ms : 0;
+  let handle: TimerHandle | null = null;
+  const arm = () => {
+    const step = Math.min(left, MAX_TIMER_MS);
+    left -= step;
+    handle = timers.setTimeout(() => {
+      handle = null;
+      if (left > 0) arm();
+      else callback();
+    }, step);
+  };
+  arm();
+  return () => {
+    if (handle !== null) timers.clearTimeout(handle);
+    handle = null;
+  };
+}

@@ -62,6 +62,16 @@ describe('frozen screen re-checks', () => {
     expect(w.reloads).toEqual([NOW + 2 * 3600_000 + 1000]);
   });
 
+  it('a 30-day suspension: no reload in the thirty days, one right after the end', async () => {
+    const days30 = 30 * 24 * 3600_000;
+    const w = world(user('suspended', at(days30)));
+    w.build();
+    await advance(days30 + 999);
+    expect(w.refreshUser).not.toHaveBeenCalled();
+    await advance(1);
+    expect(w.reloads).toEqual([NOW + days30 + 1000]);
+  });
+
   it('an end already past: at once, then every 30 s while the server still says suspended', async () => {
     const w = world(user('suspended', at(-60_000)));
     w.build();

@@ -1,5 +1,5 @@
 import type { AuthState } from '@/core/auth/auth_state';
-import { systemTimers, type TimerHandle, type Timers } from '@/core/time/timers';
+import { systemTimers, type Timers, waitLong } from '@/core/time/timers';
 
 export const FROZEN_RECHECK_AFTER_END_MS = 1000;
 export const FROZEN_RECHECK_REPEAT_MS = 30_000;
@@ -25,7 +25,7 @@ export function recheckEndOf(state: AuthState): Date | null {
  * and whenever `recheck` is called (the app's resume). One reload at a time.
  */
 export class FrozenRecheck {
-  private timer: TimerHandle | null = null;
+  private cancelWait: (() => void) | null = null;
   private end: number | null = null;
   private refreshing = false;
   private disposed = false;
@@ -77,14 +77,18 @@ export class FrozenRecheck {
   }
 
   private start(ms: number): void {
-    this.timer = this.timers.setTimeout(() => {
-      this.timer = null;
-      void this.recheck();
-    }, ms);
+    this.cancelWait = waitLong(
+      ms,
+      () => {
+        this.cancelWait = null;
+        void this.recheck();
+      },
+      this.timers,
+    );
   }
 
   private cancel(): void {
-    if (this.timer !== null) this.timers.clearTimeout(this.timer);
-    this.timer = null;
+    this.cancelWait?.();
+    this.cancelWait = null;
   }
 }
