@@ -72,18 +72,22 @@ export interface OpenApp {
  * A fresh browser context (nothing stored) at 390 × 844; with `as`, a session of that seeded
  * user is written into the web token store before the app's scripts run.
  */
-/** `touch`: a touch screen, for gestures a mouse cannot make (a finger drag scrolls a page). */
+/**
+ * `touch`: a touch screen, for gestures a mouse cannot make (a finger drag scrolls a page).
+ * `phone`: a phone's browser (mobile viewport, touch, scale 2) with the pages' motion on.
+ */
 export async function newApp(
   as?: string,
-  { touch = false }: { touch?: boolean } = {},
+  { touch = false, phone = false }: { touch?: boolean; phone?: boolean } = {},
 ): Promise<OpenApp> {
   const context = await (
     await launchBrowser()
   ).newContext({
     viewport: { width: 390, height: 844 },
     locale: 'ru-RU',
-    reducedMotion: 'reduce',
-    hasTouch: touch,
+    reducedMotion: phone ? 'no-preference' : 'reduce',
+    hasTouch: touch || phone,
+    ...(phone ? { isMobile: true, deviceScaleFactor: 2 } : {}),
   });
   if (as) {
     const session = await control.issueSession(as);

@@ -47,6 +47,9 @@ export function sharedAxisInterpolator({
   ];
   if (next) transform.push({ translateX: curve(next.progress, easeInCubic, 0, -width * 0.04) });
   return {
+    // Clipped to the screen: on the web a page sticking out on the right widens the document,
+    // and a phone's browser then zooms the whole layout out until a reload.
+    containerStyle: { overflow: 'hidden' },
     cardStyle: { opacity: curve(current.progress, easeOutCubic, 0, 1), transform },
   };
 }
