@@ -2,6 +2,7 @@
 import {
   flagOrFalse,
   listOrEmpty,
+  ownEntry,
   ParseError,
   parseIsoDateTime,
   stringOr,
@@ -90,5 +91,21 @@ describe('field readers with a default', () => {
   it('reads only own keys, not the prototype', () => {
     const object = Object.create({ k: 'унаследовано' }) as JsonObject;
     expect(stringOr(object, 'k', 'нет')).toBe('нет');
+  });
+});
+
+describe('ownEntry', () => {
+  const TEXTS: Readonly<Record<string, string>> = { accepted: 'Принято', '': 'пусто' };
+
+  it.each([
+    ['accepted', 'Принято'],
+    ['', 'пусто'],
+    ['declined', undefined],
+    ['__proto__', undefined],
+    ['constructor', undefined],
+    ['toString', undefined],
+    ['hasOwnProperty', undefined],
+  ])('%j finds %j', (key, expected) => {
+    expect(ownEntry(TEXTS, key)).toBe(expected);
   });
 });

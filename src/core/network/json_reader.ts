@@ -20,6 +20,14 @@ export function hasKey(object: JsonObject, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(object, key);
 }
 
+/**
+ * A table's entry for a value the server sent (a status, a kind): own keys only, so "__proto__"
+ * or "toString" finds nothing instead of the prototype or a function.
+ */
+export function ownEntry<V>(table: Readonly<Record<string, V>>, key: string): V | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
 /** The value of an own key, undefined when absent. */
 export function ownValue(object: JsonObject, key: string): unknown {
   return hasKey(object, key) ? object[key] : undefined;

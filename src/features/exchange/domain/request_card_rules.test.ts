@@ -44,6 +44,9 @@ describe('request card actions', () => {
     ['completed', 'Завершено'],
     ['pending', 'Ожидает ответа'],
     ['frozen', 'Ожидает ответа'],
+    ['__proto__', 'Ожидает ответа'],
+    ['constructor', 'Ожидает ответа'],
+    ['toString', 'Ожидает ответа'],
   ])('labels %s as %s', (status, text) => {
     expect(statusLook(status).text).toBe(text);
   });

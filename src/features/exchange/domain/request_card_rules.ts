@@ -1,3 +1,5 @@
+import { ownEntry } from '@/core/network/json_reader';
+
 import type { ExchangeRequest } from './exchange_request';
 
 export type RequestAction =
@@ -47,7 +49,7 @@ export const STATUS_LOOKS: Readonly<Record<string, { text: string; fill: string;
 export const PENDING_LOOK = { text: 'Ожидает ответа', fill: '#EEE2CD', color: '#5C6A60' };
 
 export function statusLook(status: string) {
-  return STATUS_LOOKS[status] ?? PENDING_LOOK;
+  return ownEntry(STATUS_LOOKS, status) ?? PENDING_LOOK;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -1,3 +1,4 @@
+import { ownEntry } from '@/core/network/json_reader';
 import type { IconName } from '@/core/widgets/icons/icon';
 
 export interface GardenVisual {
@@ -19,5 +20,5 @@ const VISUALS: Readonly<Record<string, GardenVisual>> = {
 
 /** Icon and tint of a garden event by its kind; an unknown kind looks like a connection. */
 export function gardenVisual(kind: string): GardenVisual {
-  return Object.prototype.hasOwnProperty.call(VISUALS, kind) ? VISUALS[kind] : CONNECTION;
+  return ownEntry(VISUALS, kind) ?? CONNECTION;
 }

@@ -1,3 +1,5 @@
+import { ownEntry } from '@/core/network/json_reader';
+
 /** How an answered offer is announced: the kit's snack or the plain 4 s message. */
 export interface RespondOutcome {
   text: string;
@@ -16,7 +18,7 @@ export const RESPOND_FAILED_TEXT = 'Не удалось отправить за�
 
 /** The message for the status of the request the server returned. */
 export function respondOutcome(status: string): RespondOutcome {
-  return Object.prototype.hasOwnProperty.call(OUTCOMES, status)
-    ? OUTCOMES[status]
-    : { text: 'Предложение обмена на рассмотрении', look: 'plain' };
+  return (
+    ownEntry(OUTCOMES, status) ?? { text: 'Предложение обмена на рассмотрении', look: 'plain' }
+  );
 }

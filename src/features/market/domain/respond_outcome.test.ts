@@ -26,6 +26,9 @@ describe('the response outcome', () => {
     ['cancelled', 'Продажа', 'Заявка была отменена', 'plain'],
     ['completed', 'Отдам даром', 'Обмен уже завершён', 'plain'],
     ['frozen', 'Обмен', 'Предложение обмена на рассмотрении', 'plain'],
+    ['__proto__', 'Обмен', 'Предложение обмена на рассмотрении', 'plain'],
+    ['constructor', 'Продажа', 'Отклик на рассмотрении', 'plain'],
+    ['toString', 'Отдам даром', 'Отклик на рассмотрении', 'plain'],
   ])('%s on %s says %j as a %s', (status, kind, text, form) => {
     expect(respondOutcome(request(status), kind)).toMatchObject({ text, form });
   });

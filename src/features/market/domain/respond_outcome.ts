@@ -1,3 +1,4 @@
+import { ownEntry } from '@/core/network/json_reader';
 import {
   isAccepted,
   isPending,
@@ -24,7 +25,7 @@ const STATUS_TEXTS: Readonly<Record<string, string>> = {
 /** What the thing page shows after a response, by the request's status and the listing's kind. */
 export function respondOutcome(request: ExchangeRequest, kindLabel: string): RespondOutcome {
   const text =
-    STATUS_TEXTS[request.status] ??
+    ownEntry(STATUS_TEXTS, request.status) ??
     (kindLabel === SWAP_LABEL ? 'Предложение обмена на рассмотрении' : 'Отклик на рассмотрении');
   const conversationId = request.conversationId?.trim() ?? '';
   return {
