@@ -1,6 +1,7 @@
 // A server value held outside the query cache with the rules the app's lists share: a refresh
 // shows no loading state, a failed refresh keeps a shown value, only the latest fetch started
-// is applied, and local edits made while a fetch runs are re-applied onto its result.
+// is applied, and local edits made while a fetch runs are re-applied onto its result. An edit
+// never makes a value out of nothing: while none is shown it waits for the first load that works.
 
 export type HolderState<T> =
   | { readonly status: 'loading' }
@@ -14,8 +15,8 @@ export interface RefreshableValueOptions<T> {
 }
 
 interface Edit<T> {
-  /** The fetch that was running when the edit was made. */
-  seq: number;
+  /** The fetch that was running when the edit was made; null while no value was shown. */
+  seq: number | null;
   apply: (value: T) => T;
 }
 
@@ -73,23 +74,34 @@ export class RefreshableValue<T> {
       this.running.delete(seq);
     }
     if (this.disposed || seq !== this.started || !this.isLive()) return;
-    const edits = this.edits;
-    this.edits = [];
     if (result.ok) {
+      const edits = this.edits;
+      this.edits = [];
       let value = result.value;
-      for (const edit of edits) if (edit.seq >= seq) value = edit.apply(value);
+      for (const edit of edits) if (edit.seq === null || edit.seq >= seq) value = edit.apply(value);
       this.set({ status: 'value', value });
     } else if (this.state.status !== 'value') {
+      // Edits made with nothing shown wait for the next load that works.
+      this.edits = this.edits.filter((edit) => edit.seq === null);
       this.set({ status: 'error', error: result.error });
+    } else {
+      this.edits = [];
     }
   }
 
-  /** Changes the value at once (from `empty` while none is shown). */
-  update(apply: (value: T) => T, empty: T): void {
+  /**
+   * Changes the shown value at once. While none is shown (loading or failed) the edit is held
+   * and applied onto the next load that succeeds.
+   */
+  update(apply: (value: T) => T): void {
     if (this.disposed) return;
-    const current = this.value;
-    const next = apply(current ?? empty);
-    if (current !== undefined && next === current) return;
+    if (this.state.status !== 'value') {
+      this.edits.push({ seq: null, apply });
+      return;
+    }
+    const current = this.state.value;
+    const next = apply(current);
+    if (next === current) return;
     if (this.running.has(this.started)) this.edits.push({ seq: this.started, apply });
     this.set({ status: 'value', value: next });
   }

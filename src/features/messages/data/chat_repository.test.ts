@@ -193,7 +193,7 @@ describe('ConversationsNotifier', () => {
     const { store, pending } = world();
     store.conversations.getState();
     store.conversations.upsert(conversation('new', { unreadCount: 0 }));
-    expect(store.conversations.current.map((c) => c.id)).toEqual(['new']);
+    expect(store.conversations.getState()).toEqual({ status: 'loading' });
     pending('listConversations')[0].reply.resolve([conversation('c1'), conversation('c2')]);
     await flush();
     expect(store.conversations.current.map((c) => c.id)).toEqual(['new', 'c1', 'c2']);
@@ -321,6 +321,23 @@ describe('MessagesNotifier', () => {
     ]);
     emit('message.read', { conversationId: 'c1', readAt: 'garbage' });
     expect(thread.current.map((m) => m.readAt !== null)).toEqual([true, false, true]);
+  });
+
+  it('keeps a failed first load failed through realtime edits, and applies them on the retry', async () => {
+    const { store, pending, emit } = world();
+    const thread = store.messages('c1');
+    pending('listMessages')[0].reply.reject(new Error('500'));
+    await flush();
+    emit('message.read', { conversationId: 'c1' });
+    emit('message.new', wire(message('m9', 9)));
+    expect(thread.getState()).toMatchObject({ status: 'error' });
+    const retried = thread.refresh();
+    pending('listMessages')[1].reply.resolve([message('m1', 1, { senderId: ME })]);
+    await retried;
+    expect(thread.current.map((m) => [m.id, m.readAt !== null])).toEqual([
+      ['m1', true],
+      ['m9', false],
+    ]);
   });
 
   it('keeps a message that arrived during the first load', async () => {

@@ -170,10 +170,7 @@ export class ConversationsNotifier {
     const me = this.store.scope;
     if (!this.store.isLive() || me === null || !conversation.participantIds.includes(me)) return;
     this.ensureLoaded();
-    this.holder.update(
-      (list) => [conversation, ...list.filter((c) => c.id !== conversation.id)],
-      NO_CONVERSATIONS,
-    );
+    this.holder.update((list) => [conversation, ...list.filter((c) => c.id !== conversation.id)]);
   }
 
   byId(id: string): ChatConversation | null {
@@ -302,7 +299,7 @@ export class MessagesNotifier {
       await this.store.api.markRead(this.conversationId);
       if (this.store.isLive()) {
         const at = this.store.now();
-        this.holder.update((list) => stampRead(list, (m) => unreadIds.has(m.id), at), NO_MESSAGES);
+        this.holder.update((list) => stampRead(list, (m) => unreadIds.has(m.id), at));
         void this.store.conversations.refresh();
       }
     } finally {
@@ -331,7 +328,7 @@ export class MessagesNotifier {
       case 'message.read': {
         const me = this.store.scope;
         const at = this.store.now();
-        this.holder.update((list) => stampRead(list, (m) => m.senderId === me, at), NO_MESSAGES);
+        this.holder.update((list) => stampRead(list, (m) => m.senderId === me, at));
         return;
       }
       default:
@@ -351,7 +348,7 @@ export class MessagesNotifier {
 
   private upsert(message: ChatMessage): void {
     if (message.conversationId !== this.conversationId) return;
-    this.holder.update((list) => upsertMessage(list, message), NO_MESSAGES);
+    this.holder.update((list) => upsertMessage(list, message));
   }
 }
 
