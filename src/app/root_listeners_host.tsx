@@ -73,7 +73,7 @@ export function RootListenersHost() {
       startRealtimeLifecycle({
         realtime: services.realtimeClient,
         session: services.authController,
-        onResume: () => chatStoreFor(queryClient, services).invalidateAll(),
+        reload: () => chatStoreFor(queryClient, services).invalidateAll(),
       }),
     [services, queryClient],
   );

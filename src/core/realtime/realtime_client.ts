@@ -110,6 +110,9 @@ export class RealtimeClient {
   private reconnectTimer: TimerHandle | null = null;
   private backoffSeconds = INITIAL_BACKOFF_S;
   private generation = 0;
+  // An open link ended without `disconnect`: events may have been missed until the next open.
+  private linkLost = false;
+  private readonly openListeners = new Set<(afterLoss: boolean) => void>();
 
   constructor(options: RealtimeClientOptions) {
     this.tokenStore = options.tokenStore;
@@ -131,6 +134,27 @@ export class RealtimeClient {
     return this.socket !== null;
   }
 
+  /** An open link was lost (not closed by `disconnect`) and no socket has opened since. */
+  get hasLostLink(): boolean {
+    return this.linkLost;
+  }
+
+  /** Takes over the lost link of the client this one replaces. */
+  markLinkLost(): void {
+    this.linkLost = true;
+  }
+
+  /**
+   * `listener(afterLoss)` runs each time a socket opens; `afterLoss` when it follows a lost
+   * link, so that whatever was sent meanwhile must be fetched.
+   */
+  onOpen(listener: (afterLoss: boolean) => void): () => void {
+    this.openListeners.add(listener);
+    return () => {
+      this.openListeners.delete(listener);
+    };
+  }
+
   async connect(): Promise<void> {
     if (this.enabled) return;
     this.enabled = true;
@@ -138,14 +162,19 @@ export class RealtimeClient {
     await this.open();
   }
 
+  /** Closes the link on purpose: whoever closes it reloads what it needs when reopening. */
   disconnect(): void {
     this.enabled = false;
     this.generation += 1;
+    this.linkLost = false;
     this.stopSockets();
   }
 
   async reconnect(): Promise<void> {
+    // The link is gone for a moment: what arrives meanwhile is fetched once it opens again.
+    const lost = this.linkLost || this.socket !== null;
     this.disconnect();
+    this.linkLost = lost;
     await this.connect();
   }
 
@@ -207,6 +236,9 @@ export class RealtimeClient {
         this.socket = socket;
         this.backoffSeconds = INITIAL_BACKOFF_S;
         this.listen(socket, generation, token);
+        const afterLoss = this.linkLost;
+        this.linkLost = false;
+        for (const listener of [...this.openListeners]) listener(afterLoss);
         for (const frame of early.frames) if (this.socket === socket) this.handleFrame(frame);
         if (early.end?.error) socket.onerror?.({});
         else if (early.end) socket.onclose?.({ code: early.end.code });
@@ -227,6 +259,7 @@ export class RealtimeClient {
       socket.onmessage = null;
       socket.onerror = ignore;
       socket.onclose = null;
+      if (this.isCurrent(generation) && this.socket === socket) this.linkLost = true;
       this.scheduleReconnect(generation, { source: socket });
       closeQuietly(socket);
     };
@@ -235,6 +268,7 @@ export class RealtimeClient {
       socket.onerror = ignore;
       socket.onclose = null;
       const code = event?.code;
+      if (this.isCurrent(generation) && this.socket === socket) this.linkLost = true;
       if (code === CLOSE_FORBIDDEN) {
         if (this.isCurrent(generation) && this.socket === socket) {
           this.enabled = false;

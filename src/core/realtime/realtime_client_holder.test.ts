@@ -156,3 +156,61 @@ describe('RealtimeClientHolder', () => {
     expect(seen).toEqual(['one', 'two']);
   });
 });
+
+describe('RealtimeClientHolder reopening', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  type Env = ReturnType<typeof setup>;
+  it.each<[string, (env: Env) => void, number]>([
+    ['the server drops the link', (env) => env.last().serverClose(1006), 1],
+    ['the socket fails', (env) => env.last().fail(), 1],
+    ['a token change replaces the open client', (env) => env.notifyStore(), 1],
+    [
+      'a drop, then a token change before the retry',
+      (env) => {
+        env.last().serverClose(1006);
+        env.notifyStore();
+      },
+      1,
+    ],
+    ['the access comes back (reconnect)', (env) => void env.holder.current.reconnect(), 1],
+    [
+      'a pause and a resume (closed on purpose)',
+      (env) => {
+        env.holder.current.disconnect();
+        void env.holder.current.connect();
+      },
+      0,
+    ],
+  ])('%s: the next open is told as a reopen when it should be', async (_name, lose, reopens) => {
+    const env = setup(active);
+    const seen = jest.fn();
+    env.holder.onReopen(seen);
+    await flush();
+    env.last().accept();
+    await flush();
+    expect(seen).not.toHaveBeenCalled();
+    const before = env.sockets.length;
+    lose(env);
+    await jest.advanceTimersByTimeAsync(3000);
+    await flush();
+    expect(env.sockets.length).toBeGreaterThan(before);
+    env.last().accept();
+    await flush();
+    expect(seen).toHaveBeenCalledTimes(reopens);
+  });
+
+  it('a first open after sign-in is no reopen', async () => {
+    const env = setup(SIGNED_OUT_STATE);
+    const seen = jest.fn();
+    env.holder.onReopen(seen);
+    env.setState(active);
+    await flush();
+    env.last().accept();
+    await flush();
+    expect(seen).not.toHaveBeenCalled();
+  });
+});

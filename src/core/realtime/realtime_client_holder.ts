@@ -18,6 +18,8 @@ export class RealtimeClientHolder {
   private client: RealtimeClient;
   private previousState = null as ReturnType<SessionSource['getState']> | null;
   private readonly listeners = new Set<() => void>();
+  private readonly reopenListeners = new Set<() => void>();
+  private unsubscribeOpen: Unsubscribe = () => {};
   private readonly session: SessionSource;
   private readonly createClient: () => RealtimeClient;
   private readonly unsubscribes: Unsubscribe[];
@@ -27,6 +29,7 @@ export class RealtimeClientHolder {
     this.session = options.session;
     this.createClient = options.createClient;
     this.client = this.createClient();
+    this.watchOpens();
     this.applySessionRules();
     this.unsubscribes = [
       options.session.subscribe(() => this.applySessionRules()),
@@ -46,18 +49,44 @@ export class RealtimeClientHolder {
     };
   }
 
+  /**
+   * Called each time a link opens again after one was lost: dropped by the server or the
+   * network, or replaced on a token change. What was sent meanwhile never came as an event.
+   */
+  onReopen(listener: () => void): Unsubscribe {
+    this.reopenListeners.add(listener);
+    return () => {
+      this.reopenListeners.delete(listener);
+    };
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     for (const unsubscribe of this.unsubscribes) unsubscribe();
+    this.unsubscribeOpen();
     this.client.dispose();
     this.listeners.clear();
+    this.reopenListeners.clear();
+  }
+
+  private watchOpens(): void {
+    this.unsubscribeOpen();
+    this.unsubscribeOpen = this.client.onOpen((afterLoss) => {
+      if (!afterLoss) return;
+      for (const listener of [...this.reopenListeners]) listener();
+    });
   }
 
   private rebuild(): void {
     if (this.disposed) return;
-    this.client.dispose();
+    const old = this.client;
+    const lost = old.isOpen || old.hasLostLink;
+    this.unsubscribeOpen();
+    old.dispose();
     this.client = this.createClient();
+    if (lost) this.client.markLinkLost();
+    this.watchOpens();
     this.previousState = null;
     this.applySessionRules();
     for (const listener of [...this.listeners]) listener();

@@ -32,18 +32,33 @@ function setup(state: AuthState) {
     url: 'ws://api.test/api/ws',
   });
   let emit: (change: LifecycleChange) => void = () => {};
+  let reopen: () => void = () => {};
   const onResume = jest.fn();
   const session = { state };
   const release = startRealtimeLifecycle({
-    realtime: { current: client },
+    realtime: {
+      current: client,
+      onReopen: (listener) => {
+        reopen = listener;
+        return () => (reopen = () => {});
+      },
+    },
     session: { getState: () => session.state },
     lifecycle: (listener) => {
       emit = listener;
       return () => (emit = () => {});
     },
-    onResume,
+    reload: onResume,
   });
-  return { ...sockets, client, onResume, session, release, emit: (c: LifecycleChange) => emit(c) };
+  return {
+    ...sockets,
+    client,
+    onResume,
+    session,
+    release,
+    emit: (c: LifecycleChange) => emit(c),
+    reopen: () => reopen(),
+  };
 }
 
 beforeEach(() => {
@@ -86,10 +101,20 @@ describe('realtime lifecycle', () => {
     expect(env.onResume).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['signed in', signedInState(frozen), 1],
+    ['signed out', SIGNED_OUT_STATE, 0],
+  ])('a link that reopens after a loss reloads the chat data while %s', (_name, state, reloads) => {
+    const env = setup(state);
+    env.reopen();
+    expect(env.onResume).toHaveBeenCalledTimes(reloads);
+  });
+
   it('after release, changes do nothing', async () => {
     const env = setup(signedInState(frozen));
     env.release();
     env.emit('resume');
+    env.reopen();
     await flush();
     expect(env.onResume).not.toHaveBeenCalled();
   });

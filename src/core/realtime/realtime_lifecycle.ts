@@ -18,21 +18,31 @@ export const appLifecycle: AppLifecycleSource = (listener) => {
 };
 
 export interface RealtimeLifecycleDeps {
-  /** The current realtime client (a new one after each token-store change). */
-  realtime: { readonly current: RealtimeClient };
+  /**
+   * The current realtime client (a new one after each token-store change), and the link's
+   * reopening after it was lost.
+   */
+  realtime: {
+    readonly current: RealtimeClient;
+    onReopen(listener: () => void): () => void;
+  };
   session: { getState(): AuthState };
   lifecycle?: AppLifecycleSource;
   /** Reloads what may have changed while the link was closed (the chat list and threads). */
-  onResume: () => void;
+  reload: () => void;
 }
 
 /**
  * Closes the realtime link while the app is in the background and, for a signed-in user,
- * reopens it on return and reloads the chat data. Returns the release.
+ * reopens it on return and reloads the chat data. A link that reopens after a drop or a token
+ * change reloads it too: nothing sent while it was down came as an event. Returns the release.
  */
 export function startRealtimeLifecycle(deps: RealtimeLifecycleDeps): () => void {
   const source = deps.lifecycle ?? appLifecycle;
-  return source((change) => {
+  const stopReopen = deps.realtime.onReopen(() => {
+    if (deps.session.getState().status === 'authenticated') deps.reload();
+  });
+  const stopLifecycle = source((change) => {
     const client = deps.realtime.current;
     if (change === 'pause') {
       client.disconnect();
@@ -40,6 +50,10 @@ export function startRealtimeLifecycle(deps: RealtimeLifecycleDeps): () => void 
     }
     if (deps.session.getState().status !== 'authenticated') return;
     void client.connect();
-    deps.onResume();
+    deps.reload();
   });
+  return () => {
+    stopReopen();
+    stopLifecycle();
+  };
 }

@@ -51,6 +51,15 @@ export function useConversations(): HolderState<readonly ChatConversation[]> {
   );
 }
 
+/** Whether the conversation list failed its first load (and shows no list). */
+export function useConversationsFailed(): boolean {
+  const notifier = useChatStore().conversations;
+  return useSyncExternalStore(
+    (listener) => notifier.subscribe(listener),
+    () => notifier.getState().status === 'error',
+  );
+}
+
 /** For `refresh()` and `upsert(conversation)`. */
 export function useConversationsNotifier(): ConversationsNotifier {
   return useChatStore().conversations;

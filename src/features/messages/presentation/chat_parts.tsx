@@ -68,15 +68,26 @@ export function ChatAppBar(props: ChatAppBarProps) {
   );
 }
 
-export function UnavailableBar({ text }: { text: string }) {
+export function UnavailableBar({
+  text,
+  retry,
+}: {
+  text: string;
+  retry?: { label: string; onTap: () => void };
+}) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.bottomBar, { paddingBottom: 16 + insets.bottom }]}
+      style={[styles.bottomBar, { paddingBottom: (retry ? 12 : 16) + insets.bottom }]}
       testID="chat-unavailable"
     >
       <Text style={[theme.text.bodyMedium, styles.centred]}>{text}</Text>
+      {retry ? (
+        <Pressable onTap={retry.onTap} semanticLabel={retry.label} testID="chat-retry">
+          <Text style={[theme.text.labelLarge, styles.barAction]}>{retry.label}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -88,7 +99,7 @@ export function BlockedBar({ peerName, onUnblock }: { peerName: string; onUnbloc
     <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]} testID="chat-blocked">
       <Text style={[theme.text.bodyMedium, styles.centred]}>{`${peerName} заблокирован(а)`}</Text>
       <Pressable onTap={onUnblock} semanticLabel="Разблокировать" testID="chat-unblock">
-        <Text style={[theme.text.labelLarge, styles.unblock]}>Разблокировать</Text>
+        <Text style={[theme.text.labelLarge, styles.barAction]}>Разблокировать</Text>
       </Pressable>
     </View>
   );
@@ -148,7 +159,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   centred: { textAlign: 'center', color: Palette.secondaryText },
-  unblock: { color: Palette.deepGreen, paddingVertical: 10, paddingHorizontal: 16 },
+  barAction: { color: Palette.deepGreen, paddingVertical: 10, paddingHorizontal: 16 },
   menuItem: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,7 @@
 // Shows dates: runs in UTC and again in Moscow time (npm run test:dates).
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable as RNPressable, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,7 +12,9 @@ import { createTestAppServices } from '@/app/test_app_services';
 
 import { SessionQueryProvider } from '@/app/session_query_provider';
 import { FakeAuthServer } from '@/core/auth/auth_controller_fixture';
-
+import { fakeWebSockets } from '@/core/realtime/fake_web_socket';
+import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
+import { overlayStore } from '@/core/widgets/overlay/overlay_store';
 import { snackController } from '@/core/widgets/snack';
 
 import { ChatScreen } from './chat_screen';
@@ -39,28 +43,52 @@ const message = (id: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-async function openChat(thread: unknown[], conv: Record<string, unknown> = conversation()) {
+type Reply = { status: number; data?: unknown };
+
+/** The chat under a toggle that leaves and reopens it, as the back button and a tile would. */
+function Reopenable() {
+  const [open, setOpen] = useState(true);
+  return (
+    <View style={{ flex: 1 }}>
+      <RNPressable testID="toggle-chat" onPress={() => setOpen((o) => !o)} />
+      {open ? <ChatScreen id="c1" isSupport={false} /> : null}
+    </View>
+  );
+}
+
+async function openChat(
+  thread: unknown[],
+  conv: Record<string, unknown> = conversation(),
+  replies: { list?: Reply[]; thread?: Reply[] } = {},
+) {
   const server = new FakeAuthServer();
-  server.script('GET /chat/conversations', { status: 200, data: [conv] });
-  server.script('GET /chat/conversations/c1/messages', { status: 200, data: thread });
-  const services = createTestAppServices({ adapter: server.adapter });
+  server.script('GET /chat/conversations', ...(replies.list ?? []), { status: 200, data: [conv] });
+  server.script('GET /chat/conversations/c1/messages', ...(replies.thread ?? []), {
+    status: 200,
+    data: thread,
+  });
+  const sockets = fakeWebSockets();
+  const services = createTestAppServices({ adapter: server.adapter, WebSocket: sockets.WebSocket });
   await act(async () => {
     services.start();
     await services.authController.login('anna@zivava.test', 'zivava-demo');
   });
+  overlayStore.state.setState({ entries: [] });
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <GestureHandlerRootView style={{ flex: 1 }}>
         <AppServicesProvider services={services}>
           <SessionQueryProvider>
-            <ChatScreen id="c1" isSupport={false} />
+            <Reopenable />
           </SessionQueryProvider>
         </AppServicesProvider>
+        <OverlayHost />
       </GestureHandlerRootView>
     </SafeAreaProvider>,
   );
   return {
     server,
+    sockets,
     dispose: () => {
       services.realtimeClient.dispose();
       services.authController.dispose();
@@ -75,10 +103,13 @@ afterEach(() => {
   cleanup = null;
 });
 
-it('puts the text back when a send fails, with the server’s reason', async () => {
-  const { server, dispose } = await openChat([message('m1')]);
+it('puts the text and the reply target back when a send fails, with the server’s reason', async () => {
+  const { server, dispose } = await openChat([message('m1'), message('m2')]);
   cleanup = dispose;
   await screen.findByText('Сообщение m1');
+  fireEvent(screen.getByTestId('bubble-m2'), 'longPress');
+  fireEvent.press(await screen.findByTestId('menu-Ответить'));
+  await screen.findByTestId('reply-strip');
   server.script('POST /chat/conversations/c1/messages', {
     status: 403,
     data: { message: 'Переписка недоступна' },
@@ -87,7 +118,70 @@ it('puts the text back when a send fails, with the server’s reason', async () 
   fireEvent.press(screen.getByTestId('composer-send'));
   await waitFor(() => expect(screen.getByTestId('composer-input').props.value).toBe('Привет'));
   expect(snackController.store.getState().current?.text).toBe('Переписка недоступна');
-  expect(server.count('POST /chat/conversations/c1/messages')).toBe(1);
+  expect(server.seen.filter((s) => s.route === 'POST /chat/conversations/c1/messages')).toEqual([
+    expect.objectContaining({ body: { body: 'Привет', kind: 'text', replyToId: 'm2' } }),
+  ]);
+  expect(screen.getByTestId('reply-strip')).toHaveTextContent(/Сообщение m2/);
+});
+
+it('marks a held thread read when it is reopened with a message that came while it was closed', async () => {
+  const { server, sockets, dispose } = await openChat([message('m1')]);
+  cleanup = dispose;
+  await screen.findByText('Сообщение m1');
+  fireEvent.press(screen.getByTestId('toggle-chat'));
+  await act(async () => {
+    sockets.last().accept();
+    await Promise.resolve();
+  });
+  const unread = { ...message('m2'), createdAt: new Date().toISOString(), readAt: null };
+  await act(async () => {
+    sockets.last().receive(JSON.stringify({ type: 'message.new', payload: unread }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(server.count('POST /chat/conversations/c1/read')).toBe(0);
+  fireEvent.press(screen.getByTestId('toggle-chat'));
+  await screen.findByText('Сообщение m2');
+  await waitFor(() => expect(server.count('POST /chat/conversations/c1/read')).toBe(1));
+});
+
+describe('a failed load', () => {
+  const failed: Reply = { status: 500, data: { message: 'Сервер недоступен' } };
+
+  it('of the thread offers "Повторить", and reopening the chat loads it again', async () => {
+    const { server, dispose } = await openChat([message('m1')], conversation(), {
+      thread: [failed, failed],
+    });
+    cleanup = dispose;
+    await screen.findByText('Не удалось загрузить переписку');
+    fireEvent.press(screen.getByLabelText('Повторить'));
+    await waitFor(() => expect(server.count('GET /chat/conversations/c1/messages')).toBe(2));
+    // The error stays while the retry runs, and after it failed.
+    await screen.findByText('Не удалось загрузить переписку');
+    fireEvent.press(screen.getByTestId('toggle-chat'));
+    fireEvent.press(screen.getByTestId('toggle-chat'));
+    await screen.findByText('Сообщение m1');
+    expect(server.count('GET /chat/conversations/c1/messages')).toBe(3);
+  });
+
+  it('of the conversation list says so in place of "Подключаем переписку…" and retries', async () => {
+    const { dispose } = await openChat([message('m1')], conversation(), { list: [failed] });
+    cleanup = dispose;
+    await screen.findByText('Сообщение m1');
+    await screen.findByText('Не удалось загрузить переписку');
+    expect(screen.queryByText('Подключаем переписку…')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Повторить'));
+    await screen.findByTestId('composer');
+  });
+
+  it('of the conversation list is tried again when the chat reopens', async () => {
+    const { server, dispose } = await openChat([message('m1')], conversation(), { list: [failed] });
+    cleanup = dispose;
+    await screen.findByText('Не удалось загрузить переписку');
+    fireEvent.press(screen.getByTestId('toggle-chat'));
+    fireEvent.press(screen.getByTestId('toggle-chat'));
+    await screen.findByTestId('composer');
+    expect(server.count('GET /chat/conversations')).toBe(2);
+  });
 });
 
 it.each([

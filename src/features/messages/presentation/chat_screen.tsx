@@ -2,14 +2,14 @@ import type { FlashListRef } from '@shopify/flash-list';
 import * as Clipboard from 'expo-clipboard';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import { useAuthState } from '@/core/auth/use_auth';
 import { apiErrorMessage } from '@/core/network/api_error';
 import { useAppServices } from '@/core/services/app_services';
-import { useAppTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
+import { CentredEmptyState } from '@/core/widgets/centred_states';
 import { useFrameBack } from '@/core/widgets/frame_back';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { showSheet } from '@/core/widgets/sheet/show_sheet';
@@ -22,6 +22,7 @@ import { sendVoiceNote } from '../data/send_voice_note';
 import {
   useChatStore,
   useChatHeaderConversation,
+  useConversationsFailed,
   useMessages,
   useMyUserId,
   useTyping,
@@ -58,6 +59,7 @@ export function ChatScreen({ id, isSupport }: ChatScreenProps) {
   const auth = useAuthState();
   const conversation = useChatHeaderConversation(id);
   const typing = useTyping(id);
+  const listFailed = useConversationsFailed();
   const listRef = useRef<FlashListRef<MessageListRow> | null>(null);
   const [text, setText] = useState('');
   const [replyTo, setReplyTo] = useState<ChatMessage | null>(null);
@@ -75,6 +77,12 @@ export function ChatScreen({ id, isSupport }: ChatScreenProps) {
     },
     [page],
   );
+
+  // A thread or list that failed to load is tried again each time the chat opens.
+  useEffect(() => {
+    if (notifier.getState().status === 'error') void notifier.refresh();
+    if (store.conversations.getState().status === 'error') void store.conversations.refresh();
+  }, [notifier, store]);
 
   // Every change of the thread scrolls to its end and marks what came in read.
   useEffect(() => {
@@ -267,10 +275,22 @@ export function ChatScreen({ id, isSupport }: ChatScreenProps) {
   });
   const onLongPress = useCallback((message: ChatMessage) => void menuRef.current(message), []);
 
-  const middle = <ChatThread id={id} listRef={listRef} me={me} onLongPress={onLongPress} />;
+  const retryThread = useCallback(() => void notifier.refresh(), [notifier]);
+  const middle = (
+    <ChatThread id={id} listRef={listRef} me={me} onLongPress={onLongPress} onRetry={retryThread} />
+  );
 
   let bottom;
-  if (view.bottom.kind === 'unavailable') bottom = <UnavailableBar text={view.bottom.text} />;
+  if (view.bottom.kind === 'unavailable' && conversation === null && listFailed) {
+    // Without the list there is no conversation and so no composer: say so, and try again.
+    bottom = (
+      <UnavailableBar
+        text={THREAD_FAILED}
+        retry={{ label: 'Повторить', onTap: () => void store.conversations.refresh() }}
+      />
+    );
+  } else if (view.bottom.kind === 'unavailable')
+    bottom = <UnavailableBar text={view.bottom.text} />;
   else if (view.bottom.kind === 'blocked') {
     bottom = <BlockedBar peerName={view.bottom.peerName} onUnblock={() => void setBlock(false)} />;
   } else {
@@ -321,16 +341,32 @@ interface ChatThreadProps {
   listRef: RefObject<FlashListRef<MessageListRow> | null>;
   me: string | null;
   onLongPress: (message: ChatMessage) => void;
+  onRetry: () => void;
 }
 
 /**
  * The middle of the screen. It alone watches the thread, so a new message renders the list and
- * not the header and composer too.
+ * not the header and composer too. A thread that failed to load offers "Повторить".
  */
-const ChatThread = memo(function ChatThread({ id, listRef, me, onLongPress }: ChatThreadProps) {
-  const theme = useAppTheme();
+const ChatThread = memo(function ChatThread({
+  id,
+  listRef,
+  me,
+  onLongPress,
+  onRetry,
+}: ChatThreadProps) {
   const messages = useMessages(id);
   const typing = useTyping(id);
+  if (messages.status === 'error') {
+    return (
+      <CentredEmptyState
+        icon="cloud_off_rounded"
+        title={THREAD_FAILED}
+        actionLabel="Повторить"
+        onAction={onRetry}
+      />
+    );
+  }
   if (messages.status === 'value') {
     return (
       <MessageList
@@ -342,12 +378,7 @@ const ChatThread = memo(function ChatThread({ id, listRef, me, onLongPress }: Ch
       />
     );
   }
-  if (messages.status === 'loading') return <ThreadSkeleton />;
-  return (
-    <View style={styles.centre}>
-      <Text style={[theme.text.bodyMedium, { color: Palette.secondaryText }]}>{THREAD_FAILED}</Text>
-    </View>
-  );
+  return <ThreadSkeleton />;
 });
 
 const styles = StyleSheet.create({
@@ -361,7 +392,6 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.pageBackground,
   },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   sheet: { paddingTop: 8, paddingBottom: 8 },
   emojiRow: {
     flexDirection: 'row',

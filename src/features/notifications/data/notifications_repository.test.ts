@@ -153,6 +153,28 @@ describe('NotificationsNotifier', () => {
     expect(gets()).toHaveLength(1);
   });
 
+  it.each([
+    ['a reload started before the first use', 1, [0]],
+    ['two reloads whose later one answers first', 2, [1, 0]],
+  ])(
+    'waits for the list that applies after %s',
+    async (_name, reloads: number, answerOrder: number[]) => {
+      const { notifier, gets, posts } = world();
+      for (let i = 0; i < reloads; i += 1) void notifier.refresh();
+      const marked = notifier.markExchangeNotificationsRead();
+      for (const i of answerOrder) {
+        gets()[i].answer([note(`x${i}`, 'exchange_completed')]);
+        await flush();
+      }
+      expect(posts().map((r) => r.url)).toEqual([`/notifications/x${reloads - 1}/read`]);
+      posts()[0].answer(null);
+      await flush();
+      expect(gets()).toHaveLength(reloads + 1);
+      gets()[reloads].answer([]);
+      await marked;
+    },
+  );
+
   it('sends nothing when no exchange notification is unread', async () => {
     const { notifier, gets, posts } = world();
     notifier.getState();

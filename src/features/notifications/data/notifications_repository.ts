@@ -28,7 +28,8 @@ const NONE: readonly AppNotification[] = [];
 export class NotificationsNotifier {
   private readonly holder: RefreshableValue<readonly AppNotification[]>;
   private readonly unsubscribe: () => void;
-  private firstLoad: Promise<void> | null = null;
+  /** The latest load started (null before the first): what a wait for the list waits on. */
+  private latestLoad: Promise<void> | null = null;
   private disposed = false;
 
   constructor(private readonly deps: NotificationsDeps) {
@@ -40,7 +41,7 @@ export class NotificationsNotifier {
       deps.scope === null
         ? () => {}
         : deps.subscribeEvents((event) => {
-            if (event.type === 'notification.new' && this.firstLoad) void this.refresh();
+            if (event.type === 'notification.new' && this.latestLoad) void this.refresh();
           });
   }
 
@@ -81,8 +82,7 @@ export class NotificationsNotifier {
   /** Reloads without a loading state. Never rejects. */
   refresh(): Promise<void> {
     if (!this.isLive()) return Promise.resolve();
-    this.firstLoad ??= Promise.resolve();
-    return this.holder.refresh();
+    return this.load();
   }
 
   /** POST "/notifications/<id>/read", then the list reloads; a failed POST reaches the caller. */
@@ -104,8 +104,7 @@ export class NotificationsNotifier {
    */
   async markExchangeNotificationsRead(): Promise<void> {
     if (!this.isLive()) return;
-    this.ensureLoaded();
-    await this.firstLoad;
+    await this.whenLoaded();
     const ids = this.current
       .filter((n) => !n.read && isExchangeNotification(n.type))
       .map((n) => n.id);
@@ -130,8 +129,27 @@ export class NotificationsNotifier {
     return parseNotificationList(reply.data);
   }
 
+  private load(): Promise<void> {
+    const running = this.holder.refresh();
+    this.latestLoad = running;
+    return running;
+  }
+
   private ensureLoaded(): void {
-    if (this.firstLoad || !this.isLive()) return;
-    this.firstLoad = this.holder.refresh();
+    if (this.latestLoad || !this.isLive()) return;
+    void this.load();
+  }
+
+  /**
+   * Until the list has a value or an error: a load whose result was overtaken by a later one
+   * applied nothing, so the later one is waited for too.
+   */
+  private async whenLoaded(): Promise<void> {
+    this.ensureLoaded();
+    while (this.holder.getState().status === 'loading' && this.isLive()) {
+      const waiting = this.latestLoad;
+      await waiting;
+      if (waiting === this.latestLoad) return;
+    }
   }
 }
