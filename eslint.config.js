@@ -21,6 +21,27 @@ const CORE_LAYERS = [
   },
 ];
 
+// Ids go into in-app routes only through routeSegment (src/core/router/route_segment.ts) and into
+// REST paths only through apiPath: a bare encodeURIComponent leaves ".." a dot move.
+const ROUTE_BUILDING = [
+  {
+    selector: "CallExpression[callee.name='encodeURIComponent']",
+    message: 'Put ids into routes with routeSegment(id) and into REST paths with apiPath.',
+  },
+  {
+    selector:
+      ":not(TaggedTemplateExpression) > TemplateLiteral[quasis.0.value.raw=/^\\x2F/] > :not(TemplateElement, CallExpression[callee.name='routeSegment'])",
+    message:
+      'A value in a route goes in as routeSegment(value); REST paths are built with apiPath.',
+  },
+  {
+    selector:
+      "BinaryExpression[operator='+'][left.value=/^\\x2F/]:not([right.callee.name='routeSegment'])",
+    message:
+      'A value in a route goes in as routeSegment(value); REST paths are built with apiPath.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -71,6 +92,16 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}', 'src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/core/network/api_path.ts',
+      'src/core/router/route_segment.ts',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...ROUTE_BUILDING] },
   },
   {
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -4,6 +4,7 @@ import { AppState, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthController, useAuthState } from '@/core/auth/use_auth';
+import { routeSegment } from '@/core/router/route_segment';
 import { useAppServices } from '@/core/services/app_services';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
@@ -64,7 +65,7 @@ export function FrozenScreen({ openAccountSettings }: FrozenScreenProps) {
       conversations.upsert(conversation);
       // The rules keep a frozen user's link closed; the support chat needs it open.
       await realtimeClient.current.connect();
-      if (page.isShown()) router.push(`/support/${encodeURIComponent(conversation.id)}` as never);
+      if (page.isShown()) router.push(`/support/${routeSegment(conversation.id)}` as never);
     } catch {
       if (page.isShown()) showFloatingMessage(SUPPORT_OPEN_FAILED);
     }

@@ -4,6 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useRealtimeEvents } from '@/core/realtime/use_realtime';
+import { routeSegment } from '@/core/router/route_segment';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { argb, withOpacity } from '@/core/theme/color';
 import { ZivavaAvatar } from '@/core/widgets/avatar/zivava_avatar';
@@ -164,7 +165,7 @@ function TileFrame({
   return (
     <View style={styles.tile} testID={`connection-${peerId}`}>
       <Pressable
-        onTap={() => router.push(`/person/${encodeURIComponent(peerId)}` as never)}
+        onTap={() => router.push(`/person/${routeSegment(peerId)}` as never)}
         pressedScale={0.96}
         semanticLabel={name}
         style={styles.peer}

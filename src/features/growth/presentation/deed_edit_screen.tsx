@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { apiErrorMessage } from '@/core/network/api_error';
 import { goBackOr } from '@/core/router/go_back_or';
+import { routeSegment } from '@/core/router/route_segment';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { ChoiceChips, FieldBox, minLen, requiredText } from '@/core/widgets/form';
@@ -79,7 +80,7 @@ function DeedEditForm({
   const canSave = title.trim() !== '' && details.trim().length >= DEED_DETAILS_MIN && !busy;
 
   const leave = () => {
-    goBackOr(router, `/growth/item/${encodeURIComponent(id)}`);
+    goBackOr(router, `/growth/item/${routeSegment(id)}`);
   };
 
   const save = async () => {

@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useCurrentUserId } from '@/core/auth/use_auth';
 import { apiErrorMessage, isHttpError } from '@/core/network/api_error';
 import { goReplacingStack } from '@/core/router/go_replacing_stack';
+import { routeSegment } from '@/core/router/route_segment';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { EmptyState } from '@/core/widgets/empty_state';
@@ -121,7 +122,7 @@ function ItemActions({ id, item, own }: { id: string; item: GrowthItem; own: boo
         });
         conversationId = conversation.id;
       }
-      if (page.isShown()) router.push(`/chat/${encodeURIComponent(conversationId)}`);
+      if (page.isShown()) router.push(`/chat/${routeSegment(conversationId)}`);
     } catch (error) {
       if (page.isShown()) {
         showZivavaSnack(
@@ -183,7 +184,7 @@ function ItemActions({ id, item, own }: { id: string; item: GrowthItem; own: boo
             icon="edit_rounded"
             label="Редактировать"
             disabled={busy}
-            onTap={() => router.push(`/deed/${encodeURIComponent(id)}/edit`)}
+            onTap={() => router.push(`/deed/${routeSegment(id)}/edit`)}
           />
           <View style={{ height: 8 }} />
           <TextButton label="Снять публикацию" disabled={busy} onTap={() => void withdraw()} />

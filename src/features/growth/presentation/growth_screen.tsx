@@ -4,6 +4,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useCurrentUserId } from '@/core/auth/use_auth';
+import { routeSegment } from '@/core/router/route_segment';
 import { usePushAndWait } from '@/core/router/use_push_and_wait';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
@@ -110,7 +111,7 @@ function GrowthContent({ today, onRefresh }: { today: GrowthToday; onRefresh: ()
   const pull = usePullRefresh(onRefresh);
 
   const openItem = useCallback(
-    (item: GrowthItem) => router.push(`/growth/item/${encodeURIComponent(item.id)}`),
+    (item: GrowthItem) => router.push(`/growth/item/${routeSegment(item.id)}`),
     [router],
   );
 
@@ -121,7 +122,7 @@ function GrowthContent({ today, onRefresh }: { today: GrowthToday; onRefresh: ()
       setBusy(new Set(busyNow.current));
       try {
         if (deed.authorId !== null && deed.authorId === ref.scope()) {
-          await pushAndWait(`/deed/${encodeURIComponent(deed.id)}/edit`);
+          await pushAndWait(`/deed/${routeSegment(deed.id)}/edit`);
         } else {
           let conversationId: string;
           if (deed.conversationId !== null) {
@@ -134,7 +135,7 @@ function GrowthContent({ today, onRefresh }: { today: GrowthToday; onRefresh: ()
             });
             conversationId = conversation.id;
           }
-          if (page.isShown()) await pushAndWait(`/chat/${encodeURIComponent(conversationId)}`);
+          if (page.isShown()) await pushAndWait(`/chat/${routeSegment(conversationId)}`);
         }
       } catch {
         if (page.isShown()) showFloatingMessage('Не удалось открыть чат. Попробуйте ещё раз.');

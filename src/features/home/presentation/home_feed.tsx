@@ -4,6 +4,7 @@ import { useContext, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { routeSegment } from '@/core/router/route_segment';
 import { useAppServices } from '@/core/services/app_services';
 import { appTheme } from '@/core/theme/app_theme';
 import { argb } from '@/core/theme/color';
@@ -291,7 +292,7 @@ function ProjectSpotlight() {
   return (
     <ZivavaCard
       padding={16}
-      onTap={() => router.push(`/project/${encodeURIComponent(first.id)}`)}
+      onTap={() => router.push(`/project/${routeSegment(first.id)}`)}
       testID="project-spotlight"
     >
       <View style={styles.row}>

@@ -7,6 +7,7 @@ import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import { useAuthState } from '@/core/auth/use_auth';
 import { apiErrorMessage } from '@/core/network/api_error';
+import { routeSegment } from '@/core/router/route_segment';
 import { useAppServices } from '@/core/services/app_services';
 import { Palette } from '@/core/theme/palette';
 import { CentredEmptyState } from '@/core/widgets/centred_states';
@@ -253,7 +254,7 @@ export function ChatScreen({ id, isSupport }: ChatScreenProps) {
     if (!action || !page.isShown()) return;
     switch (action) {
       case 'profile':
-        router.push(`/person/${encodeURIComponent(peerId)}`);
+        router.push(`/person/${routeSegment(peerId)}`);
         return;
       case 'clear':
         await notifier.clear().catch(() => {});
@@ -324,7 +325,7 @@ export function ChatScreen({ id, isSupport }: ChatScreenProps) {
         onMenu={view.headerActions ? () => void openChatMenu() : undefined}
         onOpenProfile={
           view.headerActions && peerId
-            ? () => router.push(`/person/${encodeURIComponent(peerId)}`)
+            ? () => router.push(`/person/${routeSegment(peerId)}`)
             : undefined
         }
       />

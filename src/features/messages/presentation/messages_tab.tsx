@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { routeSegment } from '@/core/router/route_segment';
 import { argb } from '@/core/theme/color';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
@@ -70,7 +71,7 @@ export function MessagesTab() {
 
   const list = state.status === 'value' ? state.value : null;
 
-  const openChat = (id: string) => router.push(`/chat/${encodeURIComponent(id)}` as never);
+  const openChat = (id: string) => router.push(`/chat/${routeSegment(id)}` as never);
 
   // One opening at a time: a double tap must not create or open the chat twice.
   const openSupport = async (support: ChatConversation | null) => {

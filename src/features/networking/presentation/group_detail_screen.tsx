@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 
 import { useCurrentUserId } from '@/core/auth/use_auth';
 import { ProtectedNetworkImage } from '@/core/media/protected_network_image';
+import { routeSegment } from '@/core/router/route_segment';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { ActionButton } from '@/core/widgets/action_button';
@@ -102,7 +103,7 @@ function GroupPage({ id, group }: { id: string; group: Group }) {
 
   const openMenu = async () => {
     const choice = await showGroupOwnerMenu();
-    if (choice === 'edit') router.push(`/group/${encodeURIComponent(id)}/edit`);
+    if (choice === 'edit') router.push(`/group/${routeSegment(id)}/edit`);
     else if (choice === 'delete') {
       const yes = await showConfirmDialog({
         title: 'Удалить группу?',

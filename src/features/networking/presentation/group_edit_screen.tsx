@@ -6,6 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { apiErrorMessage } from '@/core/network/api_error';
 import { apiPath } from '@/core/network/api_path';
 import { goBackOr } from '@/core/router/go_back_or';
+import { routeSegment } from '@/core/router/route_segment';
 import { useAppServices } from '@/core/services/app_services';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
@@ -98,7 +99,7 @@ function GroupEditForm({ id, prefill }: { id: string; prefill: GroupDraft }) {
     try {
       await writes.updateGroup(id, groupEditBody(draft));
       if (!page.isShown()) return;
-      goBackOr(router, `/group/${encodeURIComponent(id)}`);
+      goBackOr(router, `/group/${routeSegment(id)}`);
     } catch (error) {
       if (!page.isShown()) return;
       setBusy(false);

@@ -5,6 +5,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { routeSegment } from '@/core/router/route_segment';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { CentredEmptyState, LoadErrorState } from '@/core/widgets/centred_states';
@@ -167,7 +168,7 @@ function GroupCard({
       imageUrl={group.imageUrls[0] ?? null}
       icon={group.icon}
       badge={<Eyebrow text={group.type} pill color={Palette.deepGreen} />}
-      onTap={() => router.push(`/group/${encodeURIComponent(group.id)}`)}
+      onTap={() => router.push(`/group/${routeSegment(group.id)}`)}
       semanticLabel={group.title}
       testID={`group-card:${group.id}`}
     >

@@ -63,7 +63,7 @@ describe('notificationRoute', () => {
     ],
     ['a backslash route', { route: '/\\evil.example' }, '/notifications'],
     ['an id with a slash', { conversationId: '../home' }, '/notifications'],
-    ['an id that is a dot move', { conversationId: '..' }, '/notifications'],
+    ['an id that is a dot move', { conversationId: '..' }, '/chat/%252E'],
     ['an id with a query', { conversationId: 'c1?x=1' }, '/chat/c1%3Fx%3D1'],
   ])('refuses %s', (_name, data, route) => {
     expect(notificationRoute('message', data)).toBe(route);

@@ -1,3 +1,4 @@
+import { routeSegment } from '@/core/router/route_segment';
 import { isInAppRoute, matchRoute } from '@/core/router/route_table';
 
 const FALLBACK = '/notifications';
@@ -11,7 +12,7 @@ function usable(data: Readonly<Record<string, unknown>>, key: string): string | 
 /** "/chat/" + id with the id as one segment; an id that makes no route of ours gives null. */
 function withId(prefix: string, id: string | null): string | null {
   if (id === null) return null;
-  const route = `${prefix}${encodeURIComponent(id)}`;
+  const route = `${prefix}${routeSegment(id)}`;
   return isInAppRoute(route) ? route : null;
 }
 

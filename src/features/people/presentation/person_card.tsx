@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { apiPath } from '@/core/network/api_path';
+import { routeSegment } from '@/core/router/route_segment';
 import { argb, withOpacity } from '@/core/theme/color';
 import { NumericTextStyle } from '@/core/theme/numeric_text_style';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -23,7 +23,7 @@ export function personHeroTag(id: string): string {
 
 /** "/person/<id>", the id as one path segment. */
 export function personRoute(id: string): string {
-  return apiPath`/person/${id}`;
+  return `/person/${routeSegment(id)}`;
 }
 
 const INK = argb(0xff18271b);

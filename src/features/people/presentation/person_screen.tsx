@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { pathSegment } from '@/core/network/api_path';
+import { routeSegment } from '@/core/router/route_segment';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { argb, withOpacity } from '@/core/theme/color';
 import { Palette } from '@/core/theme/palette';
@@ -410,7 +411,7 @@ function ActionBar(props: {
       button = {
         icon: 'eco_rounded',
         label: 'Отправить интерес',
-        onTap: () => router.push(`/connect/${encodeURIComponent(props.personId)}` as never),
+        onTap: () => router.push(`/connect/${routeSegment(props.personId)}` as never),
       };
     } else if (connection.status === 'accepted') {
       button = {

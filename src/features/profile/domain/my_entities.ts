@@ -1,3 +1,4 @@
+import { routeSegment } from '@/core/router/route_segment';
 import type { IconName } from '@/core/widgets/icons/icon';
 import type { GrowthHistoryEntry, GrowthItem } from '@/features/growth/domain/growth_item';
 import type { Housing } from '@/features/housing/domain/housing';
@@ -56,7 +57,7 @@ export function statusLabel(moderationStatus: string): string | null {
 const isBlank = (text: string | null | undefined): boolean => text == null || text.trim() === '';
 
 /** A route to one item: the id always stays one path segment. */
-const itemRoute = (prefix: string, id: string): string => `${prefix}${encodeURIComponent(id)}`;
+const itemRoute = (prefix: string, id: string): string => `${prefix}${routeSegment(id)}`;
 
 /** An own deed's line: a rejected one carries its reason, after a break only when there is text. */
 export function ownDeedSubtitle(item: GrowthItem): string {

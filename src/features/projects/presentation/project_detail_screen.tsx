@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 
 import { useCurrentUserId } from '@/core/auth/use_auth';
 import { ProtectedNetworkImage } from '@/core/media/protected_network_image';
+import { routeSegment } from '@/core/router/route_segment';
 import { appTheme } from '@/core/theme/app_theme';
 import { argb } from '@/core/theme/color';
 import { Palette } from '@/core/theme/palette';
@@ -114,7 +115,7 @@ function ProjectPage({ id, project }: { id: string; project: Project }) {
   const acceptAllowed = acceptAllowedFor({ ...project, freePlaces: free });
   const memberItems = useMembersSectionItems(id, acceptAllowed);
 
-  const openEdit = () => router.push(`/project/${encodeURIComponent(id)}/edit`);
+  const openEdit = () => router.push(`/project/${routeSegment(id)}/edit`);
 
   const openMenu = async () => {
     const choice = await showProjectOwnerMenu(project.status, controller.store);

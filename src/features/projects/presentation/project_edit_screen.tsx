@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { apiErrorMessage } from '@/core/network/api_error';
 import { apiPath } from '@/core/network/api_path';
 import { goBackOr } from '@/core/router/go_back_or';
+import { routeSegment } from '@/core/router/route_segment';
 import { useAppServices } from '@/core/services/app_services';
 import { Palette } from '@/core/theme/palette';
 import { ActionButton } from '@/core/widgets/action_button';
@@ -92,7 +93,7 @@ export function ProjectEditScreen({ id }: { id: string }) {
     try {
       await writes.updateProject(id, projectEditBody(form));
       if (!page.isShown()) return;
-      goBackOr(router, `/project/${encodeURIComponent(id)}`);
+      goBackOr(router, `/project/${routeSegment(id)}`);
     } catch (error) {
       if (!page.isShown()) return;
       setSaving(false);

@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { routeSegment } from '@/core/router/route_segment';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { CentredEmptyState, LoadErrorState } from '@/core/widgets/centred_states';
@@ -99,7 +100,7 @@ function ProjectCard({ project, index }: { project: Project; index: number }) {
       imageUrl={project.imageUrls[0] ?? null}
       icon={project.icon}
       badge={<ZivavaTag label={project.category} tint={Palette.surface} color={Palette.textInk} />}
-      onTap={() => router.push(`/project/${encodeURIComponent(project.id)}`)}
+      onTap={() => router.push(`/project/${routeSegment(project.id)}`)}
       semanticLabel={project.title}
       testID={`project-card:${project.id}`}
     >

@@ -1,5 +1,6 @@
 import type { Href } from 'expo-router';
 
+import { routeSegment } from '@/core/router/route_segment';
 import type { IconName } from '@/core/widgets/icons/icon';
 import type { Thing } from '@/features/market/domain/thing';
 import { avatarTintFor } from '@/features/people/domain/avatar_tint';
@@ -21,7 +22,7 @@ export type ResultRow =
     };
 
 const join = (parts: readonly string[]) => parts.filter((p) => p.trim() !== '').join(' · ');
-export const path = (prefix: string, id: string) => `${prefix}${encodeURIComponent(id)}` as Href;
+export const path = (prefix: string, id: string) => `${prefix}${routeSegment(id)}` as Href;
 
 // One row per loaded item, made the first time the item is a hit: typing re-lists thousands of
 // hits, and the same row objects let the list keep what it has drawn.
