@@ -62,7 +62,7 @@ export async function sendConnectionRequest(
   }
 }
 
-/** Accepting reloads the list and the garden whether it worked or not. */
+/** Accepting reloads the list and the garden whether it worked or not; it ends with the list. */
 export async function acceptConnection(
   queryClient: QueryClient,
   client: ApiClientSource,
@@ -71,8 +71,8 @@ export async function acceptConnection(
   try {
     await clientOf(client).post(apiPath`/connections/${id}/accept`);
   } finally {
-    void invalidateConnections(queryClient);
     refreshGarden(queryClient);
+    await invalidateConnections(queryClient);
   }
 }
 
@@ -82,7 +82,7 @@ export async function declineConnection(
   id: string,
 ): Promise<void> {
   await clientOf(client).post(apiPath`/connections/${id}/decline`);
-  void invalidateConnections(queryClient);
+  await invalidateConnections(queryClient);
 }
 
 export async function removeConnection(
@@ -91,7 +91,7 @@ export async function removeConnection(
   id: string,
 ): Promise<void> {
   await clientOf(client).delete(apiPath`/connections/${id}`);
-  void invalidateConnections(queryClient);
+  await invalidateConnections(queryClient);
 }
 
 /**

@@ -1,10 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useRealtimeEvents } from '@/core/realtime/use_realtime';
 import { routeSegment } from '@/core/router/route_segment';
+import { useReloadingAction } from '@/core/state/reloading_action';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { argb, withOpacity } from '@/core/theme/color';
 import { ZivavaAvatar } from '@/core/widgets/avatar/zivava_avatar';
@@ -38,6 +39,7 @@ export function ConnectionsScreen() {
   const query = useConnections();
   const actions = useConnectionActions();
   const { invalidate } = actions;
+  const { action, actsFor } = useRowActions();
 
   // On top of the list's own rule: any "connection…" type, "connection_…" included.
   useRealtimeEvents((event) => {
@@ -91,7 +93,10 @@ export function ConnectionsScreen() {
         data={rows}
         keyExtractor={(row) => row.key}
         getItemType={(row) => row.kind}
-        renderItem={({ item }) => <RowView row={item} />}
+        extraData={action}
+        renderItem={({ item }) => (
+          <RowView row={item} acts={actsFor(rowId(item), action.isBusy(rowId(item)))} />
+        )}
         contentContainerStyle={styles.list}
         testID="connections-list"
       />
@@ -105,7 +110,11 @@ export function ConnectionsScreen() {
   );
 }
 
-function RowView({ row }: { row: Row }) {
+function rowId(row: Row): string {
+  return row.kind === 'label' ? '' : row.connection.id;
+}
+
+function RowView({ row, acts }: { row: Row; acts: RowActs }) {
   const theme = useAppTheme();
   switch (row.kind) {
     case 'label':
@@ -118,36 +127,50 @@ function RowView({ row }: { row: Row }) {
         </Text>
       );
     case 'incoming':
-      return <IncomingTile connection={row.connection} />;
+      return <IncomingTile connection={row.connection} acts={acts} />;
     case 'accepted':
-      return <AcceptedTile connection={row.connection} peerId={row.peerId} />;
+      return <AcceptedTile connection={row.connection} peerId={row.peerId} acts={acts} />;
     case 'outgoing':
-      return <OutgoingTile connection={row.connection} />;
+      return <OutgoingTile connection={row.connection} acts={acts} />;
   }
 }
 
-/** One row's own busy flag: a second tap while its request runs does nothing. */
-function useRowAction() {
+interface RowWork {
+  /** The connection the tap belongs to: its row is busy until the list has reloaded. */
+  id: string;
+  work: () => Promise<unknown>;
+  failure: string;
+}
+
+interface RowActs {
+  busy: boolean;
+  act: (work: () => Promise<unknown>, failure: string) => void;
+}
+
+/**
+ * The rows' actions, busy by connection id. The list reloads inside each action's work, so a
+ * row stays busy until the reloaded list is drawn; the ids live here, not in the list's cells,
+ * which the list reuses for other rows.
+ */
+function useRowActions() {
   const page = usePageContext();
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const run = useCallback(
-    async (action: () => Promise<unknown>, failure: string) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      try {
-        await action();
-      } catch {
-        if (page.isShown()) showFloatingMessage(failure);
-      } finally {
-        running.current = false;
-        if (page.isShown()) setBusy(false);
-      }
-    },
-    [page],
+  const action = useReloadingAction<RowWork>({
+    key: ['connections', 'row action'],
+    run: ({ work }) => work(),
+    busyId: ({ id }) => id,
+  });
+  const { start } = action;
+  const actsFor = useCallback(
+    (id: string, busy: boolean): RowActs => ({
+      busy,
+      act: (work, failure) =>
+        void start({ id, work, failure }).then((result) => {
+          if (result?.ok === false && page.isShown()) showFloatingMessage(failure);
+        }),
+    }),
+    [page, start],
   );
-  return { busy, run };
+  return { action, actsFor };
 }
 
 function TileFrame({
@@ -226,9 +249,9 @@ function RoundAction({
   );
 }
 
-function IncomingTile({ connection }: { connection: Connection }) {
+function IncomingTile({ connection, acts }: { connection: Connection; acts: RowActs }) {
   const actions = useConnectionActions();
-  const { busy, run } = useRowAction();
+  const { busy, act } = acts;
   return (
     <TileFrame
       peerId={connection.fromUserId}
@@ -240,14 +263,14 @@ function IncomingTile({ connection }: { connection: Connection }) {
             fill={argb(0xff7ac143)}
             color={argb(0xff18271b)}
             label="Принять"
-            onTap={busy ? null : () => void run(() => actions.accept(connection.id), FAILED)}
+            onTap={busy ? null : () => act(() => actions.accept(connection.id), FAILED)}
           />
           <RoundAction
             icon="close_rounded"
             fill={argb(0xffeaeee3)}
             color={argb(0xff5c6a60)}
             label="Отклонить"
-            onTap={busy ? null : () => void run(() => actions.decline(connection.id), FAILED)}
+            onTap={busy ? null : () => act(() => actions.decline(connection.id), FAILED)}
           />
         </>
       }
@@ -255,12 +278,20 @@ function IncomingTile({ connection }: { connection: Connection }) {
   );
 }
 
-function AcceptedTile({ connection, peerId }: { connection: Connection; peerId: string }) {
+function AcceptedTile({
+  connection,
+  peerId,
+  acts,
+}: {
+  connection: Connection;
+  peerId: string;
+  acts: RowActs;
+}) {
   const actions = useConnectionActions();
   const openConversation = useOpenConversation();
   const router = useRouter();
   const page = usePageContext();
-  const { busy, run } = useRowAction();
+  const { busy, act } = acts;
   const openChat = async () => {
     const conversation = await openConversation(peerId);
     if (page.isShown()) router.push(chatHref(conversation.id) as never);
@@ -272,9 +303,7 @@ function AcceptedTile({ connection, peerId }: { connection: Connection; peerId: 
         <TextAction
           label="Удалить связь"
           onTap={
-            busy
-              ? null
-              : () => void run(() => actions.remove(connection.id), 'Не удалось удалить связь')
+            busy ? null : () => act(() => actions.remove(connection.id), 'Не удалось удалить связь')
           }
         />
       }
@@ -284,17 +313,17 @@ function AcceptedTile({ connection, peerId }: { connection: Connection; peerId: 
           fill={argb(0xff7ac143)}
           color={argb(0xff18271b)}
           label="Написать"
-          onTap={busy ? null : () => void run(openChat, 'Не удалось открыть чат')}
+          onTap={busy ? null : () => act(openChat, 'Не удалось открыть чат')}
         />
       }
     />
   );
 }
 
-function OutgoingTile({ connection }: { connection: Connection }) {
+function OutgoingTile({ connection, acts }: { connection: Connection; acts: RowActs }) {
   const theme = useAppTheme();
   const actions = useConnectionActions();
-  const { busy, run } = useRowAction();
+  const { busy, act } = acts;
   const declined = connection.status === 'declined';
   const pillColor = declined ? 0xff5c6a60 : 0xff6d7c71;
   return (
@@ -303,7 +332,7 @@ function OutgoingTile({ connection }: { connection: Connection }) {
       second={
         <TextAction
           label={connection.status === 'pending' ? 'Отменить' : 'Убрать'}
-          onTap={busy ? null : () => void run(() => actions.remove(connection.id), FAILED)}
+          onTap={busy ? null : () => act(() => actions.remove(connection.id), FAILED)}
         />
       }
       actions={

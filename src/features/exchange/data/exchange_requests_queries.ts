@@ -52,7 +52,10 @@ export function isExchangeReloadEvent(event: RealtimeEvent): boolean {
   return typeof type === 'string' && (type.startsWith('exchange_') || type.endsWith('_response'));
 }
 
-/** POSTs the decision; the pair reloads whether it succeeded or not, then a failure is thrown. */
+/**
+ * POSTs the decision; the pair reloads whether it succeeded or not, and the call ends once the
+ * reload has, so the card stays busy until then; then a failure is thrown.
+ */
 export async function respondToExchangeRequest(
   queryClient: QueryClient,
   client: AxiosInstance,
@@ -62,7 +65,7 @@ export async function respondToExchangeRequest(
   try {
     await postExchangeDecision(client, id, decision);
   } finally {
-    void invalidateExchangeRequests(queryClient);
+    await invalidateExchangeRequests(queryClient);
   }
 }
 
@@ -78,7 +81,7 @@ export async function cancelExchangeRequest(
   try {
     await postExchangeCancel(client, id);
   } finally {
-    void invalidateExchangeRequests(queryClient);
+    await invalidateExchangeRequests(queryClient);
   }
 }
 
@@ -91,7 +94,7 @@ export async function completeExchangeRequest(
   try {
     await postExchangeComplete(client, id);
   } finally {
-    void invalidateExchangeRequests(queryClient);
     refreshGarden(queryClient);
+    await invalidateExchangeRequests(queryClient);
   }
 }

@@ -70,4 +70,39 @@ describe('requests screen', () => {
     expect(h.routes()).toContain('POST /exchange-requests/r1/respond');
     h.dispose();
   });
+
+  it('keeps the card busy until the reload after "Принять": "Отклонить" posts nothing meanwhile', async () => {
+    const reload = deferred<{ status: number; data: unknown }>();
+    const h = await renderWithServices(<RequestsScreen />, {
+      beforeRender: (server) => {
+        server.script('GET /notifications', { status: 200, data: [] });
+        server.script(
+          'GET /exchange-requests',
+          { status: 200, data: { incoming: [request('r1', 'Лампа')] } },
+          () => reload.promise,
+        );
+        server.script('POST /exchange-requests/r1/respond', { status: 200, data: {} });
+      },
+    });
+    await settle();
+    const card = await screen.findByTestId('request-card-r1');
+    fireEvent.press(within(card).getByLabelText('Принять'));
+    await settle();
+    expect(h.server.count('GET /exchange-requests')).toBe(2);
+    fireEvent.press(within(screen.getByTestId('request-card-r1')).getByLabelText('Отклонить'));
+    await settle();
+    expect(
+      h.server.seen.filter((s) => s.route.startsWith('POST /exchange')).map((s) => s.body),
+    ).toEqual([{ decision: 'accepted' }]);
+
+    await act(async () =>
+      reload.resolve({
+        status: 200,
+        data: { incoming: [{ ...request('r1', 'Лампа'), status: 'accepted' }] },
+      }),
+    );
+    await settle();
+    expect(screen.queryByTestId('request-card-busy')).toBeNull();
+    h.dispose();
+  });
 });

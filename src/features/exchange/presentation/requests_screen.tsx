@@ -13,6 +13,7 @@ import {
 
 import { useAuthSessionScope } from '@/core/auth/use_auth';
 import { apiErrorMessage } from '@/core/network/api_error';
+import { useReloadingAction } from '@/core/state/reloading_action';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { EmptyState } from '@/core/widgets/empty_state';
@@ -98,33 +99,26 @@ export function RequestsScreen() {
   const [tab, setTab] = useState(0);
   // Each page needs a bounded height, or its list would draw every card at once.
   const [pageHeight, setPageHeight] = useState(0);
-  // By request id: a reload or a reused cell never moves a busy flag to another request.
-  const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(() => new Set());
-  const busyNow = useRef(new Set<string>());
+  // By request id: a reload or a reused cell never moves a busy flag to another request. Each
+  // action ends with the list's reload, so the card's buttons wait for the reloaded card.
+  const action = useReloadingAction<{ request: ExchangeRequest; work: () => Promise<unknown> }>({
+    key: ['exchange', 'request action'],
+    run: ({ work }) => work(),
+    busyId: ({ request }) => request.id,
+  });
+  const busyIds = action.busyIds;
 
   useEffect(() => {
     notifications.markExchangeNotificationsRead().catch(() => {});
   }, [notifications]);
 
-  const setBusy = (id: string, busy: boolean) => {
-    if (busy) busyNow.current.add(id);
-    else busyNow.current.delete(id);
-    setBusyIds(new Set(busyNow.current));
-  };
-
   const refresh = () => queryClient.refetchQueries({ queryKey: exchangeKeys.pair(scope) });
 
   const run = async (request: ExchangeRequest, work: () => Promise<unknown>, success?: string) => {
-    if (busyNow.current.has(request.id)) return;
-    setBusy(request.id, true);
-    try {
-      await work();
-      if (success && page.isShown()) showZivavaSnack(success);
-    } catch (error) {
-      if (page.isShown()) showFloatingMessage(apiErrorMessage(error, ACTION_FAILURE_TEXT));
-    } finally {
-      if (page.isShown()) setBusy(request.id, false);
-    }
+    const result = await action.start({ request, work });
+    if (!result || !page.isShown()) return;
+    if (!result.ok) showFloatingMessage(apiErrorMessage(result.error, ACTION_FAILURE_TEXT));
+    else if (success) showZivavaSnack(success);
   };
 
   const onAction = (request: ExchangeRequest, action: RequestAction) => {
