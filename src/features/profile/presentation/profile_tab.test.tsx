@@ -1,5 +1,5 @@
 // Shows dates: runs in UTC and again in Moscow time (npm run test:dates).
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { setAnimationsDisabledForTests } from '@/core/widgets/animations_disabled';
@@ -17,7 +17,20 @@ const event = (i: number) => ({
   createdAt: new Date(Date.now() - i * 3_600_000).toISOString(),
 });
 
-async function open(profile: unknown, garden: unknown = { seeds: 7, events: [] }) {
+const notification = (i: number, type: string, read = false) => ({
+  id: `n-${type}-${i}`,
+  type,
+  title: 'Заявка',
+  body: 'Текст',
+  read,
+  createdAt: new Date(Date.now() - i * 60_000).toISOString(),
+});
+
+async function open(
+  profile: unknown,
+  garden: unknown = { seeds: 7, events: [] },
+  notifications: unknown[] = [],
+) {
   const host = await renderRoutes(
     {
       home: () => <ProfileTab />,
@@ -28,7 +41,7 @@ async function open(profile: unknown, garden: unknown = { seeds: 7, events: [] }
   host.server.script('GET /profile/me', ...(Array.isArray(profile) ? profile : [profile]));
   host.server.script('GET /interests', { status: 200, data: INTERESTS_JSON });
   host.server.script('GET /growth/me/garden', { status: 200, data: garden });
-  host.server.script('GET /notifications', { status: 200, data: [] });
+  host.server.script('GET /notifications', { status: 200, data: notifications });
   dispose = host.dispose;
   return host;
 }
@@ -94,5 +107,26 @@ describe('ProfileTab', () => {
     await waitFor(() => expect(screen.queryByText(/Никакого спама/)).toBeNull());
     fireEvent.press(screen.getByLabelText('Настройки'));
     expect(await screen.findByText('Редактировать профиль')).toBeTruthy();
+  });
+
+  it.each([
+    [0, 'no badge', null],
+    [3, '"3"', '3'],
+    [150, '"99+"', '99+'],
+  ])('with %i unread exchange notifications "Заявки и обмены" shows %s', async (count, _, text) => {
+    // A read exchange notification and an unread chat one never count.
+    await open({ status: 200, data: PROFILE_JSON }, undefined, [
+      ...Array.from({ length: count }, (_, i) => notification(i, 'exchange_request')),
+      notification(900, 'exchange_request', true),
+      notification(901, 'chat_message'),
+    ]);
+    const row = await screen.findByLabelText('Заявки и обмены');
+    if (text === null) {
+      // 0 is also the count before the list loads: a badge for it would show at once.
+      await screen.findByText(/Анна Соколова/);
+      expect(within(row).queryByText(/^\d+\+?$/)).toBeNull();
+    } else {
+      expect(await within(row).findByText(text)).toBeTruthy();
+    }
   });
 });
