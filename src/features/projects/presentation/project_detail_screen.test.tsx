@@ -1,0 +1,97 @@
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { setAnimationsDisabledForTests } from '@/core/widgets/animations_disabled';
+import { recordSnacks, renderRoutes } from '@/features/profile/profile_test_kit';
+
+import { ProjectRoute } from './project_routes';
+
+// The signed-in user of the test host is "u1".
+const project = (patch: Record<string, unknown> = {}) => ({
+  id: 'p1',
+  authorId: 'u9',
+  title: 'Сад во дворе',
+  category: 'эко',
+  city: 'Москва',
+  spots: 5,
+  membersCount: 1,
+  status: 'open',
+  moderationStatus: 'approved',
+  myMembershipStatus: null,
+  ...patch,
+});
+
+let dispose = () => {};
+let snacks: ReturnType<typeof recordSnacks> | null = null;
+
+async function open(first: Record<string, unknown>) {
+  const host = await renderRoutes({ 'project/[id]': ProjectRoute }, { initialUrl: '/project/p1' });
+  host.server.script('GET /projects/p1', { status: 200, data: first });
+  dispose = host.dispose;
+  snacks = recordSnacks();
+  await screen.findByText('Сад во дворе');
+  return host;
+}
+
+beforeEach(() => setAnimationsDisabledForTests(true));
+afterEach(() => {
+  snacks?.stop();
+  dispose();
+  act(() => setAnimationsDisabledForTests(null));
+});
+
+describe('project page, a visitor joins', () => {
+  it.each([
+    [
+      'the reload after the join loads',
+      { status: 200, data: project({ myMembershipStatus: 'pending' }) },
+      'plain:Заявка отправлена',
+    ],
+    [
+      'the reload after the join fails',
+      { status: 500, data: { message: 'Сбой' } },
+      'plain:Не удалось отправить заявку',
+    ],
+  ])('%s: one reload of the project, then its message', async (_, reload, message) => {
+    const host = await open(project());
+    host.server.script('GET /projects/p1', reload);
+    const before = host.calls('GET /projects/p1').length;
+    fireEvent.press(screen.getByLabelText('Присоединиться'));
+    await waitFor(() => expect(snacks!.shown).toEqual([message]));
+    expect(host.calls('POST /projects/p1/join')).toHaveLength(1);
+    // The join's own invalidation reloads the project; the page waits for that GET, not a second.
+    expect(host.calls('GET /projects/p1').length - before).toBe(1);
+  });
+});
+
+describe('project page, the author decides a request', () => {
+  it.each([
+    ['approved, open, with a free place', 'accepts', {}, true],
+    ['still in moderation', 'does nothing', { moderationStatus: 'pending' }, false],
+    ['with recruitment closed', 'does nothing', { status: 'closed' }, false],
+    ['with the team complete', 'does nothing', { spots: 3, membersCount: 3 }, false],
+  ])('a project %s: "Принять" %s', async (_, __, patch, accepts) => {
+    const host = await renderRoutes(
+      { 'project/[id]': ProjectRoute },
+      { initialUrl: '/project/p1' },
+    );
+    dispose = host.dispose;
+    host.server.script('GET /projects/p1', {
+      status: 200,
+      data: project({ authorId: 'u1', ...patch }),
+    });
+    host.server.script('GET /projects/p1/members', {
+      status: 200,
+      data: [{ userId: 'u7', name: 'Сергей', status: 'pending' }],
+    });
+    const row = await screen.findByTestId('member-row:u7', {}, { timeout: 10_000 });
+    fireEvent.press(within(row).getByLabelText('Принять'));
+    // "Отклонить" stays open in every case: the row is live, only accepting waits.
+    fireEvent.press(within(row).getByLabelText('Отклонить'));
+    await waitFor(() =>
+      expect(host.calls('PATCH /projects/p1/members/u7').length).toBeGreaterThan(0),
+    );
+    expect(host.calls('PATCH /projects/p1/members/u7').map((call) => call.body)).toEqual(
+      accepts ? [{ status: 'accepted' }] : [{ status: 'declined' }],
+    );
+  });
+});
