@@ -1,7 +1,13 @@
 import { screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen as routerScreen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { renderRoutes } from '@/features/profile/profile_test_kit';
 
 import { renderWithServices } from '../people_test_kit';
 
+import { PersonRoute } from './person_route';
 import { PersonScreen } from './person_screen';
 
 const at = '2026-05-01T10:00:00Z';
@@ -76,4 +82,54 @@ describe('person page content', () => {
       host.dispose();
     },
   );
+});
+
+describe('person page, "Написать сообщение"', () => {
+  it('a double tap opens the conversation once and pushes the chat once', async () => {
+    const host = await renderRoutes(
+      { 'person/[id]': PersonRoute, 'chat/[id]': () => <Text>Чат открыт</Text> },
+      { initialUrl: '/person/p2' },
+    );
+    host.server.script('GET /interests', { status: 200, data: [] });
+    host.server.script('GET /profile/me', { status: 200, data: { interests: [] } });
+    host.server.script('GET /profile/p2', { status: 200, data: { id: 'p2', name: 'Павел' } });
+    host.server.script('GET /reviews/user/p2', { status: 200, data: { count: 0, reviews: [] } });
+    host.server.script('GET /connections', {
+      status: 200,
+      data: { outgoing: [link('u1', 'p2', 'accepted')] },
+    });
+    // The reply is held until both taps are in.
+    let answer: () => void = () => {};
+    const reply = new Promise<{ status: number; data: unknown }>((resolve) => {
+      answer = () =>
+        resolve({
+          status: 200,
+          data: {
+            id: 'c1',
+            peer: { id: 'p2', name: 'Павел' },
+            participantIds: ['u1', 'p2'],
+            createdAt: at,
+          },
+        });
+    });
+    host.server.script(
+      'POST /chat/conversations',
+      () => reply,
+      () => reply,
+    );
+    const button = await routerScreen.findByRole('button', { name: 'Написать сообщение' });
+    // Both taps land before the page draws again, as on a busy phone.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => answer());
+    expect(await routerScreen.findByText('Чат открыт')).toBeTruthy();
+    expect(host.calls('POST /chat/conversations')).toHaveLength(1);
+    // One push: back from the chat is the person page, not a second chat.
+    act(() => router.back());
+    expect(await routerScreen.findByRole('button', { name: 'Написать сообщение' })).toBeTruthy();
+    expect(routerScreen.queryByText('Чат открыт')).toBeNull();
+    host.dispose();
+  });
 });
