@@ -34,6 +34,7 @@ import {
 
 import { useQueryField } from './debounced_query';
 import { path, resultRows } from './result_rows';
+import { searchBody } from './search_body';
 import { showSearchFilterSheet } from './search_filter_sheet';
 
 export const SUGGESTIONS = [
@@ -80,20 +81,20 @@ export function SearchScreen() {
   const hits = useMemo(() => searchHits(query, filters, lists), [query, filters, lists]);
   const rows = useMemo(() => resultRows(hits), [hits]);
 
-  const firstLoad = (holder: { data: unknown; isPending: boolean; isError: boolean }) =>
-    holder.data === undefined && holder.isPending && !holder.isError;
-  const narrowing = query !== '' || filters.cities.size > 0;
-  const loading =
-    firstLoad(people) ||
-    (narrowing && [things, homes, projects, groups].some(firstLoad)) ||
-    (query !== '' && firstLoad(growth));
   const filtered = hasFilters(filters);
   const count = filterCount(filters);
+  const shown = searchBody({
+    loads: { people, things, homes, projects, groups, growth },
+    query,
+    citiesChosen: filters.cities.size > 0,
+    filtered,
+    noHits: noHits(hits),
+  });
 
   let body;
-  if (loading) body = <SearchSkeleton />;
-  else if (query === '' && !filtered) body = <Suggestions onPick={set} />;
-  else if (noHits(hits)) {
+  if (shown === 'skeleton') body = <SearchSkeleton />;
+  else if (shown === 'suggestions') body = <Suggestions onPick={set} />;
+  else if (shown === 'empty') {
     body = (
       <EmptyState
         icon="search_off_rounded"
