@@ -16,9 +16,9 @@ afterEach(() => {
 });
 
 /** The pathnames of the root stack, bottom first. */
-function stack(): string[] {
+function stack(view: { getRouterState(): unknown }): string[] {
   type State = { routes: { name: string; params?: object; state?: State }[] };
-  let state = screen.getRouterState() as State | undefined;
+  let state = view.getRouterState() as State | undefined;
   while (state?.routes.length === 1 && state.routes[0].state) state = state.routes[0].state;
   return (state?.routes ?? []).map((route) => {
     const params = (route.params ?? {}) as Record<string, string>;
@@ -47,6 +47,6 @@ describe('own deed page, withdrawing', () => {
     expect(await screen.findByText('Моё в Vorori')).toBeTruthy();
     expect(host.calls('DELETE /growth/items/g1')).toHaveLength(1);
     // Back from the list must not reopen the deed that is gone.
-    await waitFor(() => expect(stack()).toEqual(['profile/items']));
+    await waitFor(() => expect(stack(host.view)).toEqual(['profile/items']));
   });
 });
