@@ -9,6 +9,7 @@ import { parseGroup } from '../src/features/networking/domain/group';
 import type { Person } from '../src/features/people/domain/person';
 import { parseProject } from '../src/features/projects/domain/project';
 import {
+  buildSearchIndexes,
   NO_FILTERS,
   searchHits,
   type SearchFilters,
@@ -16,6 +17,7 @@ import {
   type SearchLists,
 } from '../src/features/search/domain/search_filters';
 import { resultRows } from '../src/features/search/presentation/result_rows';
+import { SLICE_MS } from '../src/features/search/presentation/search_indexes_ahead';
 
 const CITIES = [
   'Москва',
@@ -274,9 +276,33 @@ const cases: Record<string, Step[]> = {
   'filter changes (age, city, interest, skill)': FILTER_STEPS,
 };
 
+// New list values, as after a reload: nothing of them is indexed yet.
+const fresh = (): SearchLists => ({
+  people: [...data.people],
+  things: [...data.things],
+  homes: [...data.homes],
+  projects: [...data.projects],
+  groups: [...data.groups],
+  growth: [...data.growth],
+});
+
+// The first query on lists just arrived, had nothing built them ahead: all six indexes at once.
+const atOnce = fresh();
 const indexStart = performance.now();
-searchHits('а', NO_FILTERS, data);
+searchHits('д', NO_FILTERS, atOnce);
 const indexMs = performance.now() - indexStart;
+
+// As the screen does it: slices of at most SLICE_MS when the lists arrive, then the first query.
+const ahead = fresh();
+const slices: number[] = [];
+for (let done = false; !done;) {
+  const start = performance.now();
+  done = buildSearchIndexes(ahead, () => performance.now() - start < SLICE_MS);
+  slices.push(performance.now() - start);
+}
+const firstStart = performance.now();
+searchHits('д', NO_FILTERS, ahead);
+const firstMs = performance.now() - firstStart;
 
 const table: Record<string, Record<string, string>> = {};
 let allSame = true;
@@ -298,9 +324,16 @@ for (const [name, steps] of Object.entries(cases)) {
 
 console.log('');
 console.log(`search over ${total} loaded items (${data.people.length} people), per keystroke:`);
-console.log(
-  `hits and rows of each step; the index of all six lists built once in ${indexMs.toFixed(1)} ms`,
-);
+console.log("hits and rows of each step, the six lists' indexes built beforehand");
+console.table({
+  'first query, indexes built under it': { time: `${indexMs.toFixed(1)} ms` },
+  [`building ahead, longest of ${slices.length} slices`]: {
+    time: `${Math.max(...slices).toFixed(1)} ms (all ${slices.reduce((a, b) => a + b, 0).toFixed(1)} ms)`,
+  },
+  'first query, indexes built ahead': { time: `${firstMs.toFixed(1)} ms` },
+});
 console.table(table);
 console.log(`same hits as the baseline on every step: ${allSame ? 'yes' : 'NO'}`);
-console.log('goal: at least 10× the baseline, at most 4 ms per keystroke');
+console.log(
+  'goal: at least 10× the baseline, at most 4 ms per keystroke (the p95 too), no slice over 50 ms',
+);

@@ -9,6 +9,7 @@ import type { Project } from '@/features/projects/domain/project';
 
 import {
   activeChips,
+  buildSearchIndexes,
   filterCount,
   hasFilters,
   NO_FILTERS,
@@ -351,6 +352,38 @@ describe('searchHits against a direct reading of the rules', () => {
       { numRuns: 200 },
     );
   });
+
+  // Indexes are built ahead in slices; a search may meet one half-built, or find all ready.
+  it.each([0, 1, 3, 5, Infinity])(
+    'gives the same hits after %p slices of building ahead',
+    (slices) => {
+      const cities = ['Москва', 'Казань', ' москва '];
+      const many: SearchLists = {
+        ...lists,
+        people: Array.from({ length: 300 }, (_, i) =>
+          person(`m${i}`, {
+            city: cities[i % 3],
+            bio: [0, 63, 64, 127, 128, 299].includes(i) ? 'Йога по утрам' : `запись ${i}`,
+            age: 18 + (i % 50),
+          }),
+        ),
+        homes: Array.from({ length: 130 }, (_, i) => home(`h${i}`, { rooms: 1 + (i % 4) })),
+      };
+      let left = slices;
+      while (left > 0 && !buildSearchIndexes(many, () => false)) left -= 1;
+      for (const [q, f] of [
+        ['йога', NO_FILTERS],
+        ['запись 1', withFilters({ cities: new Set(['Москва']) })],
+        ['3 комнаты', NO_FILTERS],
+        ['', withFilters({ age: [30, 40] })],
+        ['а\u0000з', NO_FILTERS],
+      ] as const) {
+        const got = ids(searchHits(q, f, many));
+        expect({ people: got.people, homes: got.homes }).toEqual(direct(q, f, many));
+      }
+      expect(buildSearchIndexes(many, () => false)).toBe(true);
+    },
+  );
 
   it.each(['(', '[', '.*', '\\', '\ud800', 'е\u0301', 'я'.repeat(10000)])(
     'the query %p matches literally and never throws',

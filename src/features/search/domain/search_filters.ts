@@ -65,35 +65,92 @@ interface Indexed<T> {
   readonly city: string;
 }
 
+interface ListIndex<T> {
+  readonly entries: readonly Indexed<T>[];
+  /** Every entry's `joined`, each followed by SEPARATOR: one search of the whole list. */
+  readonly all: string;
+  /** Where each entry starts in `all`, and one past the end. */
+  readonly starts: Int32Array;
+}
+
 // A query without this character cannot match across two joined texts. A query holding it
 // (only a paste could) is matched text by text.
 const SEPARATOR = '\u0000';
 
-// Built once per list value (a list is replaced, never changed, when it reloads), so a keystroke
-// does no per-item lower-casing or normalising.
-const indexes = new WeakMap<readonly object[], readonly Indexed<object>[]>();
+type Texts<T> = (item: T) => readonly (string | null | undefined)[];
+type CityOf<T> = (item: T) => string | null;
 
-function indexOf<T extends object>(
+// Built once per list value (a list is replaced, never changed, when it reloads), so a keystroke
+// does no per-item lower-casing or normalising. A build may go a slice at a time (see
+// buildSearchIndexes); a search that meets a half-built index finishes it.
+const indexes = new WeakMap<readonly object[], ListIndex<object>>();
+interface Building<T> {
+  readonly entries: Indexed<T>[];
+  /** `all` in pieces, one per few dozen entries, joined when the last entry is in. */
+  readonly parts: string[];
+}
+const building = new WeakMap<readonly object[], Building<object>>();
+
+/** Builds `list`'s index while `more()` allows (checked every few items); null until done. */
+function buildIndex<T extends object>(
   list: readonly T[],
-  texts: (item: T) => readonly (string | null | undefined)[],
-  city: (item: T) => string | null,
-): readonly Indexed<T>[] {
-  let index = indexes.get(list) as readonly Indexed<T>[] | undefined;
-  if (!index) {
-    index = list.map((item) => {
+  texts: Texts<T>,
+  city: CityOf<T>,
+  more: () => boolean,
+): ListIndex<T> | null {
+  const done = indexes.get(list) as ListIndex<T> | undefined;
+  if (done) return done;
+  let build = building.get(list) as Building<T> | undefined;
+  if (!build) {
+    build = { entries: [], parts: [] };
+    building.set(list, build as Building<object>);
+  }
+  const { entries, parts } = build;
+  while (entries.length < list.length) {
+    const first = entries.length;
+    const end = Math.min(list.length, first + 64);
+    for (let i = first; i < end; i += 1) {
+      const item = list[i];
       const lowered = texts(item)
         .filter((t): t is string => t != null)
         .map((t) => t.toLowerCase());
-      return {
+      entries.push({
         item,
         texts: lowered,
         joined: lowered.join(SEPARATOR),
         city: normalizeFilterValue(city(item) ?? ''),
-      };
-    });
-    indexes.set(list, index as readonly Indexed<object>[]);
+      });
+    }
+    let part = '';
+    for (let i = first; i < end; i += 1) part += entries[i].joined + SEPARATOR;
+    parts.push(part);
+    if (entries.length < list.length && !more()) return null;
   }
+  const starts = new Int32Array(entries.length + 1);
+  let at = 0;
+  for (let i = 0; i < entries.length; i += 1) {
+    starts[i] = at;
+    at += entries[i].joined.length + 1;
+  }
+  starts[entries.length] = at;
+  const index: ListIndex<T> = {
+    entries,
+    all: parts.join(''),
+    starts,
+  };
+  indexes.set(list, index as ListIndex<object>);
+  building.delete(list);
   return index;
+}
+
+const always = () => true;
+
+function indexOf<T extends object>(
+  list: readonly T[],
+  texts: Texts<T>,
+  city: CityOf<T>,
+): ListIndex<T> {
+  return buildIndex(list, texts, city, always) as ListIndex<T>;
 }
 
 /** What one search asks of every entry; the query is already lower-cased. */
@@ -113,16 +170,43 @@ function hasText(wanted: Wanted, entry: Indexed<object>): boolean {
   return entry.texts.some((text) => text.includes(query));
 }
 
-/** The entries of `index` with the city and the text wanted, in the index's order. */
-function pickPlain<T extends object>(
-  index: readonly Indexed<T>[],
+/**
+ * The positions in `index` (of all of it, or of `from` only) whose entry has the text wanted
+ * and passes `keep`, in the index's order.
+ */
+function pick<T extends object>(
+  index: ListIndex<T>,
+  from: readonly number[] | null,
   wanted: Wanted,
-  byCity: boolean,
-): Indexed<T>[] {
-  const kept: Indexed<T>[] = [];
-  const cities = byCity ? wanted.cities : null;
-  for (const entry of index) {
-    if ((cities === null || cities.has(entry.city)) && hasText(wanted, entry)) kept.push(entry);
+  keep: (entry: Indexed<T>) => boolean,
+): number[] {
+  const kept: number[] = [];
+  const { entries } = index;
+  if (from !== null || wanted.query === '' || wanted.textByText) {
+    const count = from === null ? entries.length : from.length;
+    for (let n = 0; n < count; n += 1) {
+      const i = from === null ? n : from[n];
+      const entry = entries[i];
+      if (keep(entry) && hasText(wanted, entry)) kept.push(i);
+    }
+    return kept;
+  }
+  // One search through the whole list's text: a hit names its entry, and the next search
+  // starts at the entry after it.
+  const { all, starts } = index;
+  let i = 0;
+  let at = all.indexOf(wanted.query);
+  while (at !== -1) {
+    let last = entries.length - 1;
+    while (i < last) {
+      const mid = (i + last + 1) >> 1;
+      if (starts[mid] <= at) i = mid;
+      else last = mid - 1;
+    }
+    if (keep(entries[i])) kept.push(i);
+    i += 1;
+    if (i >= entries.length) break;
+    at = all.indexOf(wanted.query, starts[i]);
   }
   return kept;
 }
@@ -190,7 +274,33 @@ const cityOf = (item: { city: string | null }) => item.city;
 const noCity = () => null;
 
 type Kind = keyof SearchLists;
-type Entries = { readonly [K in Kind]: readonly Indexed<SearchLists[K][number]>[] };
+/** Each kind's hits as positions in its list (and in its index, which keeps the list's order). */
+type Entries = { readonly [K in Kind]: readonly number[] };
+
+/**
+ * Builds the six lists' indexes while `more()` allows; true once all are built. A screen calls it
+ * a slice at a time when the lists arrive, so the first query finds them ready instead of
+ * building them all under a keystroke.
+ */
+export function buildSearchIndexes(lists: SearchLists, more: () => boolean): boolean {
+  const builds: [readonly object[], () => ListIndex<object> | null][] = [
+    [lists.people, () => buildIndex(lists.people, personTexts, cityOf, more)],
+    [lists.things, () => buildIndex(lists.things, thingTexts, cityOf, more)],
+    [lists.homes, () => buildIndex(lists.homes, homeTexts, cityOf, more)],
+    [lists.projects, () => buildIndex(lists.projects, projectTexts, cityOf, more)],
+    [lists.groups, () => buildIndex(lists.groups, groupTexts, cityOf, more)],
+    [lists.growth, () => buildIndex(lists.growth, growthTexts, noCity, more)],
+  ];
+  let worked = false;
+  for (const [list, build] of builds) {
+    if (indexes.has(list)) continue;
+    // Each call builds something, and goes on to the next list only while time is left.
+    if (worked && !more()) return false;
+    worked = true;
+    if (build() === null) return false;
+  }
+  return true;
+}
 
 /** How many recent queries are remembered per lists and filters (erasing goes back over them). */
 const REMEMBERED_QUERIES = 32;
@@ -215,9 +325,9 @@ function narrowest(byQuery: ReadonlyMap<string, Entries>, query: string): Entrie
   return best === null ? null : (byQuery.get(best) ?? null);
 }
 
-function itemsOf<T>(entries: readonly Indexed<T>[]): T[] {
-  const items = new Array<T>(entries.length);
-  for (let i = 0; i < entries.length; i += 1) items[i] = entries[i].item;
+function itemsOf<T>(list: readonly T[], positions: readonly number[]): T[] {
+  const items = new Array<T>(positions.length);
+  for (let i = 0; i < positions.length; i += 1) items[i] = list[positions[i]];
   return items;
 }
 
@@ -243,12 +353,12 @@ export function searchHits(
   }
   byQuery.set(query, entries);
   return {
-    people: itemsOf(entries.people),
-    things: itemsOf(entries.things),
-    homes: itemsOf(entries.homes),
-    projects: itemsOf(entries.projects),
-    groups: itemsOf(entries.groups),
-    growth: itemsOf(entries.growth),
+    people: itemsOf(lists.people, entries.people),
+    things: itemsOf(lists.things, entries.things),
+    homes: itemsOf(lists.homes, entries.homes),
+    projects: itemsOf(lists.projects, entries.projects),
+    groups: itemsOf(lists.groups, entries.groups),
+    growth: itemsOf(lists.growth, entries.growth),
   };
 }
 
@@ -265,38 +375,47 @@ function match(
     cities:
       filters.cities.size === 0 ? null : new Set([...filters.cities].map(normalizeFilterValue)),
   };
+  const { cities } = wanted;
   const [minAge, maxAge] = filters.age;
   // Without a query or a city only people can be narrowed (by the people filters).
-  const listsOpen = query !== '' || filters.cities.size > 0;
+  const listsOpen = query !== '' || cities !== null;
   const interests = [...filters.interests];
   const skills = [...filters.skills];
-  const people: Indexed<Person>[] = [];
-  for (const entry of from?.people ?? indexOf(lists.people, personTexts, cityOf)) {
-    const { item } = entry;
-    if (
-      item.age >= minAge &&
-      item.age <= maxAge &&
-      (interests.length === 0 || interests.every((i) => item.interests.includes(i))) &&
-      (skills.length === 0 || skills.some((s) => item.skills.includes(s))) &&
-      (wanted.cities === null || wanted.cities.has(entry.city)) &&
-      // The text last: it is the dearest check.
-      hasText(wanted, entry)
-    ) {
-      people.push(entry);
-    }
+  const fits = (item: Person) =>
+    item.age >= minAge &&
+    item.age <= maxAge &&
+    (interests.length === 0 || interests.every((i) => item.interests.includes(i))) &&
+    (skills.length === 0 || skills.some((s) => item.skills.includes(s)));
+  let people: number[];
+  if (!listsOpen) {
+    // Neither text nor city is asked for: the list itself will do, built index or not.
+    people = [];
+    for (let i = 0; i < lists.people.length; i += 1) if (fits(lists.people[i])) people.push(i);
+  } else {
+    people = pick(
+      indexOf(lists.people, personTexts, cityOf),
+      from?.people ?? null,
+      wanted,
+      (entry) => (cities === null || cities.has(entry.city)) && fits(entry.item),
+    );
   }
-  const open = <T extends object>(index: () => readonly Indexed<T>[]): Indexed<T>[] =>
-    listsOpen ? pickPlain(index(), wanted, true) : [];
+  const inCity = (entry: Indexed<object>) => cities === null || cities.has(entry.city);
+  const open = <T extends { city: string | null }>(
+    list: readonly T[],
+    texts: Texts<T>,
+    known: readonly number[] | undefined,
+  ): number[] =>
+    listsOpen ? pick(indexOf(list, texts, cityOf), known ?? null, wanted, inCity) : [];
   return {
     people,
-    things: open(() => from?.things ?? indexOf(lists.things, thingTexts, cityOf)),
-    homes: open(() => from?.homes ?? indexOf(lists.homes, homeTexts, cityOf)),
-    projects: open(() => from?.projects ?? indexOf(lists.projects, projectTexts, cityOf)),
-    groups: open(() => from?.groups ?? indexOf(lists.groups, groupTexts, cityOf)),
+    things: open(lists.things, thingTexts, from?.things),
+    homes: open(lists.homes, homeTexts, from?.homes),
+    projects: open(lists.projects, projectTexts, from?.projects),
+    groups: open(lists.groups, groupTexts, from?.groups),
     growth:
       query === ''
         ? []
-        : pickPlain(from?.growth ?? indexOf(lists.growth, growthTexts, noCity), wanted, false),
+        : pick(indexOf(lists.growth, growthTexts, noCity), from?.growth ?? null, wanted, always),
   };
 }
 

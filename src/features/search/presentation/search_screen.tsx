@@ -36,6 +36,7 @@ import { useQueryField } from './debounced_query';
 import { path, resultRows } from './result_rows';
 import { searchBody } from './search_body';
 import { showSearchFilterSheet } from './search_filter_sheet';
+import { useSearchIndexesAhead } from './search_indexes_ahead';
 
 export const SUGGESTIONS = [
   'Жильё у моря',
@@ -76,8 +77,10 @@ export function SearchScreen() {
     }),
     [people.data, things.data, homes.data, projects.data, groups.data, growth.data],
   );
-  // The lists' indexes are built once per list value (inside searchHits); a keystroke that only
-  // changes the field text re-renders without matching or rebuilding the rows again.
+  // The lists' indexes are built once per list value, in idle slices as the lists arrive (a query
+  // before that finishes them); a keystroke that only changes the field text re-renders without
+  // matching or rebuilding the rows again.
+  useSearchIndexesAhead(lists);
   const hits = useMemo(() => searchHits(query, filters, lists), [query, filters, lists]);
   const rows = useMemo(() => resultRows(hits), [hits]);
 
