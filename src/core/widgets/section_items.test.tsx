@@ -49,4 +49,15 @@ describe('sectionItems', () => {
     );
     expect(shown.map((item) => item.key)).toEqual(['row:a', 'row:#1', 'row:#2', 'row:b']);
   });
+
+  it('a real id that looks like a fallback key keeps a key of its own', () => {
+    const shown = items(
+      ready([
+        { id: 'x', name: 'Икс' },
+        { id: 'x', name: 'Снова икс' },
+        { id: '#1', name: 'Решётка' },
+      ]),
+    );
+    expect(new Set(shown.map((item) => item.key)).size).toBe(3);
+  });
 });

@@ -5,6 +5,7 @@ import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 
 import { EmptyState, type EmptyStateProps } from './empty_state';
+import { rowKeys } from './row_keys';
 
 /** What a section needs of its list query. */
 export interface SectionQuery<T> {
@@ -49,13 +50,8 @@ export function sectionItems<T>(
       </View>,
     ];
   }
-  const seen = new Set<string>();
-  return query.data.map((item, i) => {
-    const id = idOf(item);
-    const key = id !== '' && !seen.has(id) ? id : `#${i}`;
-    seen.add(id);
-    return row(item, key);
-  });
+  const keys = rowKeys(query.data, idOf);
+  return query.data.map((item, i) => row(item, keys[i]));
 }
 
 const styles = StyleSheet.create({

@@ -13,6 +13,7 @@ import { EmptyState } from '@/core/widgets/empty_state';
 import { Icon, type IconName } from '@/core/widgets/icons/icon';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { Pressable } from '@/core/widgets/pressable';
+import { rowKeys } from '@/core/widgets/row_keys';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 import { showFloatingMessage } from '@/core/widgets/snack';
@@ -54,21 +55,27 @@ export function ConnectionsScreen() {
       out.push({ kind: 'label', key: `label-${title}`, title, gapBefore: out.length > 0 });
     if (waiting.length) {
       section('Хотят познакомиться');
-      for (const c of waiting) out.push({ kind: 'incoming', key: c.id, connection: c });
+      const keys = rowKeys(waiting, (c) => c.id);
+      waiting.forEach((c, i) =>
+        out.push({ kind: 'incoming', key: `in:${keys[i]}`, connection: c }),
+      );
     }
     if (accepted.length) {
       section('Ваши связи');
-      for (const a of accepted)
+      const keys = rowKeys(accepted, (a) => a.connection.id);
+      accepted.forEach((a, i) =>
         out.push({
           kind: 'accepted',
-          key: a.connection.id,
+          key: `ac:${keys[i]}`,
           connection: a.connection,
           peerId: a.peerId,
-        });
+        }),
+      );
     }
     if (sent.length) {
       section('Отправленные');
-      for (const c of sent) out.push({ kind: 'outgoing', key: c.id, connection: c });
+      const keys = rowKeys(sent, (c) => c.id);
+      sent.forEach((c, i) => out.push({ kind: 'outgoing', key: `out:${keys[i]}`, connection: c }));
     }
     return out;
   }, [query.data]);

@@ -15,6 +15,7 @@ import { Icon, type IconName } from '@/core/widgets/icons/icon';
 import { Pressable } from '@/core/widgets/pressable';
 import { usePullRefresh } from '@/core/widgets/pull_refresh';
 import { Reveal } from '@/core/widgets/reveal';
+import { rowKeys } from '@/core/widgets/row_keys';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 import { showFloatingMessage } from '@/core/widgets/snack';
@@ -58,13 +59,15 @@ export function growthRows(today: GrowthToday): Row[] {
     rows.push({ key: 'challenge', type: 'challenge', challenge: today.challenge });
   rows.push({ key: 'h-tasks', type: 'heading', text: 'Задания на сегодня', delay: 130 });
   if (today.tasks.length === 0) rows.push({ key: 'no-tasks', type: 'noTasks' });
+  const taskKeys = rowKeys(today.tasks, (item) => item.id);
   today.tasks.forEach((item, i) =>
-    rows.push({ key: `t-${item.id}`, type: 'task', item, delay: 170 + 50 * i }),
+    rows.push({ key: `t-${taskKeys[i]}`, type: 'task', item, delay: 170 + 50 * i }),
   );
   rows.push({ key: 'h-deeds', type: 'heading', text: 'Добрые дела', delay: 380 });
   if (today.deeds.length === 0) rows.push({ key: 'no-deeds', type: 'noDeeds' });
+  const deedKeys = rowKeys(today.deeds, (item) => item.id);
   today.deeds.forEach((item, i) =>
-    rows.push({ key: `d-${item.id}`, type: 'deed', item, delay: 420 + 50 * i }),
+    rows.push({ key: `d-${deedKeys[i]}`, type: 'deed', item, delay: 420 + 50 * i }),
   );
   return rows;
 }

@@ -11,6 +11,7 @@ import { IconMedallion } from '@/core/widgets/icon_medallion';
 import { Icon, type IconName } from '@/core/widgets/icons/icon';
 import { Pressable } from '@/core/widgets/pressable';
 import { Reveal } from '@/core/widgets/reveal';
+import { rowKeys } from '@/core/widgets/row_keys';
 import { TabHeader } from '@/core/widgets/tab_header';
 import { ZivavaCard } from '@/core/widgets/zivava_card';
 import { useThings } from '@/features/market/data/use_market';
@@ -45,6 +46,7 @@ export function ExploreTab() {
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   // Loading, failed or empty: the strip is simply absent.
   const things = exploreStrip(useThings().data);
+  const thingKeys = rowKeys(things, (thing) => thing.id);
   return (
     <OrganicBackground blobs={EXPLORE_BLOBS} style={styles.fill}>
       <ScrollView
@@ -105,8 +107,8 @@ export function ExploreTab() {
               contentContainerStyle={styles.stripContent}
               testID="explore-things"
             >
-              {things.map((thing) => (
-                <View key={thing.id} style={styles.stripCard}>
+              {things.map((thing, i) => (
+                <View key={thingKeys[i]} style={styles.stripCard}>
                   <ThingCard thing={thing} />
                 </View>
               ))}

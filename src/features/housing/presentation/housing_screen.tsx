@@ -13,6 +13,7 @@ import { IconMedallion } from '@/core/widgets/icon_medallion';
 import { Icon } from '@/core/widgets/icons/icon';
 import { Pressable } from '@/core/widgets/pressable';
 import { Reveal } from '@/core/widgets/reveal';
+import { rowKeys } from '@/core/widgets/row_keys';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 import { ZivavaTag } from '@/core/widgets/zivava_tag';
@@ -54,7 +55,8 @@ export function HousingScreen() {
   const rows: Row[] = [{ key: 'banner' }, { key: 'offer' }, { key: 'heading' }];
   if (query.data !== undefined) {
     if (query.data.length === 0) rows.push({ key: 'state', state: 'empty' });
-    query.data.forEach((housing, index) => rows.push({ key: `h:${housing.id}`, housing, index }));
+    const keys = rowKeys(query.data, (housing) => housing.id);
+    query.data.forEach((housing, index) => rows.push({ key: `h:${keys[index]}`, housing, index }));
   } else {
     rows.push({ key: 'state', state: query.isError ? 'error' : 'loading' });
   }

@@ -11,6 +11,7 @@ import { FilterChipX } from '@/core/widgets/filter_chip_x';
 import { Icon } from '@/core/widgets/icons/icon';
 import { Pressable } from '@/core/widgets/pressable';
 import { Reveal } from '@/core/widgets/reveal';
+import { rowKeyExtractor } from '@/core/widgets/row_keys';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 
@@ -184,7 +185,7 @@ function MarketGrid({ things }: { things: readonly Thing[] }) {
     <FlashList
       data={things}
       numColumns={2}
-      keyExtractor={(thing) => thing.id}
+      keyExtractor={rowKeyExtractor(things, (thing) => thing.id)}
       renderItem={renderItem}
       contentContainerStyle={styles.grid}
       testID="market-grid"

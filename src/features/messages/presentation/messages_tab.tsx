@@ -17,6 +17,7 @@ import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { Pressable } from '@/core/widgets/pressable';
 import { usePullRefresh } from '@/core/widgets/pull_refresh';
 import { Reveal } from '@/core/widgets/reveal';
+import { rowKeys } from '@/core/widgets/row_keys';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 import { showFloatingMessage } from '@/core/widgets/snack';
 import { TabHeader } from '@/core/widgets/tab_header';
@@ -105,10 +106,11 @@ export function MessagesTab() {
     const others = (list ?? []).filter((c) => !c.isSupport);
     const rows: Row[] = [{ kind: 'support', key: 'support', conversation: support }];
     if (others.length === 0) rows.push({ kind: 'empty', key: 'empty' });
+    const keys = rowKeys(others, (c) => c.id);
     others.forEach((c, index) =>
       rows.push({
         kind: 'conversation',
-        key: c.id,
+        key: `c:${keys[index]}`,
         conversation: c,
         index,
         last: index === others.length - 1,

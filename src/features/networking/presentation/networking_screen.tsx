@@ -15,6 +15,7 @@ import { COVER_LIST_CONTENT, CoverCard, CoverCardSkeletons } from '@/core/widget
 import { Eyebrow } from '@/core/widgets/eyebrow';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { Pressable } from '@/core/widgets/pressable';
+import { rowKeyExtractor } from '@/core/widgets/row_keys';
 import { Skeleton } from '@/core/widgets/skeleton';
 import { showFloatingMessage } from '@/core/widgets/snack';
 import { useRefreshGarden } from '@/features/garden/data/use_garden';
@@ -95,7 +96,7 @@ function GroupsList({ chip, onCreate }: { chip: string; onCreate: () => void }) 
     <FlashList
       data={shown}
       extraData={marks}
-      keyExtractor={(group) => group.id}
+      keyExtractor={rowKeyExtractor(shown, (group) => group.id)}
       renderItem={({ item, index }) => (
         <GroupCard
           group={item}

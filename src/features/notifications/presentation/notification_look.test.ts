@@ -72,7 +72,7 @@ describe('today and earlier', () => {
     );
     expect(
       rows.map((r) =>
-        r.kind === 'label' ? `${r.text}${r.gap ? '+gap' : ''}` : `${r.key}@${r.position}`,
+        r.kind === 'label' ? `${r.text}${r.gap ? '+gap' : ''}` : `${r.note.id}@${r.position}`,
       ),
     ).toEqual(['Сегодня', 'a@0', 'c@1', 'Ранее+gap', 'b@2', 'd@3']);
   });

@@ -14,6 +14,7 @@ import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { Pressable } from '@/core/widgets/pressable';
 import { usePullRefresh } from '@/core/widgets/pull_refresh';
 import { Reveal } from '@/core/widgets/reveal';
+import { rowKeys } from '@/core/widgets/row_keys';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 import { chatStoreFor } from '@/features/messages/data/use_chat';
@@ -37,15 +38,20 @@ export function groupNotifications(list: readonly AppNotification[], now = new D
   const today = list.filter((n) => isToday(n.createdAt, now));
   const earlier = list.filter((n) => !isToday(n.createdAt, now));
   const rows: Row[] = [];
+  // Positions run through both groups, and so do the notes' keys.
+  const keys = rowKeys([...today, ...earlier], (note) => note.id);
   let position = 0;
+  const push = (note: AppNotification) => {
+    rows.push({ kind: 'note', key: `n:${keys[position]}`, note, position });
+    position += 1;
+  };
   if (today.length > 0) {
     rows.push({ kind: 'label', key: 'label:today', text: 'Сегодня', gap: false });
-    for (const note of today) rows.push({ kind: 'note', key: note.id, note, position: position++ });
+    today.forEach(push);
   }
   if (earlier.length > 0) {
     rows.push({ kind: 'label', key: 'label:earlier', text: 'Ранее', gap: today.length > 0 });
-    for (const note of earlier)
-      rows.push({ kind: 'note', key: note.id, note, position: position++ });
+    earlier.forEach(push);
   }
   return rows;
 }

@@ -9,6 +9,7 @@ import { CircleIconButton } from '@/core/widgets/circle_icon_button';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { FilterChipX } from '@/core/widgets/filter_chip_x';
 import { Reveal } from '@/core/widgets/reveal';
+import { rowKeyExtractor } from '@/core/widgets/row_keys';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 
@@ -81,7 +82,7 @@ export function PeopleScreen() {
       ) : (
         <FlashList
           data={shown as Person[]}
-          keyExtractor={(person) => person.id}
+          keyExtractor={rowKeyExtractor(shown as Person[], (person) => person.id)}
           renderItem={renderRow}
           refreshControl={control}
           contentContainerStyle={styles.list}

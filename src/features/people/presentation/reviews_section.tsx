@@ -7,6 +7,7 @@ import { ZivavaAvatar } from '@/core/widgets/avatar/zivava_avatar';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { Icon } from '@/core/widgets/icons/icon';
 import { Pressable } from '@/core/widgets/pressable';
+import { rowKeys } from '@/core/widgets/row_keys';
 import { showSheet } from '@/core/widgets/sheet/show_sheet';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 
@@ -50,8 +51,8 @@ export function ReviewsSection({ person }: { person: Pick<Person, 'id' | 'name'>
   } else {
     body = (
       <View style={styles.cards}>
-        {data.reviews.map((review) => (
-          <ReviewCard key={review.id} review={review} />
+        {rowKeys(data.reviews, (review) => review.id).map((key, i) => (
+          <ReviewCard key={key} review={data.reviews[i]} />
         ))}
       </View>
     );

@@ -1,5 +1,6 @@
 import { routeSegment } from '@/core/router/route_segment';
 import type { IconName } from '@/core/widgets/icons/icon';
+import { rowKeys } from '@/core/widgets/row_keys';
 import type { GrowthHistoryEntry, GrowthItem } from '@/features/growth/domain/growth_item';
 import type { Housing } from '@/features/housing/domain/housing';
 import type { Thing } from '@/features/market/domain/thing';
@@ -104,12 +105,8 @@ export function doneAndAnsweredRows(
 
 /** Keys stay unique within a section even if a list repeats an id. */
 function uniqueKeys(rows: EntityRowData[]): EntityRowData[] {
-  const seen = new Map<string, number>();
-  return rows.map((row) => {
-    const n = seen.get(row.key) ?? 0;
-    seen.set(row.key, n + 1);
-    return n === 0 ? row : { ...row, key: `${row.key}#${n}` };
-  });
+  const keys = rowKeys(rows, (row) => row.key);
+  return rows.map((row, i) => (keys[i] === row.key ? row : { ...row, key: keys[i] }));
 }
 
 /** The six sections for the owner `ownerId`, rows in each list's own order. */

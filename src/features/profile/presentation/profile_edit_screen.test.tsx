@@ -97,6 +97,16 @@ describe('ProfileEditScreen', () => {
     );
   });
 
+  it('a tap on a repeated skill removes only that copy', async () => {
+    const host = await open({ ...PROFILE_JSON, skills: ['Садоводство', 'Фото', 'Садоводство'] });
+    host.server.script('PUT /profile/me', { status: 200, data: {} });
+    fireEvent.press(screen.getAllByLabelText('Убрать навык Садоводство')[1]);
+    expect(screen.getAllByLabelText('Убрать навык Садоводство')).toHaveLength(1);
+    save();
+    await waitFor(() => expect(puts(host)).toHaveLength(1));
+    expect(puts(host)[0].body).toEqual({ skills: ['Садоводство', 'Фото'] });
+  });
+
   it("shows the server's message for a refused save and keeps every edit", async () => {
     const host = await open();
     host.server.script('PUT /profile/me', {

@@ -21,6 +21,7 @@ import { useFrameBack } from '@/core/widgets/frame_back';
 import { Icon } from '@/core/widgets/icons/icon';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { Pressable } from '@/core/widgets/pressable';
+import { rowKeys } from '@/core/widgets/row_keys';
 import { showFloatingMessage, showZivavaSnack } from '@/core/widgets/snack';
 import { useInterestOptions } from '@/features/people/data/interest_queries';
 import { peopleKeys } from '@/features/people/data/people_keys';
@@ -225,6 +226,7 @@ function EditBody({
   const photo = form.avatarUrl;
   const hasPhoto = photo !== null && photo.trim() !== '';
   const hint = editInterestHint(form.interests.length);
+  const skillKeys = rowKeys(form.skills, (skill) => skill);
   const retryInterests = () =>
     void queryClient.invalidateQueries({ queryKey: peopleKeys.interestOptionsAll });
 
@@ -358,12 +360,13 @@ function EditBody({
       <Text style={theme.text.titleMedium}>Навыки</Text>
       {form.skills.length > 0 ? (
         <View style={styles.skills}>
-          {form.skills.map((skill) => (
+          {form.skills.map((skill, i) => (
             <RemovableChip
-              key={skill}
+              key={skillKeys[i]}
               label={skill}
               onTap={() =>
-                update((current) => ({ skills: current.skills.filter((s) => s !== skill) }))
+                // Only this copy: a repeated skill keeps its other copies.
+                update((current) => ({ skills: current.skills.filter((_, j) => j !== i) }))
               }
             />
           ))}

@@ -14,6 +14,7 @@ import { Icon, type IconName } from '@/core/widgets/icons/icon';
 import { openPhotoViewer } from '@/core/widgets/photos/photo_viewer';
 import { Pressable } from '@/core/widgets/pressable';
 import { Reveal } from '@/core/widgets/reveal';
+import { rowKeys } from '@/core/widgets/row_keys';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 import { StatNumber } from '@/core/widgets/stat_number';
 import { UnreadBadge } from '@/core/widgets/unread_badge';
@@ -286,6 +287,8 @@ function Block({
 
 function GrowthFeed({ events }: { events: readonly GardenEvent[] }) {
   const theme = useAppTheme();
+  const shown = events.slice(0, GARDEN_EVENTS_SHOWN);
+  const keys = rowKeys(shown, (event) => event.id);
   return (
     <View style={styles.block}>
       <Text style={theme.text.titleLarge}>Что ты вырастил</Text>
@@ -298,8 +301,8 @@ function GrowthFeed({ events }: { events: readonly GardenEvent[] }) {
         />
       ) : (
         <View style={styles.events}>
-          {events.slice(0, GARDEN_EVENTS_SHOWN).map((event) => (
-            <EventRow key={event.id} event={event} />
+          {shown.map((event, i) => (
+            <EventRow key={keys[i]} event={event} />
           ))}
         </View>
       )}

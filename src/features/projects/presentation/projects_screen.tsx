@@ -12,6 +12,7 @@ import { ChipListPage } from '@/core/widgets/chip_list_page';
 import { CircleIconButton } from '@/core/widgets/circle_icon_button';
 import { COVER_LIST_CONTENT, CoverCard, CoverCardSkeletons } from '@/core/widgets/cover_card';
 import { Icon } from '@/core/widgets/icons/icon';
+import { rowKeyExtractor } from '@/core/widgets/row_keys';
 import { Skeleton } from '@/core/widgets/skeleton';
 import { ZivavaTag } from '@/core/widgets/zivava_tag';
 
@@ -67,7 +68,7 @@ function ProjectsList({ chip, onCreate }: { chip: string; onCreate: () => void }
   return (
     <FlashList
       data={shown}
-      keyExtractor={(project) => project.id}
+      keyExtractor={rowKeyExtractor(shown, (project) => project.id)}
       renderItem={({ item, index }) => <ProjectCard project={item} index={index} />}
       contentContainerStyle={COVER_LIST_CONTENT}
       testID="projects-list"

@@ -2,6 +2,7 @@ import type { Href } from 'expo-router';
 
 import { routeSegment } from '@/core/router/route_segment';
 import type { IconName } from '@/core/widgets/icons/icon';
+import { rowKeys } from '@/core/widgets/row_keys';
 import type { Thing } from '@/features/market/domain/thing';
 import { avatarTintFor } from '@/features/people/domain/avatar_tint';
 
@@ -31,35 +32,38 @@ const rowsByItem = new WeakMap<object, ResultRow>();
 /** The result list: the non-empty groups in their fixed order, each under its title. */
 export function resultRows(hits: SearchHits): ResultRow[] {
   const rows: ResultRow[] = [];
-  const group = <T extends object>(
+  const group = <T extends { id: string }>(
     key: string,
     title: string,
     list: readonly T[],
-    make: (x: T) => ResultRow,
+    make: (x: T, key: string) => ResultRow,
   ) => {
     if (list.length === 0) return;
     rows.push({ key: `title-${key}`, type: 'title', title, count: list.length });
-    for (const item of list) {
+    const keys = rowKeys(list, (item) => item.id);
+    list.forEach((item, i) => {
+      // A repeated or empty id is keyed by its place, which moves as the hits change.
+      const rowKey = `${key}-${keys[i]}`;
       let row = rowsByItem.get(item);
-      if (!row) {
-        row = make(item);
+      if (!row || row.key !== rowKey) {
+        row = make(item, rowKey);
         rowsByItem.set(item, row);
       }
       rows.push(row);
-    }
+    });
   };
-  group('people', 'Люди', hits.people, (person) => ({
-    key: `person-${person.id}`,
+  group('people', 'Люди', hits.people, (person, key) => ({
+    key,
     type: 'person',
     person,
   }));
-  group('things', 'Вещи', hits.things, (thing) => ({
-    key: `thing-${thing.id}`,
+  group('things', 'Вещи', hits.things, (thing, key) => ({
+    key,
     type: 'thing',
     thing,
   }));
-  group('homes', 'Жильё', hits.homes, (h) => ({
-    key: `home-${h.id}`,
+  group('homes', 'Жильё', hits.homes, (h, key) => ({
+    key,
     type: 'result',
     icon: 'cottage_rounded',
     title: `${h.type} · ${h.city}`,
@@ -67,8 +71,8 @@ export function resultRows(hits: SearchHits): ResultRow[] {
     route: path('/housing/', h.id),
     tint: avatarTintFor(h.id),
   }));
-  group('projects', 'Проекты', hits.projects, (p) => ({
-    key: `project-${p.id}`,
+  group('projects', 'Проекты', hits.projects, (p, key) => ({
+    key,
     type: 'result',
     icon: p.icon,
     title: p.title,
@@ -76,8 +80,8 @@ export function resultRows(hits: SearchHits): ResultRow[] {
     route: path('/project/', p.id),
     tint: p.tint,
   }));
-  group('groups', 'Группы', hits.groups, (g) => ({
-    key: `group-${g.id}`,
+  group('groups', 'Группы', hits.groups, (g, key) => ({
+    key,
     type: 'result',
     icon: g.icon,
     title: g.title,
@@ -85,8 +89,8 @@ export function resultRows(hits: SearchHits): ResultRow[] {
     route: path('/group/', g.id),
     tint: g.tint,
   }));
-  group('growth', 'Рост', hits.growth, (i) => ({
-    key: `growth-${i.id}`,
+  group('growth', 'Рост', hits.growth, (i, key) => ({
+    key,
     type: 'result',
     icon: 'eco_rounded',
     title: i.title,

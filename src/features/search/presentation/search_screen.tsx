@@ -11,6 +11,7 @@ import { EmptyState } from '@/core/widgets/empty_state';
 import { Icon, type IconName } from '@/core/widgets/icons/icon';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { Pressable } from '@/core/widgets/pressable';
+import { rowKeys } from '@/core/widgets/row_keys';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 import { ZivavaCard } from '@/core/widgets/zivava_card';
@@ -217,6 +218,7 @@ function FilterButton({ count, onTap }: { count: number; onTap: () => void }) {
 }
 
 function ActiveFilters({ chips, onReset }: { chips: string[]; onReset: () => void }) {
+  const keys = rowKeys(chips, (chip) => chip);
   return (
     <ScrollView
       horizontal
@@ -225,8 +227,8 @@ function ActiveFilters({ chips, onReset }: { chips: string[]; onReset: () => voi
       contentContainerStyle={styles.chipRow}
       testID="active-filters"
     >
-      {chips.map((chip) => (
-        <View key={chip} style={styles.chip}>
+      {chips.map((chip, i) => (
+        <View key={keys[i]} style={styles.chip}>
           <Text style={styles.chipText}>{chip}</Text>
         </View>
       ))}

@@ -6,6 +6,7 @@ import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { Icon } from '@/core/widgets/icons/icon';
 import { usePullRefresh } from '@/core/widgets/pull_refresh';
+import { rowKeyExtractor } from '@/core/widgets/row_keys';
 
 import type { ExchangeRequest } from '../../domain/exchange_request';
 import type { RequestAction } from '../../domain/request_card_rules';
@@ -68,7 +69,7 @@ export function RequestList({
   return (
     <FlashList
       data={requests}
-      keyExtractor={(request) => request.id}
+      keyExtractor={rowKeyExtractor(requests, (request) => request.id)}
       extraData={busyIds}
       refreshControl={refreshControl}
       contentContainerStyle={styles.list}
