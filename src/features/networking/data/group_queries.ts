@@ -61,8 +61,14 @@ export function groupEventsQuery(client: ApiClientSource, id: string) {
   });
 }
 
-function invalidateInOrder(queryClient: QueryClient, keys: readonly QueryKey[]): void {
-  for (const queryKey of keys) void queryClient.invalidateQueries({ queryKey, exact: true });
+/** Marks each stale in order; resolves once those on screen have fetched again. */
+async function invalidateInOrder(
+  queryClient: QueryClient,
+  keys: readonly QueryKey[],
+): Promise<void> {
+  await Promise.all(
+    keys.map((queryKey) => queryClient.invalidateQueries({ queryKey, exact: true })),
+  );
 }
 
 export type GroupBody = Record<string, unknown>;
@@ -79,7 +85,7 @@ export async function createGroup(
   body: GroupBody,
 ) {
   await clientOf(source).post('/groups', body);
-  invalidateInOrder(queryClient, [groupKeys.list(), groupKeys.mine()]);
+  await invalidateInOrder(queryClient, [groupKeys.list(), groupKeys.mine()]);
 }
 
 export async function updateGroup(
@@ -89,22 +95,22 @@ export async function updateGroup(
   body: GroupBody,
 ) {
   await clientOf(source).patch(apiPath`/groups/${id}`, body);
-  invalidateInOrder(queryClient, [groupKeys.detail(id), groupKeys.list(), groupKeys.mine()]);
+  await invalidateInOrder(queryClient, [groupKeys.detail(id), groupKeys.list(), groupKeys.mine()]);
 }
 
 export async function deleteGroup(queryClient: QueryClient, source: ApiClientSource, id: string) {
   await clientOf(source).delete(apiPath`/groups/${id}`);
-  invalidateInOrder(queryClient, [groupKeys.list(), groupKeys.mine()]);
+  await invalidateInOrder(queryClient, [groupKeys.list(), groupKeys.mine()]);
 }
 
 export async function joinGroup(queryClient: QueryClient, source: ApiClientSource, id: string) {
   await clientOf(source).post(apiPath`/groups/${id}/join`);
-  invalidateInOrder(queryClient, [groupKeys.detail(id), groupKeys.list(), groupKeys.mine()]);
+  await invalidateInOrder(queryClient, [groupKeys.detail(id), groupKeys.list(), groupKeys.mine()]);
 }
 
 export async function leaveGroup(queryClient: QueryClient, source: ApiClientSource, id: string) {
   await clientOf(source).post(apiPath`/groups/${id}/leave`);
-  invalidateInOrder(queryClient, [groupKeys.detail(id), groupKeys.list()]);
+  await invalidateInOrder(queryClient, [groupKeys.detail(id), groupKeys.list()]);
 }
 
 export async function createGroupEvent(
@@ -120,7 +126,7 @@ export async function createGroupEvent(
     location: texts.location,
     startsAt,
   });
-  invalidateInOrder(queryClient, [groupKeys.events(groupId)]);
+  await invalidateInOrder(queryClient, [groupKeys.events(groupId)]);
 }
 
 /** Edits an event; without `startsAt` the stored start stays (no key is sent). */
@@ -139,7 +145,7 @@ export async function updateGroupEvent(
   };
   if (startsAt !== undefined) body.startsAt = startsAt;
   await clientOf(source).patch(apiPath`/groups/${groupId}/events/${eventId}`, body);
-  invalidateInOrder(queryClient, [groupKeys.events(groupId)]);
+  await invalidateInOrder(queryClient, [groupKeys.events(groupId)]);
 }
 
 export async function deleteGroupEvent(
@@ -149,5 +155,5 @@ export async function deleteGroupEvent(
   eventId: string,
 ) {
   await clientOf(source).delete(apiPath`/groups/${groupId}/events/${eventId}`);
-  invalidateInOrder(queryClient, [groupKeys.events(groupId)]);
+  await invalidateInOrder(queryClient, [groupKeys.events(groupId)]);
 }

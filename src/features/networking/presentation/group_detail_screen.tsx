@@ -1,8 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useState, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
 import { useCurrentUserId } from '@/core/auth/use_auth';
 import { ProtectedNetworkImage } from '@/core/media/protected_network_image';
@@ -19,13 +18,10 @@ import {
   OwnerMenuOrReport,
 } from '@/core/widgets/detail_page_parts';
 import { showConfirmDialog } from '@/core/widgets/dialog';
-import { useFrameBack } from '@/core/widgets/frame_back';
 import { Icon } from '@/core/widgets/icons/icon';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { Pressable } from '@/core/widgets/pressable';
 import { Skeleton } from '@/core/widgets/skeleton';
-import { showFloatingMessage } from '@/core/widgets/snack';
-import { useRefreshGarden } from '@/features/garden/data/use_garden';
 import { showReportSheet } from '@/features/reports/presentation/report_sheet';
 
 import { groupKeys } from '../data/group_queries';
@@ -34,7 +30,7 @@ import { groupPlace, type Group } from '../domain/group';
 
 import { showEventSheet } from './event_sheet';
 import { useEventsSectionItems } from './events_section';
-import { GroupPageController } from './group_page_controller';
+import { useGroupPageActions } from './group_page_actions';
 import { showGroupOwnerMenu } from './group_owner_menu';
 
 /** One group: its events for everybody; join or leave; the organiser manages it. */
@@ -68,35 +64,11 @@ function GroupSkeleton() {
   );
 }
 
-function usePageController(id: string) {
-  const writes = useGroupWrites();
-  const queryClient = useQueryClient();
-  const refreshGarden = useRefreshGarden();
-  const page = usePageContext();
-  const back = useFrameBack();
-  const [controller] = useState(
-    () =>
-      new GroupPageController(id, {
-        joinGroup: writes.joinGroup,
-        leaveGroup: writes.leaveGroup,
-        deleteGroup: writes.deleteGroup,
-        invalidateGroup: (groupId) =>
-          void queryClient.invalidateQueries({ queryKey: groupKeys.detail(groupId), exact: true }),
-        refreshGarden,
-        isShown: page.isShown,
-        message: showFloatingMessage,
-        leavePage: back,
-      }),
-  );
-  return controller;
-}
-
 function GroupPage({ id, group }: { id: string; group: Group }) {
   const router = useRouter();
   const userId = useCurrentUserId();
   const owner = userId != null && userId === group.ownerId;
-  const controller = usePageController(id);
-  const state = useStore(controller.store);
+  const actions = useGroupPageActions(id);
   const writes = useGroupWrites();
   const page = usePageContext();
   const eventItems = useEventsSectionItems(id, owner);
@@ -113,14 +85,14 @@ function GroupPage({ id, group }: { id: string; group: Group }) {
         danger: true,
         filled: true,
       });
-      if (yes) void controller.delete();
+      if (yes) void actions.remove();
     }
   };
 
   const action = (
     <OwnerMenuOrReport
       owner={owner}
-      onMenu={state.deleting ? null : () => void openMenu()}
+      onMenu={actions.deleting ? null : () => void openMenu()}
       onReport={() => void showReportSheet(id, 'group', page)}
       menuTestID="group-menu"
     />
@@ -180,7 +152,7 @@ function GroupPage({ id, group }: { id: string; group: Group }) {
       <ActionButton
         label="Выйти из группы"
         look="outlined"
-        onTap={state.busy ? null : () => void controller.leave()}
+        onTap={actions.busy ? null : () => void actions.leave()}
         testID="group-action"
       />
     );
@@ -189,7 +161,7 @@ function GroupPage({ id, group }: { id: string; group: Group }) {
       <ActionButton
         label="Вступить"
         icon="eco_rounded"
-        onTap={state.busy ? null : () => void controller.join()}
+        onTap={actions.busy ? null : () => void actions.join()}
         testID="group-action"
       />
     );

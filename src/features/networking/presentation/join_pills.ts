@@ -1,39 +1,13 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
-
 import { httpStatusOf } from '@/core/network/api_error';
+import { useReloadingAction } from '@/core/state/reloading_action';
+import { usePageContext } from '@/core/widgets/overlay/page_context';
+import { showFloatingMessage } from '@/core/widgets/snack';
+import { useRefreshGarden } from '@/features/garden/data/use_garden';
 
-export interface PillMark {
-  busy: boolean;
-  /** The optimistic "joined" of a tap. */
-  joined: boolean;
-  /** When the join settled; the list fetched after it speaks for the server again. */
-  settledAt: number | null;
-}
-
-export type PillState = Readonly<Record<string, PillMark>>;
-
-export interface JoinPillDeps {
-  joinGroup(id: string): Promise<void>;
-  refreshGarden(): void;
-  invalidateList(): void;
-  isShown(): boolean;
-  message(text: string): void;
-  now?: () => number;
-}
+import { useGroupWrites } from '../data/use_groups';
+import type { Group } from '../domain/group';
 
 export type PillLook = 'busy' | 'joined' | 'join';
-
-/** The pill's look: the local mark counts until a list fetched after the join arrived. */
-export function pillLook(
-  mark: PillMark | undefined,
-  serverJoined: boolean,
-  listUpdatedAt: number,
-): PillLook {
-  if (mark?.busy) return 'busy';
-  const markHolds =
-    mark?.joined === true && (mark.settledAt == null || listUpdatedAt <= mark.settledAt);
-  return markHolds || serverJoined ? 'joined' : 'join';
-}
 
 export const PILL_TEXTS: Record<PillLook, { text: string; label: string }> = {
   busy: { text: 'Вступаем…', label: 'Вступаем в группу' },
@@ -41,35 +15,36 @@ export const PILL_TEXTS: Record<PillLook, { text: string; label: string }> = {
   join: { text: 'Вступить', label: 'Вступить в группу' },
 };
 
-/** The join pills of the list, held per group id (the list reuses its cells). */
-export class JoinPills {
-  readonly store: StoreApi<PillState> = createStore<PillState>(() => ({}));
+/**
+ * The list's join pills, busy per group id (the list reuses its cells). A join ends with the
+ * reloaded list, so the pill is busy until the server's "joined" shows; after that the list
+ * alone decides the look, and a pill that reads "Вступить" joins on a tap.
+ */
+export function useJoinPills() {
+  const writes = useGroupWrites();
+  const refreshGarden = useRefreshGarden();
+  const page = usePageContext();
+  const action = useReloadingAction<string>({
+    key: ['groups', 'list join'],
+    run: (id) => writes.joinGroup(id),
+    reload: (_, result) => {
+      if (result.ok) refreshGarden();
+      else if (httpStatusOf(result.error) === 409) return writes.invalidate('list');
+      return undefined;
+    },
+    busyId: (id) => id,
+  });
 
-  constructor(private readonly deps: JoinPillDeps) {}
-
-  private mark(id: string, patch: Partial<PillMark>) {
-    const current = this.store.getState()[id] ?? { busy: false, joined: false, settledAt: null };
-    this.store.setState({ [id]: { ...current, ...patch } });
-  }
-
-  async join(id: string, serverJoined: boolean): Promise<void> {
-    const current = this.store.getState()[id];
-    if (current?.busy || current?.joined || serverJoined) return;
-    const { deps } = this;
-    const now = deps.now ?? Date.now;
-    this.mark(id, { busy: true, joined: true, settledAt: null });
-    try {
-      await deps.joinGroup(id);
-      deps.refreshGarden();
-      deps.invalidateList();
-    } catch (error) {
-      const conflict = httpStatusOf(error) === 409;
-      if (deps.isShown()) {
-        if (!conflict) this.mark(id, { joined: false });
-        deps.message(conflict ? 'Вы уже участник' : 'Не удалось вступить');
-      }
-    } finally {
-      if (deps.isShown()) this.mark(id, { busy: false, settledAt: now() });
-    }
-  }
+  const lookOf = (group: Group): PillLook => {
+    if (action.isBusy(group.id)) return 'busy';
+    return group.joined ? 'joined' : 'join';
+  };
+  const join = async (group: Group) => {
+    const result = await action.start(group.id);
+    if (result?.ok !== false || !page.isShown()) return;
+    showFloatingMessage(
+      httpStatusOf(result.error) === 409 ? 'Вы уже участник' : 'Не удалось вступить',
+    );
+  };
+  return { busyIds: action.busyIds, lookOf, join };
 }

@@ -1,9 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
 import { routeSegment } from '@/core/router/route_segment';
 import { appTheme } from '@/core/theme/app_theme';
@@ -13,37 +12,15 @@ import { ChipListPage } from '@/core/widgets/chip_list_page';
 import { CircleIconButton } from '@/core/widgets/circle_icon_button';
 import { COVER_LIST_CONTENT, CoverCard, CoverCardSkeletons } from '@/core/widgets/cover_card';
 import { Eyebrow } from '@/core/widgets/eyebrow';
-import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { Pressable } from '@/core/widgets/pressable';
 import { rowKeyExtractor } from '@/core/widgets/row_keys';
 import { Skeleton } from '@/core/widgets/skeleton';
-import { showFloatingMessage } from '@/core/widgets/snack';
-import { useRefreshGarden } from '@/features/garden/data/use_garden';
 
 import { groupKeys } from '../data/group_queries';
-import { useGroups, useGroupWrites } from '../data/use_groups';
+import { useGroups } from '../data/use_groups';
 import { filterGroups, GROUP_FILTER_CHIPS, groupPlace, type Group } from '../domain/group';
 
-import { JoinPills, PILL_TEXTS, pillLook } from './join_pills';
-
-function useJoinPills() {
-  const writes = useGroupWrites();
-  const queryClient = useQueryClient();
-  const refreshGarden = useRefreshGarden();
-  const page = usePageContext();
-  const [pills] = useState(
-    () =>
-      new JoinPills({
-        joinGroup: writes.joinGroup,
-        refreshGarden,
-        invalidateList: () =>
-          void queryClient.invalidateQueries({ queryKey: groupKeys.list(), exact: true }),
-        isShown: page.isShown,
-        message: showFloatingMessage,
-      }),
-  );
-  return pills;
-}
+import { PILL_TEXTS, useJoinPills, type PillLook } from './join_pills';
 
 /** Every networking group, with type chips, a join pill on each card and a way to start one. */
 export function NetworkingScreen() {
@@ -66,7 +43,6 @@ function GroupsList({ chip, onCreate }: { chip: string; onCreate: () => void }) 
   const query = useGroups();
   const queryClient = useQueryClient();
   const pills = useJoinPills();
-  const marks = useStore(pills.store);
   const shown = useMemo(
     () => (query.data ? filterGroups(query.data, chip) : null),
     [query.data, chip],
@@ -95,14 +71,14 @@ function GroupsList({ chip, onCreate }: { chip: string; onCreate: () => void }) 
   return (
     <FlashList
       data={shown}
-      extraData={marks}
+      extraData={pills.busyIds}
       keyExtractor={rowKeyExtractor(shown, (group) => group.id)}
       renderItem={({ item, index }) => (
         <GroupCard
           group={item}
           index={index}
-          look={pillLook(marks[item.id], item.joined, query.dataUpdatedAt)}
-          onJoin={() => void pills.join(item.id, item.joined)}
+          look={pills.lookOf(item)}
+          onJoin={() => void pills.join(item)}
         />
       )}
       contentContainerStyle={COVER_LIST_CONTENT}
@@ -126,7 +102,7 @@ function GroupsSkeleton() {
   );
 }
 
-function JoinPill({ look, onJoin }: { look: ReturnType<typeof pillLook>; onJoin: () => void }) {
+function JoinPill({ look, onJoin }: { look: PillLook; onJoin: () => void }) {
   const texts = PILL_TEXTS[look];
   const enabled = look === 'join';
   return (
@@ -159,7 +135,7 @@ function GroupCard({
 }: {
   group: Group;
   index: number;
-  look: ReturnType<typeof pillLook>;
+  look: PillLook;
   onJoin: () => void;
 }) {
   const router = useRouter();
