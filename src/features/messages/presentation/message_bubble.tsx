@@ -103,6 +103,9 @@ export const MessageItem = memo(function MessageItem({
   if (message.kind === 'voice') {
     content = (
       <VoiceBubble
+        // The list recycles cells between voice rows: a player and its progress stay with
+        // their own note.
+        key={`${message.id}\n${message.mediaUrl ?? ''}`}
         url={message.mediaUrl ?? ''}
         durationSec={message.durationSec ?? 0}
         mine={mine}

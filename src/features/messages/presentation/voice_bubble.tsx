@@ -11,6 +11,7 @@ import { Pressable } from '@/core/widgets/pressable';
 import { showFloatingMessage } from '@/core/widgets/snack';
 
 import { voiceCache } from '../data/voice_cache';
+import { createVoicePlayer } from '../data/voice_player';
 import { formatDuration } from '../domain/chat_view';
 
 export const VOICE_PLAY_FAILED = 'Не удалось воспроизвести голосовое';
@@ -39,12 +40,18 @@ export interface VoiceBubbleProps {
   mine: boolean;
 }
 
-/** A voice note: play and pause, progress, and its length. Plays only own media, from a local copy. */
+/**
+ * A voice note: play and pause, progress, and its length. Plays only own media, from a local copy.
+ * Its player belongs to one note: the thread keys it by message and URL, so a recycled cell
+ * starts over, and the player is released when the bubble goes.
+ */
 export function VoiceBubble({ url, durationSec, mine }: VoiceBubbleProps) {
   const { apiClient } = useAppServices();
   const theme = useAppTheme();
   const player = useRef<AudioPlayer | null>(null);
   const shown = useRef(true);
+  // A tap while the note is being fetched or opened is ignored: it would open a second player.
+  const loadingNow = useRef(false);
   const [loading, setLoading] = useState(false);
   const [status, setStatus] = useState<{
     playing: boolean;
@@ -77,11 +84,9 @@ export function VoiceBubble({ url, durationSec, mine }: VoiceBubbleProps) {
       return reply.data;
     };
     // A cached copy that does not open (a write cut short) is dropped and fetched once more.
-    // The player's module is loaded on the first tap, not with the thread.
-    const { createAudioPlayer } = await import('expo-audio');
     for (let attempt = 0; ; attempt += 1) {
       const file = await voiceCache.fileFor(url, download);
-      const next = createAudioPlayer(file, { updateInterval: 100 });
+      const next = await createVoicePlayer(file);
       try {
         await whenLoaded(next);
         return next;
@@ -94,11 +99,17 @@ export function VoiceBubble({ url, durationSec, mine }: VoiceBubbleProps) {
   };
 
   const toggle = async () => {
+    if (loadingNow.current) return;
     try {
       let current = player.current;
       if (!current) {
+        loadingNow.current = true;
         setLoading(true);
-        current = await open();
+        try {
+          current = await open();
+        } finally {
+          loadingNow.current = false;
+        }
         if (!shown.current) {
           current.remove();
           return;
