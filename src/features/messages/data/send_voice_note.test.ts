@@ -1,6 +1,6 @@
 import type { ChatApi } from './chat_api';
 import type { MessagesNotifier } from './chat_repository';
-import { sendVoiceNote } from './send_voice_note';
+import { sendVoiceNote, type OutgoingVoiceNote } from './send_voice_note';
 import type { VoiceCache } from './voice_recording';
 
 const recording = { uri: 'file:///cache/voice_1.m4a', name: 'voice.m4a', type: 'audio/mp4' };
@@ -23,7 +23,7 @@ it.each([
   ['sends even when the copy cannot be kept', true],
 ])('%s', async (_name, cacheFails) => {
   const d = deps(cacheFails);
-  await sendVoiceNote(d, 4, recording);
+  await sendVoiceNote(d, { durationSec: 4, recording, uploadedUrl: null });
   expect(d.api.uploadMedia).toHaveBeenCalledWith({
     name: 'voice.m4a',
     type: 'audio/mp4',
@@ -31,4 +31,15 @@ it.each([
   });
   expect(d.cache.store).toHaveBeenCalledWith('/uploads/v.m4a', recording);
   expect(d.thread.sendMedia).toHaveBeenCalledWith('voice', '/uploads/v.m4a', { durationSec: 4 });
+});
+
+it('sends a note again without a second upload once its upload went through', async () => {
+  const d = deps(false);
+  const failing = d.thread.sendMedia as jest.Mock;
+  failing.mockRejectedValueOnce(new Error('503'));
+  const note: OutgoingVoiceNote = { durationSec: 4, recording, uploadedUrl: null };
+  await expect(sendVoiceNote(d, note)).rejects.toThrow('503');
+  await sendVoiceNote(d, note);
+  expect(d.api.uploadMedia).toHaveBeenCalledTimes(1);
+  expect(failing).toHaveBeenLastCalledWith('voice', '/uploads/v.m4a', { durationSec: 4 });
 });

@@ -147,3 +147,14 @@ export function trailingControl(
   if (text.trim() !== '') return 'send';
   return canVoice ? 'mic' : 'dim-send';
 }
+
+/** Two taps within this interval make a double tap. */
+export const DOUBLE_TAP_MS = 300;
+
+/**
+ * Whether a tap on the microphone is the second tap of a double tap on send: the sent text
+ * left the field empty, so the microphone took the send button's place under the finger.
+ */
+export function isSecondTapOfSend(lastSendAt: number | null, now: number): boolean {
+  return lastSendAt !== null && now - lastSendAt >= 0 && now - lastSendAt < DOUBLE_TAP_MS;
+}

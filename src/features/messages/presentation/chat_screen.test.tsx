@@ -19,6 +19,27 @@ import { snackController } from '@/core/widgets/snack';
 
 import { ChatScreen } from './chat_screen';
 
+// The recording's length comes from its own clock, which the tests move.
+const mockRecordingClock = { ms: 0 };
+jest.mock('./voice_session', () => {
+  const actual = jest.requireActual('./voice_session');
+  return {
+    VoiceSession: class extends actual.VoiceSession {
+      constructor(options: object) {
+        super({ ...options, now: () => mockRecordingClock.ms });
+      }
+    },
+  };
+});
+jest.mock('../data/voice_recorder', () => ({
+  createVoiceRecorder: () => ({
+    start: async () => true,
+    stop: async () => ({ uri: 'file:///cache/voice_1.m4a', name: 'voice.m4a', type: 'audio/mp4' }),
+    cancel: async () => {},
+    dispose: async () => {},
+  }),
+}));
+
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
@@ -227,4 +248,64 @@ it.each([
   cleanup = dispose;
   await screen.findByText(text);
   expect(screen.queryByTestId('composer')).toBeNull();
+});
+
+describe('a voice note that fails to go out', () => {
+  async function recordThreeSeconds() {
+    mockRecordingClock.ms = 0;
+    await act(async () => fireEvent.press(screen.getByTestId('composer-mic')));
+    await screen.findByTestId('recording-bar');
+    mockRecordingClock.ms = 3000;
+    await act(async () => fireEvent.press(screen.getByTestId('recording-send')));
+  }
+
+  it('stays in the composer until it is sent again, without a second upload after its upload went through', async () => {
+    const { server, dispose } = await openChat([message('m1')]);
+    cleanup = dispose;
+    await screen.findByText('Сообщение m1');
+    server.script('POST /media', { status: 200, data: { url: '/uploads/v1.m4a', kind: 'voice' } });
+    server.script(
+      'POST /chat/conversations/c1/messages',
+      { status: 503, data: { message: 'Попробуйте позже' } },
+      {
+        status: 200,
+        data: message('v1', {
+          senderId: 'u1',
+          kind: 'voice',
+          body: '',
+          mediaUrl: '/uploads/v1.m4a',
+          durationSec: 3,
+        }),
+      },
+    );
+    await recordThreeSeconds();
+    await screen.findByTestId('voice-kept');
+    expect(snackController.store.getState().current?.text).toBe('Попробуйте позже');
+    expect(screen.getByTestId('composer-mic')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Отправить голосовое снова'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await waitFor(() => expect(screen.queryByTestId('voice-kept')).toBeNull());
+    await screen.findByTestId('message-v1');
+    expect(server.count('POST /media')).toBe(1);
+    const sends = server.seen.filter((r) => r.route === 'POST /chat/conversations/c1/messages');
+    expect(sends.map((r) => r.body)).toEqual([
+      { body: '', kind: 'voice', mediaUrl: '/uploads/v1.m4a', durationSec: 3 },
+      { body: '', kind: 'voice', mediaUrl: '/uploads/v1.m4a', durationSec: 3 },
+    ]);
+  });
+
+  it('is gone when deleted, and nothing more is uploaded', async () => {
+    const { server, dispose } = await openChat([message('m1')]);
+    cleanup = dispose;
+    await screen.findByText('Сообщение m1');
+    server.script('POST /media', { status: 500 });
+    await recordThreeSeconds();
+    await screen.findByTestId('voice-kept');
+    fireEvent.press(screen.getByLabelText('Удалить голосовое'));
+    expect(screen.queryByTestId('voice-kept')).toBeNull();
+    expect(server.count('POST /media')).toBe(1);
+  });
 });

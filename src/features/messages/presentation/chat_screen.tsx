@@ -19,7 +19,7 @@ import { avatarTintFor } from '@/features/people/domain/avatar_tint';
 import { showReportSheet } from '@/features/reports/presentation/report_sheet';
 
 import { pickAndUploadPhoto } from '../data/media_service';
-import { sendVoiceNote } from '../data/send_voice_note';
+import { sendVoiceNote, type OutgoingVoiceNote } from '../data/send_voice_note';
 import {
   useChatStore,
   useChatHeaderConversation,
@@ -34,7 +34,7 @@ import { hasUnreadIncoming, type ChatMessage } from '../domain/chat_models';
 import { chatView, REACTION_EMOJI, reactionToSend, TypingThrottle } from '../domain/chat_view';
 
 import { BlockedBar, ChatAppBar, EmojiButton, MenuItem, UnavailableBar } from './chat_parts';
-import { Composer } from './composer';
+import { Composer, type KeptNoteView } from './composer';
 import { MessageList, ThreadSkeleton, type MessageListRow } from './message_list';
 
 export const SEND_FAILED = 'Не удалось отправить';
@@ -42,6 +42,10 @@ export const THREAD_FAILED = 'Не удалось загрузить переп�
 
 type MessageAction = { react: string } | 'reply' | 'copy';
 type ChatAction = 'profile' | 'clear' | 'block' | 'unblock' | 'report';
+
+interface KeptVoiceNote extends KeptNoteView {
+  outgoing: OutgoingVoiceNote;
+}
 
 export interface ChatScreenProps {
   id: string;
@@ -65,6 +69,8 @@ export function ChatScreen({ id, isSupport }: ChatScreenProps) {
   const [text, setText] = useState('');
   const [replyTo, setReplyTo] = useState<ChatMessage | null>(null);
   const [sending, setSending] = useState(false);
+  const [keptNotes, setKeptNotes] = useState<readonly KeptVoiceNote[]>([]);
+  const nextNoteId = useRef(0);
   const [throttle] = useState(() => new TypingThrottle());
 
   const view = chatView(
@@ -127,19 +133,36 @@ export function ChatScreen({ id, isSupport }: ChatScreenProps) {
     }
   };
 
-  const sendVoice = async (durationSec: number, recording: VoiceRecording) => {
+  // A note that could not go out stays above the input row to be sent again or deleted, until
+  // the chat closes: a recording is never thrown away by a failure.
+  const deliverVoice = async (note: KeptVoiceNote) => {
     setSending(true);
+    setKeptNotes((kept) => kept.map((k) => (k.id === note.id ? { ...k, retrying: true } : k)));
     try {
-      await sendVoiceNote(
-        { api: store.api, cache: voiceCache, thread: notifier },
-        durationSec,
-        recording,
-      );
+      await sendVoiceNote({ api: store.api, cache: voiceCache, thread: notifier }, note.outgoing);
+      if (page.isShown()) setKeptNotes((kept) => kept.filter((k) => k.id !== note.id));
     } catch (error) {
       showError(error);
+      if (page.isShown()) {
+        setKeptNotes((kept) =>
+          kept.some((k) => k.id === note.id)
+            ? kept.map((k) => (k.id === note.id ? { ...k, retrying: false } : k))
+            : [...kept, { ...note, retrying: false }],
+        );
+      }
     } finally {
       if (page.isShown()) setSending(false);
     }
+  };
+
+  const sendVoice = (durationSec: number, recording: VoiceRecording) => {
+    nextNoteId.current += 1;
+    void deliverVoice({
+      id: nextNoteId.current,
+      durationSec,
+      outgoing: { durationSec, recording, uploadedUrl: null },
+      retrying: false,
+    });
   };
 
   const attachPhoto = async () => {
@@ -303,9 +326,13 @@ export function ChatScreen({ id, isSupport }: ChatScreenProps) {
         replyTo={replyTo}
         onCancelReply={() => setReplyTo(null)}
         onSend={() => void sendText()}
-        onVoice={
-          view.frozen ? undefined : (seconds, recording) => void sendVoice(seconds, recording)
-        }
+        onVoice={view.frozen ? undefined : sendVoice}
+        keptNotes={keptNotes}
+        onResendNote={(noteId) => {
+          const kept = keptNotes.find((k) => k.id === noteId);
+          if (kept && !kept.retrying) void deliverVoice(kept);
+        }}
+        onDeleteNote={(noteId) => setKeptNotes((all) => all.filter((k) => k.id !== noteId))}
         onAttach={sending || view.frozen ? undefined : () => void attachPhoto()}
       />
     );

@@ -1,5 +1,15 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -11,13 +21,26 @@ import { Pressable } from '@/core/widgets/pressable';
 import { showFloatingMessage } from '@/core/widgets/snack';
 
 import type { ChatMessage } from '../domain/chat_models';
-import { formatDuration, previewText, trailingControl } from '../domain/chat_view';
+import {
+  formatDuration,
+  isSecondTapOfSend,
+  previewText,
+  trailingControl,
+} from '../domain/chat_view';
 import { createVoiceRecorder } from '../data/voice_recorder';
 import type { VoiceRecorderAdapter, VoiceRecording } from '../data/voice_recording';
 
 import { VoiceSession } from './voice_session';
 
 export const NO_MICROPHONE = 'Нет доступа к микрофону';
+
+/** A voice note that failed to go out, kept until it is sent again or deleted. */
+export interface KeptNoteView {
+  id: number;
+  durationSec: number;
+  /** Being sent again now. */
+  retrying: boolean;
+}
 
 export interface ComposerProps {
   text: string;
@@ -28,6 +51,9 @@ export interface ComposerProps {
   onSend: () => void;
   onVoice?: (durationSec: number, recording: VoiceRecording) => void;
   onAttach?: () => void;
+  keptNotes?: readonly KeptNoteView[];
+  onResendNote?: (id: number) => void;
+  onDeleteNote?: (id: number) => void;
   /** Tests hand in a recorder they drive. */
   createRecorder?: () => VoiceRecorderAdapter;
 }
@@ -56,6 +82,57 @@ function CircleButton({
         <Icon name={icon} size={22} color={dim ? Palette.mutedText : Palette.forestInk} />
       </View>
     </Pressable>
+  );
+}
+
+function KeptNote({
+  note,
+  onResend,
+  onDelete,
+}: {
+  note: KeptNoteView;
+  onResend?: (id: number) => void;
+  onDelete?: (id: number) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.kept} testID="voice-kept">
+      <Icon name="mic_rounded" size={20} color={Palette.errorRed} />
+      <View style={styles.keptText}>
+        <Text style={[theme.text.labelSmall, { color: Palette.errorRed }]}>
+          Голосовое не отправлено
+        </Text>
+        <Text style={[theme.text.bodySmall, { color: Palette.textInk }]}>
+          {formatDuration(note.durationSec)}
+        </Text>
+      </View>
+      {note.retrying ? (
+        <View style={styles.keptSlot}>
+          <ActivityIndicator color={Palette.deepGreen} />
+        </View>
+      ) : (
+        <>
+          <Pressable
+            onTap={() => onDelete?.(note.id)}
+            semanticLabel="Удалить голосовое"
+            testID="voice-kept-delete"
+          >
+            <View style={[styles.keptButton, { backgroundColor: Palette.paleGreenGrey }]}>
+              <Icon name="delete_rounded" size={20} color={Palette.errorRed} />
+            </View>
+          </Pressable>
+          <Pressable
+            onTap={() => onResend?.(note.id)}
+            semanticLabel="Отправить голосовое снова"
+            testID="voice-kept-send"
+          >
+            <View style={[styles.keptButton, { backgroundColor: Palette.brandGreen }]}>
+              <Icon name="refresh_rounded" size={20} color={Palette.forestInk} />
+            </View>
+          </Pressable>
+        </>
+      )}
+    </View>
   );
 }
 
@@ -98,6 +175,27 @@ export function Composer(props: ComposerProps) {
   });
   useEffect(() => () => session.dispose(), [session]);
 
+  const lastSendAt = useRef<number | null>(null);
+  const send = () => {
+    lastSendAt.current = Date.now();
+    onSend();
+  };
+  const startRecording = () => {
+    if (isSecondTapOfSend(lastSendAt.current, Date.now())) return;
+    void session.start();
+  };
+  // A hardware keyboard's Enter sends on the web (Shift+Enter breaks the line); the phone's
+  // multi-line keyboard keeps its Enter for new lines and submits where it offers an action.
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const key = event.nativeEvent as TextInputKeyPressEventData & {
+      shiftKey?: boolean;
+      isComposing?: boolean;
+    };
+    if (key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
+    event.preventDefault();
+    send();
+  };
+
   const control = trailingControl(sending, text, onVoice != null);
   let trailing;
   if (control === 'spinner') {
@@ -110,7 +208,7 @@ export function Composer(props: ComposerProps) {
     trailing = (
       <CircleButton
         icon="arrow_upward_rounded"
-        onTap={onSend}
+        onTap={send}
         label="Отправить"
         testID="composer-send"
       />
@@ -123,7 +221,7 @@ export function Composer(props: ComposerProps) {
     trailing = (
       <CircleButton
         icon="mic_rounded"
-        onTap={() => void session.start()}
+        onTap={startRecording}
         label="Записать голосовое"
         testID="composer-mic"
       />
@@ -146,6 +244,14 @@ export function Composer(props: ComposerProps) {
           </Pressable>
         </View>
       ) : null}
+      {(props.keptNotes ?? []).map((note) => (
+        <KeptNote
+          key={note.id}
+          note={note}
+          onResend={props.onResendNote}
+          onDelete={props.onDeleteNote}
+        />
+      ))}
       {recording ? (
         <View style={styles.recording} testID="recording-bar">
           <PulsingDot />
@@ -188,6 +294,10 @@ export function Composer(props: ComposerProps) {
             <TextInput
               value={text}
               onChangeText={onChangeText}
+              // Text goes out by the keyboard too, also while a photo or voice note uploads and
+              // a spinner holds the send button's place.
+              onSubmitEditing={send}
+              onKeyPress={Platform.OS === 'web' ? onKeyPress : undefined}
               placeholder="Сообщение…"
               placeholderTextColor={Palette.mutedText}
               autoCapitalize="sentences"
@@ -231,6 +341,26 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   replyText: { flex: 1 },
+  kept: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.pageBackground,
+    borderRadius: 12,
+    paddingVertical: 6,
+    paddingLeft: 10,
+    paddingRight: 6,
+    marginBottom: 8,
+    gap: 8,
+  },
+  keptText: { flex: 1 },
+  keptButton: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  keptSlot: { width: 84, height: 38, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   attach: { marginRight: 10 },
   field: {
