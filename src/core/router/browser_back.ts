@@ -1,50 +1,62 @@
 import { Platform } from 'react-native';
 
-// On the web the browser's back and forward buttons reach the navigator as a RESET from
-// the router's popstate handler, indistinguishable from a reset the app sends itself
-// (the session gate). A capturing popstate listener runs before the router's own, so a
-// reset dispatched while it is set came from the browser's buttons.
+// On the web the router answers the browser's back button from its own popstate listener by
+// resetting the root state, which never asks the pages it removes. A page that must keep the
+// user (a wizard) catches the event first: the window runs its popstate listeners in the order
+// they were added, and the entry adds this one before the router starts. Stopping the event
+// there leaves the router unaware; the history entry the browser left is then put back.
 
-let pending = false;
-let installedOn: EventTarget | null = null;
+/** Runs on the browser's back button; true when the page handled it and stays. */
+export type BrowserBackGuard = () => boolean;
 
 interface WindowLike extends EventTarget {
   history?: { forward(): void };
 }
+
+const guards: BrowserBackGuard[] = [];
+let installedOn: WindowLike | null = null;
+// The forward step that puts the entry back comes as a popstate of its own.
+let restoring = false;
 
 function browserWindow(): WindowLike | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
   return window as unknown as WindowLike;
 }
 
+function onPopState(this: WindowLike, event: Event): void {
+  if (restoring) {
+    restoring = false;
+    event.stopImmediatePropagation();
+    return;
+  }
+  const guard = guards[guards.length - 1];
+  if (!guard?.()) return;
+  event.stopImmediatePropagation();
+  restoring = true;
+  this.history?.forward();
+}
+
 /** Starts watching the browser's history buttons; idempotent. */
-export function watchBrowserHistoryButtons(target: EventTarget | null = browserWindow()): void {
+export function watchBrowserHistoryButtons(target: WindowLike | null = browserWindow()): void {
   if (!target || installedOn === target) return;
+  installedOn?.removeEventListener('popstate', onPopState, true);
   installedOn = target;
-  target.addEventListener(
-    'popstate',
-    () => {
-      pending = true;
-      // The router handles popstate synchronously; anything after is the app's own.
-      setTimeout(() => {
-        pending = false;
-      }, 0);
-    },
-    true,
-  );
+  target.addEventListener('popstate', onPopState, true);
 }
 
-/** True while the navigator is handling a press of the browser's back or forward button. */
-export function isBrowserHistoryNavigation(): boolean {
-  return pending;
-}
-
-/** Puts back the history entry a caught browser back left, so the address stays the page's. */
-export function restoreBrowserEntry(): void {
-  browserWindow()?.history?.forward();
+/** The newest guard answers the browser's back button until the returned function drops it. */
+export function guardBrowserBack(guard: BrowserBackGuard): () => void {
+  watchBrowserHistoryButtons();
+  guards.push(guard);
+  return () => {
+    const at = guards.lastIndexOf(guard);
+    if (at >= 0) guards.splice(at, 1);
+  };
 }
 
 export function resetBrowserHistoryWatchForTests(): void {
-  pending = false;
+  installedOn?.removeEventListener('popstate', onPopState, true);
   installedOn = null;
+  guards.length = 0;
+  restoring = false;
 }

@@ -3,18 +3,15 @@ import { usePreventRemove, useNavigation } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import {
-  isBrowserHistoryNavigation,
-  restoreBrowserEntry,
-  watchBrowserHistoryButtons,
-} from '@/core/router/browser_back';
+import { guardBrowserBack } from '@/core/router/browser_back';
 
 import { wizardBackAction } from './wizard_rules';
 
 // What a stray back looks like to the stack: the back gesture pops the page on top, a POP
-// sent from the wizard's own route. On the web the browser's back button arrives as a
-// RESET while a popstate is handled. The hardware back key (also Android's predictive
-// back) is caught earlier through BackHandler. Navigation the app asks for itself passes
+// sent from the wizard's own route. The browser's back button never reaches the stack as
+// anything a page could refuse, so it is caught at the window while the wizard is on top.
+// The hardware back key (also Android's predictive back) is caught earlier through
+// BackHandler. Navigation the app asks for itself passes
 // untouched: router.back() (GO_BACK) and router.dismiss() (a POP from the root, e.g. after
 // submitting), a replace, the session gate resetting the stack, and anything that removes
 // the wizard while another page is on top.
@@ -66,22 +63,28 @@ export function useWizardBack({ index, busy, onBack, onClose }: WizardBackOption
     const passThrough = () => navigation.dispatch(data.action);
     const { type, source } = data.action as { type: string; source?: string };
     const gesture = type === 'POP' && source === route.key;
-    const browserBack = type === 'RESET' && isBrowserHistoryNavigation();
-    if (inCallback.current || !(gesture || browserBack) || !navigation.isFocused()) {
+    if (inCallback.current || !gesture || !navigation.isFocused()) {
       passThrough();
       return;
     }
     // A back that would leave the first step is the router's own pop: let it go.
-    let left = false;
-    run(() => {
-      left = true;
-      passThrough();
-    });
-    // The browser already stepped back in its history; step forward again to stay.
-    if (browserBack && !left) restoreBrowserEntry();
+    run(passThrough);
   });
 
-  useEffect(() => watchBrowserHistoryButtons(), []);
+  // Leaving the first step is left to the router, which is already on its way back; so is a
+  // back from a page pushed above the wizard.
+  useEffect(
+    () =>
+      guardBrowserBack(() => {
+        if (!navigation.isFocused()) return false;
+        let leaves = false;
+        run(() => {
+          leaves = true;
+        });
+        return !leaves;
+      }),
+    [run, navigation],
+  );
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {

@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { Stack } from 'expo-router/js-stack';
 import {
-  CommonActions,
   StackActions,
   useNavigation,
   type NavigationProp,
@@ -220,22 +219,46 @@ describe('WizardScaffold back rules', () => {
     expect(getPathname()).toBe('/');
   });
 
-  it('the browser back button steps back like the wizard button; other resets pass', () => {
-    const browser = new EventTarget();
-    watchBrowserHistoryButtons(browser);
-    const { getPathname } = renderWizard({ start: 1 });
-    const reset = CommonActions.reset({ index: 0, routes: [{ name: 'index' }] });
-    act(() => {
-      browser.dispatchEvent(new Event('popstate'));
-      wizardNavigation?.dispatch(reset);
-    });
-    expect(screen.getByText('1/3')).toBeTruthy();
-    expect(getPathname()).toBe('/wizard');
+  // A window whose router listens to popstate after the capturing listeners, as in a browser.
+  function browserWindow() {
+    const win = Object.assign(new EventTarget(), { history: { forward: jest.fn() } });
+    const routerSaw = jest.fn();
+    watchBrowserHistoryButtons(win);
+    win.addEventListener('popstate', routerSaw);
+    const back = () => act(() => void win.dispatchEvent(new Event('popstate')));
+    return { win, routerSaw, back };
+  }
 
-    advance(1);
-    act(() => wizardNavigation?.dispatch(reset));
-    expect(getPathname()).toBe('/');
-    resetBrowserHistoryWatchForTests();
+  afterEach(() => resetBrowserHistoryWatchForTests());
+
+  it.each([
+    // options, expected step counter, the close action called, the router left to handle it
+    ['step 2', { start: 1 }, '1/3', false, false],
+    ['step 1 with a close action', { start: 0 }, '1/3', true, false],
+    ['step 3 while busy', { start: 2, busy: true }, '3/3', false, false],
+    ['step 1 without a close action', { start: 0, noClose: true }, null, false, true],
+  ] as const)('the browser back button on %s', (_name, opts, counter, closed, routerLeaves) => {
+    const { win, routerSaw, back } = browserWindow();
+    const onClose = jest.fn();
+    renderWizard({ ...opts, onClose: 'noClose' in opts ? undefined : onClose });
+    back();
+    expect(onClose).toHaveBeenCalledTimes(closed ? 1 : 0);
+    expect(routerSaw).toHaveBeenCalledTimes(routerLeaves ? 1 : 0);
+    expect(win.history.forward).toHaveBeenCalledTimes(routerLeaves ? 0 : 1);
+    if (counter) expect(screen.getByText(counter)).toBeTruthy();
+    if (routerLeaves) return;
+    // The entry put back arrives as a popstate of its own, which changes nothing either.
+    back();
+    expect(routerSaw).not.toHaveBeenCalled();
+    expect(screen.getByText(counter!)).toBeTruthy();
+  });
+
+  it('leaves the browser back button to a page pushed above the wizard', () => {
+    const { routerSaw, back } = browserWindow();
+    renderWizard({ start: 1 });
+    act(() => router.push('/home'));
+    back();
+    expect(routerSaw).toHaveBeenCalledTimes(1);
   });
 
   it('lets a page above the wizard clear the stack down to the first page', () => {
