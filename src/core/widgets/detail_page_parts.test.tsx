@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DetailQueryPage, type DetailQuery } from './detail_page_parts';
+import { DetailQueryPage } from './detail_page_parts';
+import type { ShownQuery } from './query_shown';
 
-function page(query: DetailQuery<string>, onRetry = jest.fn()) {
+function page(query: ShownQuery<string>, onRetry = jest.fn()) {
   render(
     <DetailQueryPage
       testID="screen"
@@ -18,11 +19,13 @@ function page(query: DetailQuery<string>, onRetry = jest.fn()) {
 }
 
 describe('DetailQueryPage', () => {
-  it.each<[string, DetailQuery<string>, string]>([
-    ['loading', { isPending: true, isError: false, data: undefined }, 'загрузка'],
-    ['loaded', { isPending: false, isError: false, data: 'Сад' }, 'страница Сад'],
+  it.each<[string, ShownQuery<string>, string]>([
+    ['loading', { status: 'pending', data: undefined, errorUpdatedAt: 0 }, 'загрузка'],
+    ['loaded', { status: 'success', data: 'Сад', errorUpdatedAt: 0 }, 'страница Сад'],
     // A failed refetch keeps the old value in the cache; the page still says it failed.
-    ['failed', { isPending: false, isError: true, data: 'Сад' }, 'Не удалось загрузить'],
+    ['failed', { status: 'error', data: 'Сад', errorUpdatedAt: 1 }, 'Не удалось загрузить'],
+    // The query library reports a retry after a failure as pending; the failure stays shown.
+    ['retrying', { status: 'pending', data: undefined, errorUpdatedAt: 1 }, 'Не удалось загрузить'],
   ])('%s: shows only its state', (_, query, text) => {
     page(query);
     expect(screen.getByTestId('screen')).toBeTruthy();
@@ -31,7 +34,7 @@ describe('DetailQueryPage', () => {
   });
 
   it('"Повторить" on a failure asks again', () => {
-    const onRetry = page({ isPending: false, isError: true, data: undefined });
+    const onRetry = page({ status: 'error', data: undefined, errorUpdatedAt: 1 });
     fireEvent.press(screen.getByText('Повторить'));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });

@@ -9,18 +9,12 @@ import { CircleIconButton } from './circle_icon_button';
 import { FILL_SCREEN } from './fill_screen';
 import { ModerationBanner } from './moderation_banner';
 import { PhotoStrip } from './photos/photo_strip';
+import { queryShown, type ShownQuery } from './query_shown';
 import { Skeleton, SkeletonGroup } from './skeleton';
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
-/** What a detail page needs of its query. */
-export interface DetailQuery<T> {
-  isPending: boolean;
-  isError: boolean;
-  data: T | undefined;
-}
-
-/** A detail page by its query: the skeleton, the load error with "Повторить", or the page. */
+/** A detail page by its query (`queryShown`): the skeleton, the load error with "Повторить", or the page. */
 export function DetailQueryPage<T>({
   testID,
   query,
@@ -29,15 +23,16 @@ export function DetailQueryPage<T>({
   children,
 }: {
   testID: string;
-  query: DetailQuery<T>;
+  query: ShownQuery<T>;
   skeleton: ReactElement;
   onRetry: () => void;
   children: (data: T) => ReactElement;
 }) {
+  const shown = queryShown(query);
   let body: ReactElement;
-  if (query.isPending) body = skeleton;
-  else if (query.isError || query.data === undefined) body = <LoadErrorState onRetry={onRetry} />;
-  else body = children(query.data);
+  if (shown.kind === 'skeleton') body = skeleton;
+  else if (shown.kind === 'error') body = <LoadErrorState onRetry={onRetry} />;
+  else body = children(shown.data);
   return (
     <View style={styles.page} testID={testID}>
       {body}

@@ -19,14 +19,19 @@ function items(query: SectionQuery<Row>) {
   });
 }
 
-const ready = (data: Row[]): SectionQuery<Row> => ({ isPending: false, isError: false, data });
+const ready = (data: Row[]): SectionQuery<Row> => ({ status: 'success', data, errorUpdatedAt: 0 });
 
 describe('sectionItems', () => {
   it.each<[string, SectionQuery<Row>, string, string]>([
-    ['loading', { isPending: true, isError: false, data: undefined }, 'rows-loading', 'загрузка'],
+    [
+      'loading',
+      { status: 'pending', data: undefined, errorUpdatedAt: 0 },
+      'rows-loading',
+      'загрузка',
+    ],
     [
       'failed',
-      { isPending: false, isError: true, data: undefined },
+      { status: 'error', data: undefined, errorUpdatedAt: 1 },
       'rows-error',
       'Не удалось загрузить',
     ],

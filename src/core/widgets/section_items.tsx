@@ -5,14 +5,11 @@ import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 
 import { EmptyState, type EmptyStateProps } from './empty_state';
+import { queryShown, type ShownQuery } from './query_shown';
 import { rowKeys } from './row_keys';
 
 /** What a section needs of its list query. */
-export interface SectionQuery<T> {
-  isPending: boolean;
-  isError: boolean;
-  data: readonly T[] | undefined;
-}
+export type SectionQuery<T> = ShownQuery<readonly T[]>;
 
 export interface SectionItemsOptions<T> {
   /** Names the state items' keys: "<name>-loading", "<name>-error", "<name>-empty". */
@@ -35,23 +32,24 @@ export function sectionItems<T>(
   query: SectionQuery<T>,
   { name, skeleton, errorText, empty, idOf, row }: SectionItemsOptions<T>,
 ): ReactElement[] {
-  if (query.isPending) return [cloneElement(skeleton, { key: `${name}-loading` })];
-  if (query.isError || query.data === undefined) {
+  const shown = queryShown(query);
+  if (shown.kind === 'skeleton') return [cloneElement(skeleton, { key: `${name}-loading` })];
+  if (shown.kind === 'error') {
     return [
       <Text key={`${name}-error`} style={[appTheme.text.bodyMedium, styles.muted, styles.side]}>
         {errorText}
       </Text>,
     ];
   }
-  if (query.data.length === 0) {
+  if (shown.data.length === 0) {
     return [
       <View key={`${name}-empty`} style={[styles.side, styles.stretch]}>
         <EmptyState compact {...empty} />
       </View>,
     ];
   }
-  const keys = rowKeys(query.data, idOf);
-  return query.data.map((item, i) => row(item, keys[i]));
+  const keys = rowKeys(shown.data, idOf);
+  return shown.data.map((item, i) => row(item, keys[i]));
 }
 
 const styles = StyleSheet.create({

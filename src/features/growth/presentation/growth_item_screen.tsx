@@ -11,6 +11,7 @@ import { Palette } from '@/core/theme/palette';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { Icon, type IconName } from '@/core/widgets/icons/icon';
 import { Pressable } from '@/core/widgets/pressable';
+import { queryShown } from '@/core/widgets/query_shown';
 import { Reveal } from '@/core/widgets/reveal';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
@@ -37,6 +38,7 @@ const ITEM_BLOBS = [{ alignment: { x: -1.2, y: -1.1 }, size: 0.6, color: 0x1a7ac
 export function GrowthItemScreen({ id }: { id: string }) {
   const item = useGrowthItem(id);
   const ref = useGrowthRef();
+  const shown = queryShown(item);
   return (
     <View style={styles.fill} testID={`screen:growth-item:${id}`}>
       <SectionScaffold
@@ -44,9 +46,9 @@ export function GrowthItemScreen({ id }: { id: string }) {
         subtitle="Личностный рост"
         blobs={ITEM_BLOBS}
         body={
-          item.data ? (
-            <ItemContent id={id} item={item.data} />
-          ) : item.isError ? (
+          shown.kind === 'content' ? (
+            <ItemContent id={id} item={shown.data} />
+          ) : shown.kind === 'error' ? (
             <EmptyState
               icon="cloud_off_rounded"
               title="Не удалось загрузить"

@@ -13,6 +13,7 @@ import { Sprout } from '@/core/widgets/art/sprout';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { Icon, type IconName } from '@/core/widgets/icons/icon';
 import { Pressable } from '@/core/widgets/pressable';
+import { queryShown } from '@/core/widgets/query_shown';
 import { usePullRefresh } from '@/core/widgets/pull_refresh';
 import { Reveal } from '@/core/widgets/reveal';
 import { rowKeys } from '@/core/widgets/row_keys';
@@ -76,6 +77,7 @@ export function GrowthScreen() {
   const seeds = useSeedCount();
   const today = useGrowthToday();
   const ref = useGrowthRef();
+  const shown = queryShown(today);
   return (
     <View style={styles.fill} testID="screen:growth">
       <SectionScaffold
@@ -84,9 +86,9 @@ export function GrowthScreen() {
         trailing={<SproutCounter seeds={seeds} />}
         blobs={GROWTH_BLOBS}
         body={
-          today.data ? (
-            <GrowthContent today={today.data} onRefresh={() => refreshGrowthToday(ref)} />
-          ) : today.isError ? (
+          shown.kind === 'content' ? (
+            <GrowthContent today={shown.data} onRefresh={() => refreshGrowthToday(ref)} />
+          ) : shown.kind === 'error' ? (
             <EmptyState
               icon="cloud_off_rounded"
               title="Не удалось загрузить"

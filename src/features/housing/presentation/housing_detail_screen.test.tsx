@@ -4,6 +4,7 @@ import { setAnimationsDisabledForTests } from '@/core/widgets/animations_disable
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { snackController } from '@/core/widgets/snack';
 
+import { housingKeys } from '../data/housing_queries';
 import { homeJson, housingProviders, housingServer } from '../housing_test_kit';
 
 import { HousingDetailScreen } from './housing_detail_screen';
@@ -63,6 +64,35 @@ describe('HousingDetailScreen roles', () => {
     expect(screen.getByText('Удобства не указаны')).toBeTruthy();
     expect(screen.getByText('Лучше уточнить в личном сообщении.')).toBeTruthy();
     expect(server.calls()).toEqual(['GET /housing/h1']);
+  });
+});
+
+describe('HousingDetailScreen load states', () => {
+  it('keeps the error view through "Повторить" until its result, and shows it on a failed reload', async () => {
+    let release!: (reply: { status: number; data?: unknown }) => void;
+    const server = housingServer(() => ({ status: 500, data: { message: 'Сбой' } }));
+    const { Providers, queryClient } = housingProviders(server);
+    renderRouter(
+      { 'housing/[id]': () => <HousingDetailScreen id="h1" /> },
+      { initialUrl: '/housing/h1', wrapper: Providers },
+    );
+    expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
+
+    server.answerWith((_request, path) =>
+      path === '/housing/h1'
+        ? new Promise((resolve) => (release = resolve))
+        : { status: 200, data: { name: 'Елена Смирнова' } },
+    );
+    fireEvent.press(screen.getByText('Повторить'));
+    await waitFor(() => expect(server.calls()).toHaveLength(2));
+    expect(screen.getByText('Не удалось загрузить')).toBeTruthy();
+    await act(async () => release({ status: 200, data: homeJson({}) }));
+    expect(await screen.findByText('Хозяин · Елена Смирнова')).toBeTruthy();
+
+    server.answerWith(() => ({ status: 500, data: { message: 'Сбой' } }));
+    await act(() => queryClient.invalidateQueries({ queryKey: housingKeys.item('h1') }));
+    expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
+    expect(screen.queryByText('Хозяин · Елена Смирнова')).toBeNull();
   });
 });
 

@@ -21,6 +21,7 @@ import { ModerationBanner } from '@/core/widgets/moderation_banner';
 import { usePageContext, type PageContext } from '@/core/widgets/overlay/page_context';
 import { PhotoStrip } from '@/core/widgets/photos/photo_strip';
 import { Pressable } from '@/core/widgets/pressable';
+import { queryShown } from '@/core/widgets/query_shown';
 import { showSheet } from '@/core/widgets/sheet/show_sheet';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 import { showFloatingMessage, showZivavaSnack } from '@/core/widgets/snack';
@@ -53,10 +54,11 @@ export interface HousingDetailScreenProps {
 export function HousingDetailScreen({ id }: HousingDetailScreenProps) {
   const query = useHousing(id);
   const queryClient = useQueryClient();
+  const shown = queryShown(query);
   let body;
-  if (query.data !== undefined) {
-    body = <Detail housing={query.data} />;
-  } else if (query.isError) {
+  if (shown.kind === 'content') {
+    body = <Detail housing={shown.data} />;
+  } else if (shown.kind === 'error') {
     body = (
       <View style={styles.errorPage}>
         <EmptyState

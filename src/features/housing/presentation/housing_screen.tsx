@@ -12,6 +12,7 @@ import { EmptyState } from '@/core/widgets/empty_state';
 import { IconMedallion } from '@/core/widgets/icon_medallion';
 import { Icon } from '@/core/widgets/icons/icon';
 import { Pressable } from '@/core/widgets/pressable';
+import { queryShown } from '@/core/widgets/query_shown';
 import { Reveal } from '@/core/widgets/reveal';
 import { rowKeys } from '@/core/widgets/row_keys';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
@@ -53,12 +54,13 @@ export function HousingScreen() {
   const query = useHousingList();
 
   const rows: Row[] = [{ key: 'banner' }, { key: 'offer' }, { key: 'heading' }];
-  if (query.data !== undefined) {
-    if (query.data.length === 0) rows.push({ key: 'state', state: 'empty' });
-    const keys = rowKeys(query.data, (housing) => housing.id);
-    query.data.forEach((housing, index) => rows.push({ key: `h:${keys[index]}`, housing, index }));
+  const shown = queryShown(query);
+  if (shown.kind === 'content') {
+    if (shown.data.length === 0) rows.push({ key: 'state', state: 'empty' });
+    const keys = rowKeys(shown.data, (housing) => housing.id);
+    shown.data.forEach((housing, index) => rows.push({ key: `h:${keys[index]}`, housing, index }));
   } else {
-    rows.push({ key: 'state', state: query.isError ? 'error' : 'loading' });
+    rows.push({ key: 'state', state: shown.kind === 'error' ? 'error' : 'loading' });
   }
 
   const offer = () => router.push('/housing/new');

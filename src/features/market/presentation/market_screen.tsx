@@ -10,6 +10,7 @@ import { EmptyState } from '@/core/widgets/empty_state';
 import { FilterChipX } from '@/core/widgets/filter_chip_x';
 import { Icon } from '@/core/widgets/icons/icon';
 import { Pressable } from '@/core/widgets/pressable';
+import { queryShown } from '@/core/widgets/query_shown';
 import { Reveal } from '@/core/widgets/reveal';
 import { rowKeyExtractor } from '@/core/widgets/row_keys';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
@@ -211,16 +212,15 @@ export function MarketScreen() {
   const things = useThings();
   const queryClient = useQueryClient();
   const toggles = useFavoriteTogglesController();
-  const shown = useMemo(
-    () => (things.data ? filterThings(things.data, filter) : null),
-    [things.data, filter],
-  );
+  const state = queryShown(things);
+  const list = state.kind === 'content' ? state.data : null;
+  const shown = useMemo(() => (list ? filterThings(list, filter) : null), [list, filter]);
   const retry = () =>
     void queryClient.invalidateQueries({ queryKey: thingKeys.list(), exact: true });
 
   let content;
-  if (things.isPending) content = <MarketSkeleton />;
-  else if (things.isError) content = <MarketError onRetry={retry} />;
+  if (state.kind === 'skeleton') content = <MarketSkeleton />;
+  else if (state.kind === 'error') content = <MarketError onRetry={retry} />;
   else if (shown === null || shown.length === 0)
     content = <EmptyMarket filter={filter} onReset={() => setFilter(ALL_FILTER)} />;
   else content = <MarketGrid things={shown} />;

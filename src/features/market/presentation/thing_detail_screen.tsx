@@ -21,6 +21,7 @@ import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { photoHeroTag } from '@/core/widgets/photos/photo_hero';
 import { openPhotoViewer } from '@/core/widgets/photos/photo_viewer';
 import { Pressable } from '@/core/widgets/pressable';
+import { queryShown } from '@/core/widgets/query_shown';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 import { showFloatingMessage, showZivavaSnack } from '@/core/widgets/snack';
 import { useConversationsNotifier } from '@/features/messages/data/use_chat';
@@ -275,14 +276,15 @@ export function ThingDetailScreen({ id }: { id: string }) {
     void queryClient.invalidateQueries({ queryKey: thingKeys.thing(id), exact: true });
 
   const screenKey = `screen:thing:${id}`;
-  if (thing.isPending) {
+  const shown = queryShown(thing);
+  if (shown.kind === 'skeleton') {
     return (
       <View style={styles.page} testID={screenKey}>
         <ThingDetailSkeleton />
       </View>
     );
   }
-  if (thing.isError) {
+  if (shown.kind === 'error') {
     return (
       <View style={[styles.barePage, styles.centre]} testID={screenKey}>
         <EmptyState
@@ -296,7 +298,7 @@ export function ThingDetailScreen({ id }: { id: string }) {
     );
   }
 
-  const listing = thing.data;
+  const listing = shown.data;
   const owner = userId !== null && userId === listing.ownerId;
   const edit = () => router.push(thingEditHref(listing.id));
 

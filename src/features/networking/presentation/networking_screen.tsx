@@ -8,6 +8,7 @@ import { routeSegment } from '@/core/router/route_segment';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { CentredEmptyState, LoadErrorState } from '@/core/widgets/centred_states';
+import { queryShown } from '@/core/widgets/query_shown';
 import { ChipListPage } from '@/core/widgets/chip_list_page';
 import { CircleIconButton } from '@/core/widgets/circle_icon_button';
 import { COVER_LIST_CONTENT, CoverCard, CoverCardSkeletons } from '@/core/widgets/cover_card';
@@ -43,12 +44,11 @@ function GroupsList({ chip, onCreate }: { chip: string; onCreate: () => void }) 
   const query = useGroups();
   const queryClient = useQueryClient();
   const pills = useJoinPills();
-  const shown = useMemo(
-    () => (query.data ? filterGroups(query.data, chip) : null),
-    [query.data, chip],
-  );
-  if (query.isPending) return <GroupsSkeleton />;
-  if (query.isError) {
+  const state = queryShown(query);
+  const list = state.kind === 'content' ? state.data : null;
+  const shown = useMemo(() => (list ? filterGroups(list, chip) : null), [list, chip]);
+  if (state.kind === 'skeleton') return <GroupsSkeleton />;
+  if (state.kind === 'error') {
     return (
       <LoadErrorState
         onRetry={() =>

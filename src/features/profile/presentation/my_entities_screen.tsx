@@ -11,6 +11,7 @@ import { withWeight } from '@/core/theme/text_theme';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { Icon } from '@/core/widgets/icons/icon';
 import { Pressable } from '@/core/widgets/pressable';
+import { queryShown } from '@/core/widgets/query_shown';
 import { usePullRefresh } from '@/core/widgets/pull_refresh';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
@@ -50,9 +51,10 @@ const SECTION_GAP = 24;
 export function MyEntitiesScreen() {
   const profile = useMyProfile();
   const refreshProfile = useRefreshMyProfile();
+  const shown = queryShown(profile);
   let body;
-  if (profile.data) body = <MyEntitiesList ownerId={profile.data.id} />;
-  else if (profile.isError)
+  if (shown.kind === 'content') body = <MyEntitiesList ownerId={shown.data.id} />;
+  else if (shown.kind === 'error')
     body = (
       <EmptyState
         icon="cloud_off_rounded"

@@ -13,6 +13,7 @@ import { EmptyState } from '@/core/widgets/empty_state';
 import { Icon, type IconName } from '@/core/widgets/icons/icon';
 import { openPhotoViewer } from '@/core/widgets/photos/photo_viewer';
 import { Pressable } from '@/core/widgets/pressable';
+import { queryShown } from '@/core/widgets/query_shown';
 import { Reveal } from '@/core/widgets/reveal';
 import { rowKeys } from '@/core/widgets/row_keys';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
@@ -58,18 +59,19 @@ export function ProfileTab() {
   const garden = useGarden().data;
   const connections = useAcceptedConnectionCount();
 
+  const shown = queryShown(profile);
   let body: ReactNode;
-  if (profile.data) {
+  if (shown.kind === 'content') {
     body = (
       <ProfileList
-        profile={profile.data}
+        profile={shown.data}
         labels={labels}
         seeds={garden?.seeds ?? 0}
         events={garden?.events ?? []}
         connections={connections}
       />
     );
-  } else if (profile.isError) {
+  } else if (shown.kind === 'error') {
     body = (
       <View style={styles.centre}>
         <EmptyState

@@ -8,6 +8,7 @@ import { routeSegment } from '@/core/router/route_segment';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { CentredEmptyState, LoadErrorState } from '@/core/widgets/centred_states';
+import { queryShown } from '@/core/widgets/query_shown';
 import { ChipListPage } from '@/core/widgets/chip_list_page';
 import { CircleIconButton } from '@/core/widgets/circle_icon_button';
 import { COVER_LIST_CONTENT, CoverCard, CoverCardSkeletons } from '@/core/widgets/cover_card';
@@ -40,12 +41,11 @@ export function ProjectsScreen() {
 function ProjectsList({ chip, onCreate }: { chip: string; onCreate: () => void }) {
   const query = useProjects();
   const queryClient = useQueryClient();
-  const shown = useMemo(
-    () => (query.data ? filterProjects(query.data, chip) : null),
-    [query.data, chip],
-  );
-  if (query.isPending) return <ProjectsSkeleton />;
-  if (query.isError) {
+  const state = queryShown(query);
+  const list = state.kind === 'content' ? state.data : null;
+  const shown = useMemo(() => (list ? filterProjects(list, chip) : null), [list, chip]);
+  if (state.kind === 'skeleton') return <ProjectsSkeleton />;
+  if (state.kind === 'error') {
     return (
       <LoadErrorState
         onRetry={() =>
