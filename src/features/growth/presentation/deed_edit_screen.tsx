@@ -11,6 +11,7 @@ import { Palette } from '@/core/theme/palette';
 import { ChoiceChips, FieldBox, minLen, requiredText } from '@/core/widgets/form';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { Pressable } from '@/core/widgets/pressable';
+import { useFilledOnce } from '@/core/widgets/query_shown';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
 import { showZivavaSnack } from '@/core/widgets/snack';
 
@@ -27,7 +28,7 @@ const FORMAT_LABELS = DEED_FORMATS.map((f) => f.label);
 const detailsValidator = minLen(DEED_DETAILS_MIN);
 
 export function DeedEditScreen({ id }: { id: string }) {
-  const item = useGrowthItem(id);
+  const item = useFilledOnce(useGrowthItem(id));
   const ref = useGrowthRef();
   return (
     <View style={styles.page} testID={`screen:deed-edit:${id}`}>
@@ -35,9 +36,9 @@ export function DeedEditScreen({ id }: { id: string }) {
         title="Редактировать"
         subtitle="Уточните детали, чтобы быстрее найти помощь."
         body={
-          item.data ? (
+          item.kind === 'content' ? (
             <DeedEditForm id={id} title={item.data.title} description={item.data.description} />
-          ) : item.isError ? (
+          ) : item.kind === 'error' ? (
             <View style={styles.centre}>
               <Pressable onTap={() => refreshGrowthItem(ref, id)} semanticLabel="Повторить">
                 <View style={styles.button}>

@@ -13,6 +13,7 @@ import { ChoiceChips, FieldBox, minLen, requiredText } from '@/core/widgets/form
 import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { PhotoGalleryField } from '@/core/widgets/photos/photo_gallery_field';
 import { Pressable } from '@/core/widgets/pressable';
+import { useFilledOnce } from '@/core/widgets/query_shown';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
 import { showFloatingMessage } from '@/core/widgets/snack';
 
@@ -179,11 +180,11 @@ function PrefilledForm({ id, json }: { id: string; json: JsonObject }) {
 
 /** "/thing/:id/edit": the owner's one-page form. */
 export function ThingEditScreen({ id }: { id: string }) {
-  const raw = useRawThing(id);
+  const raw = useFilledOnce(useRawThing(id));
   const queryClient = useQueryClient();
   let body;
-  if (raw.data !== undefined) body = <PrefilledForm id={id} json={raw.data} />;
-  else if (raw.isError) {
+  if (raw.kind === 'content') body = <PrefilledForm id={id} json={raw.data} />;
+  else if (raw.kind === 'error') {
     body = (
       <View style={styles.centre}>
         <Text style={[appTheme.text.titleMedium, styles.errorText]}>Не удалось загрузить вещь</Text>

@@ -16,6 +16,7 @@ import { ChoiceChips, FieldBox } from '@/core/widgets/form';
 import { CITY_ICON, FieldColumn, FieldLabel } from '@/core/widgets/form/form_layout';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { PhotosField } from '@/core/widgets/photos/photos_field';
+import { useFilledOnce } from '@/core/widgets/query_shown';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
 import { showFloatingMessage } from '@/core/widgets/snack';
 
@@ -48,15 +49,16 @@ function useRawGroup(id: string) {
 /** The organiser's edit of a group's photos, title, description, type and city. */
 export function GroupEditScreen({ id }: { id: string }) {
   const raw = useRawGroup(id);
+  const prefill = useFilledOnce(raw);
   const queryClient = useQueryClient();
   let body;
-  if (raw.isPending) {
+  if (prefill.kind === 'skeleton') {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator color={Palette.deepGreen} />
       </View>
     );
-  } else if (raw.isError) {
+  } else if (prefill.kind === 'error') {
     body = (
       <View style={styles.centre}>
         <Text style={appTheme.text.bodyLarge}>Не удалось загрузить группу</Text>
@@ -70,7 +72,7 @@ export function GroupEditScreen({ id }: { id: string }) {
         </View>
       </View>
     );
-  } else body = <GroupEditForm id={id} prefill={raw.data} />;
+  } else body = <GroupEditForm id={id} prefill={prefill.data} />;
   return (
     <View style={FILL_SCREEN} testID={`screen:group-edit:${id}`}>
       <SectionScaffold
