@@ -1,9 +1,17 @@
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  ReduceMotion,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
+import { useAnimationsDisabled } from '@/core/widgets/animations_disabled';
 import { ZivavaAvatar } from '@/core/widgets/avatar/zivava_avatar';
 import { CircleIconButton } from '@/core/widgets/circle_icon_button';
 import { Icon, type IconName } from '@/core/widgets/icons/icon';
@@ -19,6 +27,75 @@ export interface ChatAppBarProps {
   onBack: () => void;
   onMenu?: () => void;
   onOpenProfile?: () => void;
+}
+
+export const STATUS_FADE_MS = 200;
+
+interface StatusText {
+  text: string;
+  active: boolean;
+}
+
+/**
+ * The line under the name: a new text ("печатает…", online, last seen) cross-fades in over the
+ * old one; with animations off it just replaces it.
+ */
+function StatusLine({ text, active }: StatusText) {
+  const theme = useAppTheme();
+  const animationsOff = useAnimationsDisabled();
+  const [lines, setLines] = useState<{ current: StatusText; previous: StatusText | null }>({
+    current: { text, active },
+    previous: null,
+  });
+  const t = useSharedValue(1);
+  if (lines.current.text !== text || lines.current.active !== active) {
+    setLines({ current: { text, active }, previous: animationsOff ? null : lines.current });
+  }
+  const fading = lines.previous !== null;
+  // Before the frame is drawn, so the new text never shows at full strength first.
+  useLayoutEffect(() => {
+    if (!fading) return;
+    t.set(0);
+    t.set(withTiming(1, { duration: STATUS_FADE_MS, reduceMotion: ReduceMotion.Never }));
+    const done = setTimeout(
+      () => setLines((now) => ({ current: now.current, previous: null })),
+      STATUS_FADE_MS,
+    );
+    return () => clearTimeout(done);
+  }, [fading, lines, t]);
+  const incoming = useAnimatedStyle(() => ({ opacity: t.get() }));
+  const outgoing = useAnimatedStyle(() => ({ opacity: 1 - t.get() }));
+
+  const line = (status: StatusText, testID?: string) => (
+    <Text
+      numberOfLines={1}
+      style={[
+        theme.text.bodySmall,
+        { color: status.active ? Palette.deepGreen : Palette.mutedText },
+      ]}
+      testID={testID}
+    >
+      {status.text}
+    </Text>
+  );
+  return (
+    <View>
+      <Animated.View style={fading ? incoming : null} testID="chat-status-line">
+        {line(lines.current, 'chat-status')}
+      </Animated.View>
+      {lines.previous ? (
+        <Animated.View
+          style={[StyleSheet.absoluteFill, outgoing]}
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          testID="chat-status-leaving"
+        >
+          {line(lines.previous)}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
 }
 
 export function ChatAppBar(props: ChatAppBarProps) {
@@ -48,16 +125,7 @@ export function ChatAppBar(props: ChatAppBarProps) {
             >
               {props.title}
             </Text>
-            <Text
-              numberOfLines={1}
-              style={[
-                theme.text.bodySmall,
-                { color: props.statusActive ? Palette.deepGreen : Palette.mutedText },
-              ]}
-              testID="chat-status"
-            >
-              {props.status}
-            </Text>
+            <StatusLine text={props.status} active={props.statusActive} />
           </View>
         </View>
       </Pressable>
