@@ -168,3 +168,19 @@ it('opens conversations and the support chat, blocks and clears', async () => {
     (await callApi(api('/chat/conversations'), { token, body: { peerId: 'u-anna' } })).status,
   ).toBe(400);
 });
+
+it('greets once per support conversation, however often it is opened', async () => {
+  await dev.control.reset();
+  const messagesOf = async (token: string, id: string) =>
+    (await callApi(api(`/chat/conversations/${id}/messages`), { token })).body as unknown[];
+  const oleg = await signIn('oleg@zivava.test');
+  const first = await callApi(api('/support/open'), { token: oleg, body: { topic: 'Апелляция' } });
+  await callApi(api('/support/open'), { token: oleg, body: { topic: 'Апелляция' } });
+  await callApi(api('/support/open'), { token: oleg, body: { topic: 'Другое' } });
+  expect(await messagesOf(oleg, first.body.id)).toHaveLength(1);
+
+  const anna = await signIn('anna@zivava.test');
+  const seeded = await messagesOf(anna, 'c-anna-support');
+  await callApi(api('/support/open'), { token: anna, body: { topic: 'Вопрос' } });
+  expect(await messagesOf(anna, 'c-anna-support')).toHaveLength(seeded.length);
+});

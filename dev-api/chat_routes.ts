@@ -303,8 +303,11 @@ export function registerChatRoutes(app: FastifyInstance, state: DevApiState): vo
     const { user, chat } = await context(request);
     const topic = field(request.body, 'topic') ?? '';
     if (typeof topic !== 'string') throw badRequest('topic: нужен текст');
+    const before = chat.conversations.size;
     const conversation = supportConversation(chat, user.id);
-    if (topic.trim() !== '') {
+    // One greeting per conversation: opening it again (another topic, a second tap) adds none.
+    const created = chat.conversations.size > before;
+    if (created && topic.trim() !== '') {
       storeMessage(state, chat, conversation, {
         senderId: SUPPORT_ID,
         body: `Здравствуйте! Тема обращения: «${topic.trim()}». Опишите, пожалуйста, вопрос — мы ответим здесь.`,

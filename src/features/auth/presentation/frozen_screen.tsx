@@ -18,8 +18,8 @@ import { useChatApi } from '@/features/messages/data/use_chat_api';
 import { FilledActionButton } from './filled_action_button';
 import { FrozenRecheck, recheckEndOf } from './frozen_recheck';
 import { frozenEndLabel, frozenReason, frozenTitle } from './frozen_texts';
+import { SupportAppeal } from './support_appeal';
 
-export const SUPPORT_APPEAL_TOPIC = 'Апелляция';
 export const SUPPORT_OPEN_FAILED = 'Не удалось открыть поддержку';
 
 export interface FrozenScreenProps {
@@ -59,17 +59,18 @@ export function FrozenScreen({ openAccountSettings }: FrozenScreenProps) {
     return () => subscription.remove();
   }, [recheck]);
 
-  const openSupport = async () => {
-    try {
-      const conversation = await chat.openSupport(SUPPORT_APPEAL_TOPIC);
-      conversations.upsert(conversation);
-      // The rules keep a frozen user's link closed; the support chat needs it open.
-      await realtimeClient.current.connect();
-      if (page.isShown()) router.push(`/support/${routeSegment(conversation.id)}` as never);
-    } catch {
-      if (page.isShown()) showFloatingMessage(SUPPORT_OPEN_FAILED);
-    }
-  };
+  const [appeal] = useState(
+    () =>
+      new SupportAppeal({
+        openSupport: (topic) => chat.openSupport(topic),
+        upsert: (conversation) => conversations.upsert(conversation),
+        connect: () => realtimeClient.current.connect(),
+        isShown: () => page.isShown(),
+        openChat: (conversation) =>
+          router.push(`/support/${routeSegment(conversation.id)}` as never),
+        showFailure: () => showFloatingMessage(SUPPORT_OPEN_FAILED),
+      }),
+  );
 
   const user = state.user;
   const banned = user?.status === 'banned';
@@ -100,7 +101,7 @@ export function FrozenScreen({ openAccountSettings }: FrozenScreenProps) {
           </Text>
         ) : null}
         <View style={styles.actions}>
-          <FilledActionButton label="Написать в поддержку" onTap={() => void openSupport()} />
+          <FilledActionButton label="Написать в поддержку" onTap={() => void appeal.open()} />
           <Pressable onTap={openAccountSettings} semanticLabel="Управление аккаунтом">
             <View style={styles.textButton}>
               <Text style={[text.labelLarge, styles.link]}>Управление аккаунтом</Text>
