@@ -40,6 +40,21 @@ afterAll(async () => {
 });
 
 describe('gates in the browser', () => {
+  it.each([
+    ['a visitor', '/_sitemap', undefined, 'welcome', '/'],
+    ['a visitor', '/nowhere/at/all', undefined, 'welcome', '/'],
+    ['an onboarded user', '/_sitemap', SEEDED.active, 'home', '/home'],
+    ['an onboarded user', '/project/1/nowhere', SEEDED.active, 'home', '/home'],
+    ['a new account', '/nowhere', SEEDED.newcomer, 'onboarding', '/onboarding'],
+    ['a frozen account', '/nowhere', SEEDED.suspended, 'frozen', '/frozen'],
+  ])('sends %s at the unknown "%s" where the session lands', async (_who, at, as, key, to) => {
+    await open(as);
+    await page.goto(`${APP_URL}${at}`);
+    await expectShown(page, key, to);
+    expect(await page.getByText(/Unmatched|Sitemap|could not be found/).count()).toBe(0);
+    expect(await page.getByText('_layout').count()).toBe(0);
+  });
+
   it('sends a signed-out visitor at "/home" to "/", without showing home', async () => {
     await open();
     await page.goto(`${APP_URL}/home`);

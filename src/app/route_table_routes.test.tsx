@@ -30,7 +30,8 @@ function routeFiles(dir: string, prefix = ''): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     if (entry.isDirectory())
       return routeFiles(path.join(dir, entry.name), `${prefix}${entry.name}/`);
-    return entry.name.startsWith('_') ? [] : [`${prefix}${entry.name.replace(/\.tsx$/, '')}`];
+    // "_layout", "_sitemap" and "+not-found" are the router's own files.
+    return /^[_+]/.test(entry.name) ? [] : [`${prefix}${entry.name.replace(/\.tsx$/, '')}`];
   });
 }
 
@@ -82,8 +83,13 @@ describe('route files', () => {
     ['/connect/p1', 'connect'],
     ['/chat/c1', 'chat:c1'],
     ['/support/s1', 'support-chat:s1'],
+    // Addresses the app does not have: nothing of the router's own pages, which the gate moves on.
+    ['/nowhere', 'unknown-address'],
+    ['/project/42/extra', 'unknown-address'],
+    ['/_sitemap', 'unknown-address'],
   ])('%s opens %s', async (url, key) => {
     renderRouter({ appDir: APP_DIR, overrides: { _layout: TestLayout } }, { initialUrl: url });
     expect(await screen.findByTestId(`screen:${key}`)).toBeTruthy();
+    expect(screen.queryByText(/Unmatched|Sitemap/)).toBeNull();
   });
 });

@@ -58,6 +58,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
   route('/support/:id', 'support-chat', 'sharedAxis', 'support/[id]'),
 ];
 
+/** Stack pages that are sheets over another page: no location of their own, yet known. */
+export const SHEET_LOCATIONS: ReadonlySet<string> = new Set(['/exchange_consent']);
+
 /** Locations a signed-out visitor may stay at. */
 export const PUBLIC_LOCATIONS: ReadonlySet<string> = new Set(['/', '/auth', '/login']);
 

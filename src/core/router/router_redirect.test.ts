@@ -85,6 +85,15 @@ describe('routerRedirect', () => {
     ['/', newcomer, '/onboarding'],
     ['/login', newcomer, '/onboarding'],
     ['/support/3', newcomer, '/onboarding'],
+    // 9. an address the app does not have: where the session lands anyway
+    ['/_sitemap', SIGNED_OUT_STATE, '/'],
+    ['/nowhere', SIGNED_OUT_STATE, '/'],
+    ['/_sitemap', active, '/home'],
+    ['/home/extra?x=1', active, '/home'],
+    ['/project', active, '/home'],
+    ['/nowhere', newcomer, '/onboarding'],
+    ['/support/1/extra', suspended, '/frozen'],
+    ['/exchange_consent?request=1', active, null],
   ] as const)('%s with %j → %s', (location, state, expected) => {
     expect(routerRedirect(location, state)).toBe(expected);
   });

@@ -1,7 +1,7 @@
 import type { AuthState } from '@/core/auth/auth_state';
 import { isActiveUser, type AuthUser } from '@/core/auth/auth_user';
 
-import { pathOf, PUBLIC_LOCATIONS } from './route_table';
+import { matchRoute, pathOf, PUBLIC_LOCATIONS, SHEET_LOCATIONS } from './route_table';
 
 function isOnboarded(user: AuthUser | null): boolean {
   if (!user) return true;
@@ -16,18 +16,20 @@ export function routerRedirect(location: string, state: AuthState): string | nul
   const path = pathOf(location);
   // While the start-up check runs, whatever is shown stays (at start that is "/").
   if (state.status === 'unknown') return null;
-  if (state.status === 'unauthenticated') return PUBLIC_LOCATIONS.has(path) ? null : '/';
+  // An address the app does not have lands where this session lands anyway.
+  const known = matchRoute(location) !== null || SHEET_LOCATIONS.has(path);
+  if (state.status === 'unauthenticated') return known && PUBLIC_LOCATIONS.has(path) ? null : '/';
 
   const user = state.user;
   const frozen = user !== null && !isActiveUser(user);
   if (frozen) {
     // The support chat stays reachable for a frozen account.
-    return path === '/frozen' || path.startsWith('/support/') ? null : '/frozen';
+    return path === '/frozen' || (known && path.startsWith('/support/')) ? null : '/frozen';
   }
   if (path === '/frozen') return '/home';
 
   if (isOnboarded(user)) {
-    return path === '/onboarding' || PUBLIC_LOCATIONS.has(path) ? '/home' : null;
+    return !known || path === '/onboarding' || PUBLIC_LOCATIONS.has(path) ? '/home' : null;
   }
   return path === '/onboarding' ? null : '/onboarding';
 }

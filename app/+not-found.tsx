@@ -1,0 +1,1 @@
+export { UnknownAddressPage as default } from '@/core/router/unknown_address_page';
