@@ -445,6 +445,40 @@ export function registerChatRoutes(app: FastifyInstance, state: DevApiState): vo
         return { conversationId: conversation.id };
       });
 
+      // A long inbox for benchmarks: `to` gets one conversation with each of the first `count`
+      // people of /__control/people/seed, each with one message, a minute apart.
+      control.post('/inbox', async (request) => {
+        const chat = await chatData(state);
+        const to = userByEmail(state, request.body, 'to');
+        const count = field(request.body, 'count');
+        if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 20_000) {
+          throw badRequest('count: целое число от 1 до 20000');
+        }
+        const start = Date.now() - count * 60_000;
+        for (let i = 0; i < count; i += 1) {
+          const peer = state.users.get(`u-bench-${i}`);
+          if (!peer) throw badRequest('count: больше, чем людей в /people/seed');
+          const conversation = directConversation(chat, to.id, peer.id);
+          const at = new Date(start + i * 60_000).toISOString();
+          chat.messages.set(conversation.id, [
+            {
+              id: `${conversation.id}-i0`,
+              conversationId: conversation.id,
+              senderId: peer.id,
+              body: `Привет! Я ${peer.name}, давай обменяемся рассадой?`,
+              kind: 'text',
+              createdAt: at,
+              mediaUrl: null,
+              durationSec: null,
+              replyToId: null,
+              reactions: [],
+              readAt: i % 3 === 0 ? null : at,
+            },
+          ]);
+        }
+        return { count };
+      });
+
       control.post('/typing', async (request) => {
         const chat = await chatData(state);
         const from = userByEmail(state, request.body, 'from');

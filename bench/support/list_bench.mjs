@@ -64,7 +64,7 @@ export async function openSignedIn(browser, control, appUrl, at, selector, befor
   try {
     await context.addInitScript(watchFirst, selector);
     const page = await context.newPage();
-    beforeGoto?.(page);
+    await beforeGoto?.(page);
     await page.goto(`${appUrl}${at}`);
     await page.waitForFunction(() => typeof window.__firstMs === 'number', null, {
       timeout: 60000,

@@ -1,0 +1,200 @@
+// `npm run bench:scroll`: scrolling on a slow phone. Each list below, loaded in Chromium with a
+// long list (5,000 items) and a short one (50), is flung for 5 s with the CPU slowed 4× (the
+// DevTools protocol's CPU throttling). Reports the share of frames over 16.7 ms, the longest
+// frame and the long tasks (over 50 ms), long against short as ratios. A measurement, not a
+// test: it prints, it never fails on a number.
+import { median, openSignedIn, runBench, withBenchApp } from './support/list_bench.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const LONG = 5000;
+const SHORT = 50;
+const FLING_MS = 5000;
+const THROTTLE = 4;
+// One frame at 60 Hz, and the timer's jitter around it: a frame that took one vsync is not late.
+const FRAME_MS = 16.7;
+const JITTER_MS = 2;
+
+/**
+ * `fill(control, total)` brings the list to `total` items and gives the path to open; `item`
+ * matches one painted item; `open(page)` gets from that path to the list, if it takes a tap;
+ * `up` flings towards the top first (the chat opens at its newest message).
+ */
+const LISTS = [
+  {
+    name: 'people list',
+    fill: async (control, total) => {
+      // The seed lists about thirty people besides the signed-in one.
+      await control('POST', '/people/seed', { count: Math.max(1, total - 30) });
+      return '/people';
+    },
+    item: '[data-testid^="person-card-"]',
+  },
+  {
+    name: 'market',
+    fill: async (control, total) => {
+      // The seed lists 27 approved listings.
+      await control('POST', '/market/seed', { count: Math.max(0, total - 27) });
+      return '/market';
+    },
+    item: '[data-testid^="thing-card-"]',
+  },
+  {
+    name: 'messages tab',
+    fill: async (control, total) => {
+      await control('POST', '/people/seed', { count: total });
+      await control('POST', '/chat/inbox', { to: 'anna@zivava.test', count: total });
+      return '/home';
+    },
+    item: '[data-testid="nav:Сообщения"]',
+    open: async (page) => {
+      await page.click('[data-testid="nav:Сообщения"]');
+      await page.waitForSelector('[data-testid^="conversation:"]', { timeout: 60000 });
+    },
+  },
+  {
+    name: 'chat',
+    fill: async (control, total) => {
+      const { conversationId } = await control('POST', '/chat/fill', {
+        a: 'anna@zivava.test',
+        b: 'irina@zivava.test',
+        count: total,
+      });
+      return `/chat/${encodeURIComponent(conversationId)}`;
+    },
+    item: '[data-testid^="message-"]',
+    up: true,
+  },
+];
+
+// Runs in the page: from `start()` to `stop()`, every animation frame's time and every long task.
+function watchFrames() {
+  const frames = [];
+  const tasks = [];
+  let on = false;
+  new PerformanceObserver((list) => {
+    if (on) for (const entry of list.getEntries()) tasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+  const tick = (time) => {
+    if (on) frames.push(time);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  window.__scroll = {
+    start: () => {
+      frames.length = 0;
+      tasks.length = 0;
+      on = true;
+    },
+    stop: () => {
+      on = false;
+      const gaps = [];
+      for (let i = 1; i < frames.length; i += 1) gaps.push(frames[i] - frames[i - 1]);
+      return { gaps, tasks: [...tasks] };
+    },
+  };
+}
+
+// Runs in the page before the CPU is slowed: keeps the tallest scrolling box, the list, so the
+// fling reads its position without walking the page.
+function findScroller() {
+  let best = null;
+  for (const el of document.querySelectorAll('*')) {
+    if (el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible') {
+      if (!best || el.scrollHeight > best.scrollHeight) best = el;
+    }
+  }
+  window.__scroller = best;
+}
+
+const scrollTop = (page) => page.evaluate(() => window.__scroller?.scrollTop ?? 0);
+
+/** Flings over the middle of the page for `FLING_MS`, turning round at either end. */
+async function fling(cdp, page, up) {
+  let direction = up ? 1 : -1; // the gesture's yDistance: negative scrolls down
+  const until = Date.now() + FLING_MS;
+  while (Date.now() < until) {
+    const before = await scrollTop(page);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 480,
+      yDistance: direction * 1500,
+      speed: 3000,
+      gestureSourceType: 'mouse',
+      preventFling: false,
+    });
+    if (Math.abs((await scrollTop(page)) - before) < 50) direction = -direction;
+  }
+}
+
+async function measure(browser, control, appUrl, list, total) {
+  await control('POST', '/reset');
+  const at = await list.fill(control, total);
+  const { context, page } = await openSignedIn(browser, control, appUrl, at, list.item, (p) =>
+    p.addInitScript(watchFrames),
+  );
+  try {
+    await list.open?.(page);
+    await page.waitForTimeout(1500);
+    await page.evaluate(findScroller);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.evaluate(() => window.__scroll.start());
+    await fling(cdp, page, list.up === true);
+    const { gaps, tasks } = await page.evaluate(() => window.__scroll.stop());
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const late = gaps.filter((gap) => gap > FRAME_MS + JITTER_MS).length;
+    return {
+      late: gaps.length === 0 ? 1 : late / gaps.length,
+      longest: Math.max(0, ...gaps),
+      tasks: tasks.length,
+      longestTask: Math.max(0, ...tasks),
+      frames: gaps.length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const ratio = (long, short) => {
+  if (short === 0) return long === 0 ? '1.00×' : '—';
+  return `${(long / short).toFixed(2)}×`;
+};
+
+runBench(() =>
+  withBenchApp('scroll', async ({ browser, control, appUrl }) => {
+    const only = process.env.BENCH_ONLY;
+    for (const list of LISTS.filter((l) => !only || l.name === only)) {
+      const results = { long: [], short: [] };
+      await measure(browser, control, appUrl, list, SHORT);
+      for (let i = 0; i < RUNS; i += 1) {
+        results.long.push(await measure(browser, control, appUrl, list, LONG));
+        results.short.push(await measure(browser, control, appUrl, list, SHORT));
+      }
+      const pick = (side, key) => median(results[side].map((r) => r[key]));
+      const rows = [
+        ['late', `frames over ${FRAME_MS} ms`, (v) => `${(v * 100).toFixed(1)} %`],
+        ['longest', 'longest frame', (v) => `${v.toFixed(0)} ms`],
+        ['tasks', 'long tasks (over 50 ms)', (v) => String(v)],
+        ['longestTask', 'longest task', (v) => (v === 0 ? '—' : `${v.toFixed(0)} ms`)],
+        ['frames', 'frames drawn', (v) => String(v)],
+      ];
+      const table = {};
+      for (const [key, label, format] of rows) {
+        table[label] = {
+          [`${LONG} items`]: format(pick('long', key)),
+          [`${SHORT} items`]: format(pick('short', key)),
+          ratio: ratio(pick('long', key), pick('short', key)),
+        };
+      }
+      console.log('');
+      console.log(
+        `${list.name}: flung ${FLING_MS / 1000} s, CPU ${THROTTLE}× slower (median of ${RUNS}, 390×844)`,
+      );
+      console.table(table);
+    }
+    console.log(
+      `goal: no long task, at most 5 % of frames over ${FRAME_MS} ms (${JITTER_MS} ms allowed ` +
+        'for timer jitter), the long list within 1.2× of the short',
+    );
+  }),
+);
