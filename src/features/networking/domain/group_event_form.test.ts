@@ -63,10 +63,16 @@ describe('the event form', () => {
     expect(datePickerBounds(local(2026, 6, 3), NOW).initialDate).toEqual(local(2026, 6, 3));
   });
 
-  it('sends the local start in UTC with milliseconds', () => {
-    const start = startOf(draft({ date: local(2026, 5, 1), time: { hour: 19, minute: 0 } }))!;
-    expect(startText(start)).toBe(new Date(2026, 4, 1, 19, 0).toISOString());
-    expect(startText(start)).toMatch(/^2026-05-01T\d\d:00:00\.000Z$/);
+  it('sends the local start in UTC with milliseconds: 19:00 and 01:30 in Moscow', () => {
+    const offset = -new Date('2026-05-01T12:00:00.000Z').getTimezoneOffset();
+    const expected: Record<number, [string, string]> = {
+      0: ['2026-05-01T19:00:00.000Z', '2026-05-01T01:30:00.000Z'],
+      // Three hours back; half past one in Moscow is still the day before in UTC.
+      180: ['2026-05-01T16:00:00.000Z', '2026-04-30T22:30:00.000Z'],
+    };
+    const at = (hour: number, minute: number) =>
+      startText(startOf(draft({ date: local(2026, 5, 1), time: { hour, minute } }))!);
+    expect([at(19, 0), at(1, 30)]).toEqual(expected[offset]);
   });
 
   it('shows a UTC start in local time: 16:00 in UTC, 19:00 in Moscow; no leading zero, no year', () => {

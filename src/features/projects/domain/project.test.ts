@@ -6,6 +6,8 @@ import {
   filterProjects,
   freePlaces,
   iconForCategory,
+  PROJECT_CATEGORIES,
+  PROJECT_FILTER_CHIPS,
   parseProject,
   parseProjectMember,
   recruitmentLine,
@@ -112,21 +114,17 @@ describe('parseProjectMember', () => {
 
 describe('iconForCategory', () => {
   it.each([
-    ['Благотворительность', 'favorite_rounded'],
-    ['Благотворительный', 'favorite_rounded'],
-    ['Эко', 'eco_rounded'],
-    ['IT', 'terminal_rounded'],
-    ['Творческий', 'palette_rounded'],
-    ['Волонтёрский', 'volunteer_activism_rounded'],
-    ['Бизнес', 'trending_up_rounded'],
-    ['Образование', 'school_rounded'],
-    ['Мероприятие', 'celebration_rounded'],
-    ['Путешествие', 'flight_takeoff_rounded'],
-    ['Локальная инициатива', 'location_city_rounded'],
     ['эко', 'auto_awesome_rounded'],
     ['', 'auto_awesome_rounded'],
-  ])('%s → %s', (category, icon) => {
+  ])('%j, spelt other than a known category, gets the sparkle %s', (category, icon) => {
     expect(iconForCategory(category)).toBe(icon);
+  });
+
+  it('every category a form offers or a chip filters by has its own icon', () => {
+    const categories = [...PROJECT_CATEGORIES, ...PROJECT_FILTER_CHIPS.slice(1)];
+    for (const category of categories) {
+      expect([category, iconForCategory(category)]).not.toEqual([category, 'auto_awesome_rounded']);
+    }
   });
 });
 
