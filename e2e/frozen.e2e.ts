@@ -29,6 +29,12 @@ async function hideAndShowTab() {
   }
 }
 
+/** Realtime handshakes dev-api has seen since the log was last cleared. */
+async function handshakes() {
+  const log = await control.requests('/api/ws');
+  return log.filter((r) => r.headers['sec-websocket-protocol']?.startsWith('zivava.jwt.'));
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 const localDay = (d: Date) => `До ${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
 
@@ -55,9 +61,16 @@ describe('frozen account', () => {
     expect(await page.getByTestId('frozen-end').textContent()).toBe(localDay(until));
     await keepScreenshot(page, 'frozen suspended');
 
+    await control.clearRequests();
     await page.getByRole('button', { name: 'Написать в поддержку' }).click();
     await page.waitForURL((url) => url.pathname.startsWith('/support/'));
     expect(await control.requests('/support/open')).toHaveLength(1);
+    // The appeal opens the realtime link the frozen account had closed, so support's replies
+    // arrive live (dev-api itself then refuses a frozen account's socket).
+    for (let i = 0; i < 150 && (await handshakes()).length === 0; i += 1) {
+      await page.waitForTimeout(100);
+    }
+    expect(await handshakes()).not.toHaveLength(0);
   });
 
   it('maria, banned: the ban texts and no end date', async () => {

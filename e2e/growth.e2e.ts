@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { control, expectShown, keepScreenshot, SEEDED } from './support/app_browser';
+import { APP_URL, control, expectShown, keepScreenshot, SEEDED } from './support/app_browser';
 import { signedInSuite } from './support/signed_in_suite';
 
 const suite = signedInSuite('growth');
@@ -31,14 +31,29 @@ describe('growth screen in the browser', () => {
     await page.getByText('Задания на сегодня').waitFor();
   });
 
-  it("answering another's deed opens its chat; the answered deed then reads as a chat", async () => {
-    await openGrowth();
-    await control.clearRequests();
-    await page.getByRole('button', { name: 'Откликнуться', exact: true }).click();
-    await page.waitForFunction(() => location.pathname.startsWith('/chat/'));
-    const responds = (await control.requests()).filter((r) => r.path.endsWith('/respond'));
-    expect(responds).toHaveLength(1);
-  });
+  it.each([
+    ['the deed of the day', null, 'Откликнуться', 'Открыть чат'],
+    ['a deed of the list', 'Выгуляю собаку соседей', 'Помочь', 'Чат'],
+  ])(
+    'answering %s opens its chat; back on the day it reads as a chat that sends no new respond',
+    async (_, card, answer, chat) => {
+      await openGrowth();
+      const scope = card === null ? page : page.getByRole('button', { name: card, exact: true });
+      await control.clearRequests();
+      await scope.getByRole('button', { name: answer, exact: true }).click();
+      await page.waitForFunction(() => location.pathname.startsWith('/chat/'));
+      const chatPath = new URL(page.url()).pathname;
+      const responds = async () =>
+        (await control.requests()).filter((r) => r.path.endsWith('/respond'));
+      expect(await responds()).toHaveLength(1);
+
+      await page.goBack();
+      await expectShown(page, 'growth', '/growth');
+      await scope.getByRole('button', { name: chat, exact: true }).click();
+      await page.waitForFunction((path) => location.pathname === path, chatPath);
+      expect(await responds()).toHaveLength(1);
+    },
+  );
 });
 
 describe('growth item page in the browser', () => {
@@ -86,10 +101,23 @@ describe('growth item page in the browser', () => {
     expect(reports.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
-  it.each(['%2F', 'no-such'])('the id %p shows the error state', async (id) => {
-    page = await suite.open(SEEDED.active, `/growth/item/${id}`);
-    await page.getByText('Не удалось загрузить').waitFor();
-  });
+  // (A bare ".." never reaches the app: the browser resolves it in the address.)
+  it.each(['%20', '%2F', '%2F..', 'no-such'])(
+    'the item page and the deed edit of the id %p show their error state',
+    async (id) => {
+      page = await suite.open(SEEDED.active, `/growth/item/${id}`);
+      await page.getByText('Не удалось загрузить').waitFor();
+      await page.goto(`${APP_URL}/deed/${id}/edit`);
+      await page.getByRole('button', { name: 'Повторить' }).waitFor();
+      const requests = await control.requests('/api/growth');
+      expect(requests.filter((r) => r.method !== 'GET')).toEqual([]);
+      // The id stays one encoded segment of the item's own path.
+      const stray = requests.filter(
+        (r) => r.path.startsWith('/api/growth/items') && r.path !== `/api/growth/items/${id}`,
+      );
+      expect(stray).toEqual([]);
+    },
+  );
 });
 
 describe('good deed form and edit in the browser', () => {

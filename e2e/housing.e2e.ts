@@ -76,6 +76,8 @@ describe('housing in the browser', () => {
     await page.getByText('Продолжить').click();
     await page.getByText('Предложение обмена на рассмотрении').waitFor();
     await page.waitForURL((url) => url.pathname.startsWith('/chat/'));
+    // The chat opens on its conversation: the composer is there to write in.
+    await page.getByTestId('composer-input').waitFor();
     expect((await control.legalAcceptances(SEEDED.active))['housing-exchange']).toMatchObject({
       context: 'home-1',
     });
@@ -86,6 +88,7 @@ describe('housing in the browser', () => {
     await expectShown(page, 'housing:home-5', '/housing/home-5');
     await page.getByTestId('housing-respond').click();
     await page.waitForURL((url) => url.pathname.startsWith('/chat/'));
+    await page.getByTestId('composer-input').waitFor();
     expect(await page.getByTestId('consent-checkbox').count()).toBe(0);
 
     // A declined request is said plainly and still opens its chat.

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import {
   APP_URL,
@@ -134,7 +134,18 @@ describe('thing page as the owner', () => {
     await page.getByText('Удалить', { exact: true }).click();
     await page.getByText('Удалить вещь?').waitFor();
     await keepScreenshot(page, 'thing delete sheet');
+    // The DELETE is held at the network: meanwhile the page offers neither its menu nor edit.
+    const held: Route[] = [];
+    await page.route('**/api/market/thing-anna-1', (route) =>
+      route.request().method() === 'DELETE' ? void held.push(route) : route.continue(),
+    );
     await page.getByTestId('thing-delete-confirm').click();
+    for (let i = 0; i < 150 && held.length === 0; i += 1) await page.waitForTimeout(100);
+    expect(held).toHaveLength(1);
+    expect(await button('Другие действия').isDisabled()).toBe(true);
+    expect(await button('Редактировать').isDisabled()).toBe(true);
+    await held[0].continue();
+    await page.unroute('**/api/market/thing-anna-1');
     await expectShown(page, 'market', '/market');
     await page.getByTestId('thing-card-thing-2').waitFor();
     expect(await page.getByTestId('thing-card-thing-anna-1').count()).toBe(0);

@@ -1,5 +1,5 @@
 import path from 'path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import {
   APP_URL,
@@ -51,6 +51,15 @@ async function fillToStepThree(): Promise<void> {
   if ((await field('Город').inputValue()) === '') await field('Город').fill('Москва');
   await keepScreenshot(page, 'thing form step 2');
   await button('Далее').click();
+}
+
+/** Waits until `check` holds, with room for a slow machine; fails after 15 s. */
+async function until(check: () => Promise<boolean>): Promise<void> {
+  const end = Date.now() + 15_000;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met within 15 s');
+    await page.waitForTimeout(100);
+  }
 }
 
 describe('thing wizard in the browser', () => {
@@ -125,5 +134,29 @@ describe('thing wizard in the browser', () => {
     expect(await field('Цена, ₽').inputValue()).toBe('2500');
     await button('Отправить на проверку').click();
     await page.getByText('Объявление отправлено на проверку').waitFor();
+  });
+
+  it('step 1 waits for a photo still uploading before "Далее"', async () => {
+    ({ context, page } = await newApp(SEEDED.active));
+    await page.goto(`${APP_URL}/thing/new`);
+    await expectShown(page, 'thing-new', '/thing/new');
+    await addPhoto();
+    await field('Название').fill('Палатка');
+    await button('Спорт').click();
+    expect(await button('Далее').isEnabled()).toBe(true);
+
+    // The second photo's upload is held at the network until the test lets it through.
+    const held: Route[] = [];
+    await page.route('**/api/media', (route) => void held.push(route));
+    const chooser = page.waitForEvent('filechooser');
+    await button('Добавить фото').click();
+    await (await chooser).setFiles(PHOTO);
+    await page.getByTestId('photo-crop.done').click();
+    await until(async () => held.length === 1);
+    expect(await button('Далее').isDisabled()).toBe(true);
+    await held[0].continue();
+    await page.unroute('**/api/media');
+    await page.getByTestId('photo-gallery.thumb.1').waitFor();
+    await until(() => button('Далее').isEnabled());
   });
 });

@@ -83,7 +83,7 @@ describe('project page, the author decides a request', () => {
       status: 200,
       data: [{ userId: 'u7', name: 'Сергей', status: 'pending' }],
     });
-    const row = await screen.findByTestId('member-row:u7', {}, { timeout: 10_000 });
+    const row = await screen.findByTestId('member-row:u7');
     fireEvent.press(within(row).getByLabelText('Принять'));
     // "Отклонить" stays open in every case: the row is live, only accepting waits.
     fireEvent.press(within(row).getByLabelText('Отклонить'));
