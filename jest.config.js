@@ -4,7 +4,12 @@ const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 
+// Room for a small or shared CI machine: a test (and each of its hooks) fails when it hangs,
+// not when a loaded machine is merely slow to start a server or draw a screen.
+const TEST_TIMEOUT_MS = 60_000;
+
 module.exports = {
+  testTimeout: TEST_TIMEOUT_MS,
   projects: [
     {
       ...shared,

@@ -17,3 +17,7 @@ console.warn = (...args) => {
 
 // The real sheet needs layout and animation frames that the test renderer never delivers.
 jest.mock('@gorhom/bottom-sheet', () => require('./bottom_sheet_mock'));
+
+// Screen queries (findBy*, waitFor) wait for their condition up to 15 s instead of 1 s: heavy
+// screens on a loaded machine take seconds to draw, and a condition that holds ends the wait.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 15_000 });
