@@ -1,7 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
-import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { appTheme } from '@/core/theme/app_theme';
 import { argb } from '@/core/theme/color';
@@ -24,8 +22,6 @@ const EXPLORE_BLOBS = [
   { alignment: { x: -1.2, y: 0.3 }, size: 0.5, color: 0x10d9e9f2 },
 ];
 
-const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
-
 export const EXPLORE_SECTIONS: readonly {
   label: string;
   icon: IconName;
@@ -43,16 +39,12 @@ export const EXPLORE_SECTIONS: readonly {
 /** The second tab: a search entry, the six sections and the first things on exchange. */
 export function ExploreTab() {
   const router = useRouter();
-  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   // Loading, failed or empty: the strip is simply absent.
   const things = exploreStrip(useThings().data);
   const thingKeys = rowKeys(things, (thing) => thing.id);
   return (
     <OrganicBackground blobs={EXPLORE_BLOBS} style={styles.fill}>
-      <ScrollView
-        testID="tab:explore"
-        contentContainerStyle={[styles.list, { paddingTop: insets.top + 6 }]}
-      >
+      <ScrollView testID="tab:explore" contentContainerStyle={styles.list}>
         <Reveal delay={0}>
           <TabHeader title="Обзор" />
         </Reveal>
@@ -122,7 +114,8 @@ export function ExploreTab() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingHorizontal: 20, paddingBottom: 130 },
+  // The home page below the status bar is the tab's; the list only adds its own gap.
+  list: { paddingHorizontal: 20, paddingTop: 6, paddingBottom: 130 },
   search: {
     height: 54,
     borderRadius: 18,

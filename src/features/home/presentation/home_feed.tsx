@@ -1,8 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { routeSegment } from '@/core/router/route_segment';
 import { useAppServices } from '@/core/services/app_services';
@@ -47,8 +46,6 @@ const FEED_BLOBS = [
   { alignment: { x: -1.2, y: 0.3 }, size: 0.5, color: 0x10d9e9f2 },
 ];
 
-const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
-
 export interface HomeFeedProps {
   /** Selects the profile tab (the feed's seed pill and garden card). */
   onOpenProfile: () => void;
@@ -57,7 +54,6 @@ export interface HomeFeedProps {
 /** The first tab of home: top bar, search, the garden, people, a project and the day's deed. */
 export function HomeFeed({ onOpenProfile }: HomeFeedProps) {
   const router = useRouter();
-  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const queryClient = useQueryClient();
   const { apiClient } = useAppServices();
   const page = usePageContext();
@@ -113,7 +109,7 @@ export function HomeFeed({ onOpenProfile }: HomeFeedProps) {
     <OrganicBackground blobs={FEED_BLOBS} style={styles.fill}>
       <View style={styles.fill} testID="tab:feed">
         <ScrollView
-          contentContainerStyle={[styles.list, { paddingTop: insets.top + 6 }]}
+          contentContainerStyle={styles.list}
           alwaysBounceVertical
           refreshControl={
             <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
@@ -348,7 +344,8 @@ function DeedCard() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingHorizontal: 20, paddingBottom: 130 },
+  // The home page below the status bar is the tab's; the list only adds its own gap.
+  list: { paddingHorizontal: 20, paddingTop: 6, paddingBottom: 130 },
   topBar: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   city: { flexDirection: 'row', alignItems: 'center', marginLeft: 10, flexShrink: 1 },
   cityText: { marginLeft: 2, color: Palette.secondaryText, flexShrink: 1 },

@@ -39,6 +39,7 @@ export function HomeScreen() {
   }
 
   return (
+    // The one place the tabs get the top inset from: each tab starts below it.
     <View style={[styles.page, { paddingTop: insets.top }]} testID="screen:home">
       <View style={styles.body}>{body}</View>
       <HomeNavBar selected={slot} onSelect={setSlot} unreadCount={unreadCount} />

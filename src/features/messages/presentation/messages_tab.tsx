@@ -2,7 +2,6 @@ import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routeSegment } from '@/core/router/route_segment';
 import { argb } from '@/core/theme/color';
@@ -61,7 +60,6 @@ export function previewOf(conversation: ChatConversation | null, support: boolea
 /** The inbox tab: support pinned on top, then the one-to-one conversations. */
 export function MessagesTab() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const state = useConversations();
   const notifier = useConversationsNotifier();
   const chat = useChatApi();
@@ -174,7 +172,7 @@ export function MessagesTab() {
 
   return (
     <OrganicBackground blobs={BLOBS} style={styles.fill}>
-      <View style={[styles.fill, { paddingTop: insets.top }]} testID="tab:messages">
+      <View style={styles.fill} testID="tab:messages">
         <View style={styles.header}>
           <TabHeader
             title="Сообщения"

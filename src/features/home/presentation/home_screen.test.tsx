@@ -1,0 +1,74 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setAnimationsDisabledForTests } from '@/core/widgets/animations_disabled';
+import { renderWithServices } from '@/features/people/people_test_kit';
+
+import { HomeScreen } from './home_screen';
+
+let dispose = () => {};
+beforeEach(() => setAnimationsDisabledForTests(true));
+afterEach(() => {
+  dispose();
+  setAnimationsDisabledForTests(false);
+});
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+
+// Every top padding (a list's content too) between the page's root and the first thing a tab
+// draws.
+function paddingAbove(tab: ReactTestInstance): number {
+  let leaf = tab;
+  while (leaf.children.length > 0 && typeof leaf.children[0] !== 'string') {
+    leaf = leaf.children[0] as ReactTestInstance;
+  }
+  let sum = 0;
+  for (let node: ReactTestInstance | null = leaf; node; node = node.parent) {
+    if (typeof node.type !== 'string') continue;
+    for (const prop of [node.props.style, node.props.contentContainerStyle]) {
+      const style = StyleSheet.flatten(prop) ?? {};
+      const top = style.paddingTop ?? style.paddingVertical ?? style.padding;
+      if (typeof top === 'number') sum += top;
+    }
+  }
+  return sum;
+}
+
+async function tabTops(top: number): Promise<Record<string, number>> {
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top, left: 0, right: 0, bottom: 16 },
+  };
+  const host = await renderWithServices(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <HomeScreen />
+    </SafeAreaProvider>,
+  );
+  dispose = host.dispose;
+  const tops: Record<string, number> = {};
+  for (const [label, tab] of [
+    ['Главная', 'feed'],
+    ['Обзор', 'explore'],
+    ['Сообщения', 'messages'],
+    ['Профиль', 'profile'],
+  ]) {
+    fireEvent.press(screen.getByTestId(`nav:${label}`));
+    await settle();
+    tops[tab] = paddingAbove(screen.getByTestId(`tab:${tab}`));
+  }
+  host.view.unmount();
+  dispose();
+  return tops;
+}
+
+describe('HomeScreen', () => {
+  it('moves every tab down by the top inset once', async () => {
+    const flat = await tabTops(0);
+    const notched = await tabTops(32);
+    for (const tab of Object.keys(flat)) {
+      expect({ tab, moved: notched[tab] - flat[tab] }).toEqual({ tab, moved: 32 });
+    }
+  });
+});
