@@ -184,4 +184,16 @@ describe('push handling', () => {
       'replace /route/message/',
     ]);
   });
+
+  it('a tap navigates without waiting for a set-aside push that asks the server', async () => {
+    const env = setup(UNKNOWN_STATE);
+    // The set-aside unban push asks for the user, and the answer never comes.
+    (env.ports.session.refreshUser as jest.Mock).mockImplementation(() => new Promise(() => {}));
+    env.pushEvents.publish(push({ type: 'message', id: 'c-2' }, true));
+    env.pushEvents.publish(push({ type: 'moderation', action: 'unban' }));
+    await env.listeners.handlePush();
+    env.session.state = signedInState(user());
+    await env.listeners.handlePush();
+    expect(env.calls).toContain('push /route/message/c-2');
+  });
 });

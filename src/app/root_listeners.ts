@@ -82,7 +82,9 @@ export class RootListeners {
     // Foreground pushes that came while a tap was pending: their reloads, no navigation.
     const setAside = ports.pushEvents.takeSetAside();
     if (ports.session.getState().status !== 'authenticated') return;
-    for (const other of setAside) await this.handle(other);
+    // Their reloads run alongside: the tap navigates without waiting for any of them (an
+    // "unban" among them asks the server for the user first).
+    for (const other of setAside) void this.handle(other).catch(() => undefined);
     await this.handle(event);
   }
 
