@@ -94,6 +94,29 @@ module.exports = defineConfig([
     },
   },
   {
+    // Domain rules stand alone: the data layer imports them, never the other way.
+    files: ['src/features/*/domain/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [NATIVE_PRESSABLE],
+          patterns: [
+            {
+              group: ['@/app/*', '**/src/app/*'],
+              message: 'Features must not import the app shell; use src/core.',
+            },
+            {
+              group: ['../data/*', '@/features/*/data/*', '**/features/*/data/*'],
+              message: 'Domain files import no data module; move the type to domain.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['app/**/*.{ts,tsx}', 'src/**/*.{ts,tsx}'],
     ignores: [
       '**/*.test.ts',

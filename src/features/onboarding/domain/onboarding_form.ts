@@ -1,5 +1,5 @@
 // The onboarding wizard's answers and rules, kept apart from the screen so they test alone.
-import type { ProfilePatch, ProfilePatchValue } from '@/features/profile/data/profile_repository';
+import type { ProfilePatch, ProfilePatchValue } from '@/features/profile/domain/my_profile';
 
 export const ONBOARDING_STEPS = 4;
 export const INTERESTS_STEP = 2;

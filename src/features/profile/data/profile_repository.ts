@@ -6,12 +6,7 @@ import { clientOf, type ApiClientSource } from '@/core/network/api_client_source
 import { ParseError } from '@/core/network/json_reader';
 import { useAppServices } from '@/core/services/app_services';
 
-import { parseMyProfile, type MyProfile } from '../domain/my_profile';
-
-/** A value of the PUT body: text, integer, null, a list of text, or the onboarding flag. */
-export type ProfilePatchValue = string | number | boolean | null | readonly string[];
-/** JSON key to new value; sent with the keys in insertion order. */
-export type ProfilePatch = Readonly<Record<string, ProfilePatchValue>>;
+import { parseMyProfile, type MyProfile, type ProfilePatch } from '../domain/my_profile';
 
 /** Query keys of the own profile; every key below `all` carries its session scope. */
 export const myProfileKeys = {

@@ -88,3 +88,8 @@ export function parseMyProfile(json: unknown): MyProfile {
     role,
   });
 }
+
+/** A value of the PUT body: text, integer, null, a list of text, or the onboarding flag. */
+export type ProfilePatchValue = string | number | boolean | null | readonly string[];
+/** JSON key to new value; sent with the keys in insertion order. */
+export type ProfilePatch = Readonly<Record<string, ProfilePatchValue>>;

@@ -1,8 +1,7 @@
 // The profile editor's form, its checks and the patch it sends; apart from the screen so the
 // rules test alone.
-import type { ProfilePatchValue } from '../data/profile_repository';
 
-import type { MyProfile } from './my_profile';
+import type { MyProfile, ProfilePatchValue } from './my_profile';
 
 export const EDIT_MIN_INTERESTS = 3;
 export const EDIT_BIO_MIN = 10;
