@@ -1,10 +1,12 @@
 // Shows dates: runs in UTC and again in Moscow time (npm run test:dates).
 import {
   flagOrFalse,
+  isEmptyBody,
   listOrEmpty,
   ownEntry,
   ParseError,
   parseIsoDateTime,
+  readList,
   stringOr,
   truncatedNumber,
   type JsonObject,
@@ -107,5 +109,27 @@ describe('ownEntry', () => {
     ['hasOwnProperty', undefined],
   ])('%j finds %j', (key, expected) => {
     expect(ownEntry(TEXTS, key)).toBe(expected);
+  });
+});
+
+describe('readList', () => {
+  const ids = (data: unknown) => readList(data, (item) => (item as { id: string }).id, 'rows');
+
+  it.each<[string, unknown, string[]]>([
+    ['no body', undefined, []],
+    ['null', null, []],
+    ['blank text', ' \n', []],
+    ['a list', [{ id: 'a' }, { id: 'b' }], ['a', 'b']],
+  ])('%s reads as %j', (_name, data, expected) => {
+    expect(ids(data)).toEqual(expected);
+    expect(isEmptyBody(data)).toBe(expected.length === 0);
+  });
+
+  it.each([
+    ['an object', { id: 'a' }],
+    ['text', 'rows'],
+    ['an item that is not an object', [{ id: 'a' }, 5]],
+  ])('%s is a ParseError', (_name, data) => {
+    expect(() => ids(data)).toThrow(ParseError);
   });
 });

@@ -69,6 +69,18 @@ export function listOrEmpty(object: JsonObject, key: string): readonly unknown[]
   return value;
 }
 
+/** A reply without a body: none, null, or only blanks. */
+export function isEmptyBody(data: unknown): boolean {
+  return data == null || (typeof data === 'string' && data.trim() === '');
+}
+
+/** A JSON array of objects, each read by `read`; no body is an empty list, one bad item fails all. */
+export function readList<T>(data: unknown, read: (json: unknown) => T, what: string): T[] {
+  if (isEmptyBody(data)) return [];
+  if (!Array.isArray(data)) throw new ParseError(`${what}: expected a list`);
+  return data.map((item) => read(asJsonObject(item, what)));
+}
+
 /** true or false; absent or null gives false. */
 export function flagOrFalse(object: JsonObject, key: string): boolean {
   return optionalBoolean(object, key) ?? false;

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { apiPath } from '@/core/network/api_path';
+import { isEmptyBody } from '@/core/network/json_reader';
 
 import {
   parseExchangeRequestsPair,
@@ -15,7 +16,7 @@ export async function fetchExchangeRequests(
 ): Promise<ExchangeRequestsPair> {
   const reply = await client.get('/exchange-requests', { signal });
   const data: unknown = reply.data;
-  return parseExchangeRequestsPair(typeof data === 'string' && data.trim() === '' ? null : data);
+  return parseExchangeRequestsPair(isEmptyBody(data) ? null : data);
 }
 
 export async function postExchangeDecision(

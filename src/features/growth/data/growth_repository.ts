@@ -3,7 +3,7 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { clientOf, type ApiClientSource } from '@/core/network/api_client_source';
 import { httpStatusOf } from '@/core/network/api_error';
 import { apiPath } from '@/core/network/api_path';
-import { asJsonObject, ownValue, ParseError } from '@/core/network/json_reader';
+import { asJsonObject, ownValue, readList } from '@/core/network/json_reader';
 import { refreshGarden } from '@/features/garden/data/garden_queries';
 
 import {
@@ -35,16 +35,6 @@ export const growthKeys = {
   items: ['growth-items'] as const,
 };
 
-function isEmptyBody(data: unknown): boolean {
-  return data == null || (typeof data === 'string' && data.trim() === '');
-}
-
-function listOf<T>(data: unknown, read: (json: unknown) => T): T[] {
-  if (isEmptyBody(data)) return [];
-  if (!Array.isArray(data)) throw new ParseError('expected a list');
-  return data.map(read);
-}
-
 export function growthTodayQuery(client: ApiClientSource, scope: string | null) {
   return queryOptions<GrowthToday>({
     queryKey: growthKeys.today(scope),
@@ -69,7 +59,11 @@ export function myGrowthItemsQuery(client: ApiClientSource, scope: string | null
   return queryOptions<GrowthItem[]>({
     queryKey: growthKeys.mine(scope),
     queryFn: async ({ signal }) =>
-      listOf((await clientOf(client).get('/growth/me/items', { signal })).data, parseGrowthItem),
+      readList(
+        (await clientOf(client).get('/growth/me/items', { signal })).data,
+        parseGrowthItem,
+        'own growth items',
+      ),
     enabled: scope != null,
     gcTime: 0,
   });
@@ -79,9 +73,10 @@ export function growthHistoryQuery(client: ApiClientSource, scope: string | null
   return queryOptions<GrowthHistoryEntry[]>({
     queryKey: growthKeys.history(scope),
     queryFn: async ({ signal }) =>
-      listOf(
+      readList(
         (await clientOf(client).get('/growth/me/completions', { signal })).data,
         parseGrowthHistoryEntry,
+        'growth history',
       ),
     enabled: scope != null,
     gcTime: 0,
@@ -93,7 +88,11 @@ export function growthItemsQuery(client: ApiClientSource) {
   return queryOptions<GrowthItem[]>({
     queryKey: growthKeys.items,
     queryFn: async ({ signal }) =>
-      listOf((await clientOf(client).get('/growth/items', { signal })).data, parseGrowthItem),
+      readList(
+        (await clientOf(client).get('/growth/items', { signal })).data,
+        parseGrowthItem,
+        'growth items',
+      ),
     gcTime: Infinity,
   });
 }

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { asJsonObject, ParseError, type JsonObject } from '@/core/network/json_reader';
+import { asJsonObject, isEmptyBody, ParseError, type JsonObject } from '@/core/network/json_reader';
 import { apiPath } from '@/core/network/api_path';
 import {
   parseExchangeRequest,
@@ -11,8 +11,6 @@ import { parseThing, parseThingList, type Thing } from '../domain/thing';
 
 /** The product's name, shown for an owner whose name cannot be read. */
 export const FALLBACK_OWNER_NAME = 'Vorori';
-
-const noBody = (data: unknown) => data == null || (typeof data === 'string' && data.trim() === '');
 
 export async function fetchThings(client: AxiosInstance, signal?: AbortSignal): Promise<Thing[]> {
   return parseThingList((await client.get('/market', { signal })).data);
@@ -32,7 +30,7 @@ export async function fetchThing(
   signal?: AbortSignal,
 ): Promise<Thing> {
   const { data } = await client.get(apiPath`/market/${id}`, { signal });
-  if (noBody(data)) throw new ParseError('listing: empty reply');
+  if (isEmptyBody(data)) throw new ParseError('listing: empty reply');
   return parseThing(data);
 }
 
@@ -46,7 +44,7 @@ export async function fetchRawThing(
   signal?: AbortSignal,
 ): Promise<JsonObject> {
   const { data } = await client.get(apiPath`/market/${id}`, { signal });
-  if (noBody(data)) throw new ParseError('listing: empty reply');
+  if (isEmptyBody(data)) throw new ParseError('listing: empty reply');
   parseThing(data);
   return asJsonObject(data, 'listing');
 }
@@ -65,7 +63,7 @@ export async function fetchOwnerName(
 }
 
 export function readOwnerName(data: unknown): string {
-  if (noBody(data)) return FALLBACK_OWNER_NAME;
+  if (isEmptyBody(data)) return FALLBACK_OWNER_NAME;
   const name = asJsonObject(data, 'profile').name;
   if (name == null || !Object.prototype.hasOwnProperty.call(data, 'name'))
     return FALLBACK_OWNER_NAME;
@@ -106,6 +104,6 @@ export async function setFavorite(
 /** The exchange request the response made (or the one already open). */
 export async function postResponse(client: AxiosInstance, id: string): Promise<ExchangeRequest> {
   const { data } = await client.post(apiPath`/market/${id}/respond`);
-  if (noBody(data)) throw new ParseError('exchange request: empty reply');
+  if (isEmptyBody(data)) throw new ParseError('exchange request: empty reply');
   return parseExchangeRequest(data);
 }

@@ -2,7 +2,7 @@ import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-q
 
 import { clientOf, type ApiClientSource } from '@/core/network/api_client_source';
 import { apiPath } from '@/core/network/api_path';
-import { isEmptyBody, readList } from '@/features/projects/data/projects_api';
+import { isEmptyBody, readList } from '@/core/network/json_reader';
 
 import { parseGroup, parseGroupEvent, type Group, type GroupEvent } from '../domain/group';
 

@@ -1,4 +1,4 @@
-import { asJsonObject, ownValue, ParseError } from '@/core/network/json_reader';
+import { asJsonObject, isEmptyBody, ownValue, ParseError } from '@/core/network/json_reader';
 
 export interface GroupDraft {
   title: string;
@@ -47,7 +47,7 @@ function text(object: Record<string, unknown>, key: string): string {
  * type, is a failed load: a form filled with blanks would empty the group on save.
  */
 export function groupEditPrefill(data: unknown): GroupDraft {
-  if (data == null || (typeof data === 'string' && data.trim() === '')) {
+  if (isEmptyBody(data)) {
     throw new ParseError('group: empty reply');
   }
   const object = asJsonObject(data, 'group');

@@ -3,7 +3,7 @@ import { create } from 'axios';
 import * as fc from 'fast-check';
 
 import { fakeHttpAdapter, type SeenRequest } from '@/core/network/fake_http_adapter';
-import { ParseError } from '@/core/network/json_reader';
+import { ParseError, readList } from '@/core/network/json_reader';
 
 import {
   authorNameQuery,
@@ -19,7 +19,7 @@ import {
   updateProject,
   updateProjectMemberStatus,
 } from './project_queries';
-import { authorNameOf, readList } from './projects_api';
+import { authorNameOf } from './projects_api';
 
 function world(answer: Parameters<typeof fakeHttpAdapter>[0] = () => ({ status: 204 })) {
   const http = fakeHttpAdapter(answer);

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { apiPath } from '@/core/network/api_path';
-import { asJsonObject, ParseError } from '@/core/network/json_reader';
+import { isEmptyBody, ParseError, readList } from '@/core/network/json_reader';
 
 import {
   parseProject,
@@ -9,18 +9,6 @@ import {
   type Project,
   type ProjectMember,
 } from '../domain/project';
-
-/** A reply without a body. */
-export function isEmptyBody(data: unknown): boolean {
-  return data == null || (typeof data === 'string' && data.trim() === '');
-}
-
-/** A JSON array of objects, each read by `read`; no body is an empty list, one bad item fails all. */
-export function readList<T>(data: unknown, read: (json: unknown) => T, what: string): T[] {
-  if (isEmptyBody(data)) return [];
-  if (!Array.isArray(data)) throw new ParseError(`${what}: expected a list`);
-  return data.map((item) => read(asJsonObject(item, what)));
-}
 
 export const FALLBACK_AUTHOR_NAME = 'Vorori';
 

@@ -1,4 +1,10 @@
-import { asJsonObject, ownValue, ParseError, type JsonObject } from '@/core/network/json_reader';
+import {
+  asJsonObject,
+  isEmptyBody,
+  ownValue,
+  ParseError,
+  type JsonObject,
+} from '@/core/network/json_reader';
 
 /** What the create wizard holds while it is open. */
 export interface ProjectDraft {
@@ -91,7 +97,7 @@ function text(object: JsonObject, key: string): string {
  * the wrong type, is a failed prefill (a blank form would wipe the project on save).
  */
 export function projectEditPrefill(data: unknown): ProjectEditForm {
-  if (data == null || (typeof data === 'string' && data.trim() === '')) {
+  if (isEmptyBody(data)) {
     throw new ParseError('project: empty reply');
   }
   const object = asJsonObject(data, 'project');
