@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useAppServices } from '@/core/services/app_services';
+import { useApiClient } from '@/core/network/use_api_client';
 
 import { FieldLabel } from '../form/form_layout';
 
@@ -18,7 +18,7 @@ export function PhotosField({
   onChanged: (urls: string[]) => void;
   onUploadingChange: (uploading: boolean) => void;
 }) {
-  const { apiClient } = useAppServices();
+  const apiClient = useApiClient();
   const gallery = (
     <PhotoGalleryField
       urls={urls}

@@ -9,9 +9,9 @@ import {
   subscribeRealtimeEvents,
   type RealtimeClientHolder,
 } from '@/core/realtime/realtime_client_holder';
+import { useApiClient } from '@/core/network/use_api_client';
 import { useRealtimeClientHolder } from '@/core/realtime/use_realtime';
 import { refreshGarden } from '@/features/garden/data/garden_queries';
-import { useApiClient } from '@/features/people/data/people_queries';
 
 import {
   acceptedConnectionCount,

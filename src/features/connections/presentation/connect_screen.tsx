@@ -7,6 +7,7 @@ import Svg, { Circle, Defs, FeGaussianBlur, Filter } from 'react-native-svg';
 
 import { useCurrentUserId } from '@/core/auth/use_auth';
 import { pathSegment } from '@/core/network/api_path';
+import { useApiClient } from '@/core/network/use_api_client';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { argb, withOpacity } from '@/core/theme/color';
 import { useAnimationsDisabled } from '@/core/widgets/animations_disabled';
@@ -22,7 +23,6 @@ import { avatarTintFor } from '@/features/people/domain/avatar_tint';
 
 import { invalidateConnections, sendConnectionRequest } from '../data/connections_repository';
 import { chatHref, useOpenConversation } from '../data/open_chat';
-import { useApiClient } from '@/features/people/data/people_queries';
 import { ConnectFlow, connectCopy } from '../domain/connect_flow';
 import {
   avatarOffset,

@@ -2,8 +2,8 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
 
 import { useAuthSessionScope } from '@/core/auth/use_auth';
+import { useApiClient } from '@/core/network/use_api_client';
 import { useRealtimeClientHolder } from '@/core/realtime/use_realtime';
-import { useAppServices } from '@/core/services/app_services';
 
 import type { ExchangeRequestDecision } from '../domain/exchange_request';
 
@@ -19,7 +19,7 @@ import {
 /** The signed-in user's incoming and outgoing exchange requests. */
 export function useExchangeRequests() {
   const scope = useAuthSessionScope();
-  const { apiClient } = useAppServices();
+  const apiClient = useApiClient();
   const queryClient = useQueryClient();
   const realtime = useRealtimeClientHolder();
   useEffect(() => {
@@ -30,7 +30,7 @@ export function useExchangeRequests() {
 
 /** The three state changes and a reload, bound to this session's cache and REST client. */
 export function useExchangeRequestActions() {
-  const { apiClient } = useAppServices();
+  const apiClient = useApiClient();
   const queryClient = useQueryClient();
   return useMemo(
     () => ({

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { useAppServices } from '@/core/services/app_services';
+import { useApiClient } from '@/core/network/use_api_client';
 import { useAuthSessionScope } from '@/core/auth/use_auth';
 
 import { gardenQuery, refreshGarden, seedCountQuery } from './garden_queries';
@@ -9,14 +9,14 @@ import { gardenQuery, refreshGarden, seedCountQuery } from './garden_queries';
 /** The signed-in user's garden (loading while nobody is signed in). */
 export function useGarden() {
   const scope = useAuthSessionScope();
-  const { apiClient } = useAppServices();
+  const apiClient = useApiClient();
   return useQuery(gardenQuery(() => apiClient.current, scope));
 }
 
 /** The last loaded seed count of the signed-in user's garden, 0 before any has loaded. */
 export function useSeedCount(): number {
   const scope = useAuthSessionScope();
-  const { apiClient } = useAppServices();
+  const apiClient = useApiClient();
   return useQuery(seedCountQuery(() => apiClient.current, scope)).data ?? 0;
 }
 

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { authSessionScopeOf, useAuthController, useAuthSessionScope } from '@/core/auth/use_auth';
-import { useAppServices } from '@/core/services/app_services';
+import { useApiClient } from '@/core/network/use_api_client';
 
 import {
   growthHistoryQuery,
@@ -15,7 +15,7 @@ import {
 
 /** The handle the growth writes and refreshes take, bound to this session's cache. */
 export function useGrowthRef(): GrowthRef {
-  const { apiClient } = useAppServices();
+  const apiClient = useApiClient();
   const controller = useAuthController();
   const queryClient = useQueryClient();
   return useMemo(
@@ -29,26 +29,26 @@ export function useGrowthRef(): GrowthRef {
 }
 
 export function useGrowthToday() {
-  const { apiClient } = useAppServices();
+  const apiClient = useApiClient();
   return useQuery(growthTodayQuery(() => apiClient.current, useAuthSessionScope()));
 }
 
 export function useGrowthItem(id: string) {
-  const { apiClient } = useAppServices();
+  const apiClient = useApiClient();
   return useQuery(growthItemQuery(() => apiClient.current, id, useAuthSessionScope()));
 }
 
 export function useMyGrowthItems() {
-  const { apiClient } = useAppServices();
+  const apiClient = useApiClient();
   return useQuery(myGrowthItemsQuery(() => apiClient.current, useAuthSessionScope()));
 }
 
 export function useGrowthHistory() {
-  const { apiClient } = useAppServices();
+  const apiClient = useApiClient();
   return useQuery(growthHistoryQuery(() => apiClient.current, useAuthSessionScope()));
 }
 
 export function useGrowthItems() {
-  const { apiClient } = useAppServices();
+  const apiClient = useApiClient();
   return useQuery(growthItemsQuery(() => apiClient.current));
 }

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useCurrentUserId } from '@/core/auth/use_auth';
 import { ProtectedNetworkImage } from '@/core/media/protected_network_image';
+import { useApiClient } from '@/core/network/use_api_client';
 import { goBackOr } from '@/core/router/go_back_or';
 import { routeSegment } from '@/core/router/route_segment';
 import { appTheme } from '@/core/theme/app_theme';
@@ -34,7 +35,7 @@ import { avatarTintFor } from '@/features/people/domain/avatar_tint';
 import { showReportSheet } from '@/features/reports/presentation/report_sheet';
 
 import { deleteHousing, housingKeys, respondToHousing } from '../data/housing_queries';
-import { useApiClientGetter, useHostName, useHousing, useHousingWrites } from '../data/use_housing';
+import { useHostName, useHousing, useHousingWrites } from '../data/use_housing';
 import { amenityIcon } from '../domain/amenity_icon';
 import type { Housing } from '../domain/housing';
 
@@ -409,7 +410,7 @@ function SheetTile({
 function ActionBar({ housing, page }: { housing: Housing; page: PageContext }) {
   const router = useRouter();
   const queryClient = useQueryClient();
-  const client = useApiClientGetter();
+  const client = useApiClient();
   const writes = useHousingWrites();
   const conversations = useConversationsNotifier();
   const [action] = useState(

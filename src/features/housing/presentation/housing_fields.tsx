@@ -1,7 +1,7 @@
 // The blocks of fields the new-home wizard and the edit page share.
 import { StyleSheet, View } from 'react-native';
 
-import { useAppServices } from '@/core/services/app_services';
+import { useApiClient } from '@/core/network/use_api_client';
 import { CounterField, FieldBox, minLen, requiredText, ToggleRow } from '@/core/widgets/form';
 import { PhotoGalleryField } from '@/core/widgets/photos/photo_gallery_field';
 
@@ -32,7 +32,7 @@ export function HousingPhotosField({
   edit,
   onUploadingChange,
 }: BlockProps & { onUploadingChange: (uploading: boolean) => void }) {
-  const { apiClient } = useAppServices();
+  const apiClient = useApiClient();
   return (
     <View>
       <FieldLabel>Фото жилья *</FieldLabel>

@@ -1,19 +1,19 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { useAppServices } from '@/core/services/app_services';
+import { useApiClient } from '@/core/network/use_api_client';
 
 import { acceptLegalDocument, legalDocumentQuery, type LegalAcceptance } from './legal_queries';
 
 /** The legal document of a slug, through the session's cache and the one REST client. */
 export function useLegalDocument(slug: string) {
-  const { apiClient } = useAppServices();
+  const apiClient = useApiClient();
   return useQuery(legalDocumentQuery(() => apiClient.current, slug));
 }
 
 /** `acceptLegalDocument` bound to the session's cache and the one REST client. */
 export function useAcceptLegalDocument(): (acceptance: LegalAcceptance) => Promise<void> {
-  const { apiClient } = useAppServices();
+  const apiClient = useApiClient();
   const queryClient = useQueryClient();
   return useCallback(
     (acceptance) => acceptLegalDocument(queryClient, () => apiClient.current, acceptance),

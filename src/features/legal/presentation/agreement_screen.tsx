@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppServices } from '@/core/services/app_services';
+import { useApiClient } from '@/core/network/use_api_client';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { withWeight } from '@/core/theme/text_theme';
@@ -133,7 +133,7 @@ function OpenPdfButton({
   slug: string;
   opener: PdfOpener;
 }) {
-  const { apiClient } = useAppServices();
+  const apiClient = useApiClient();
   const [busy, setBusy] = useState(false);
   // A second tap can land before the busy state has rendered.
   const running = useRef(false);

@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
+import { useApiClient } from '@/core/network/use_api_client';
 import { useAppServices } from '@/core/services/app_services';
 
 import { FALLBACK_OWNER_NAME } from './market_api';
@@ -18,30 +19,25 @@ import {
   updateThing,
 } from './market_queries';
 
-function useClientSource() {
-  const { apiClient } = useAppServices();
-  return () => apiClient.current;
-}
-
 export function useThings() {
-  return useQuery(thingsQuery(useClientSource()));
+  return useQuery(thingsQuery(useApiClient()));
 }
 
 export function useMineThings() {
-  return useQuery(mineThingsQuery(useClientSource()));
+  return useQuery(mineThingsQuery(useApiClient()));
 }
 
 export function useThing(id: string) {
-  return useQuery(thingQuery(useClientSource(), id));
+  return useQuery(thingQuery(useApiClient(), id));
 }
 
 export function useRawThing(id: string) {
-  return useQuery(rawThingQuery(useClientSource(), id));
+  return useQuery(rawThingQuery(useApiClient(), id));
 }
 
 /** The owner's name; the product's name while it loads and after any failure. */
 export function useOwnerName(userId: string): string {
-  return useQuery(ownerNameQuery(useClientSource(), userId)).data ?? FALLBACK_OWNER_NAME;
+  return useQuery(ownerNameQuery(useApiClient(), userId)).data ?? FALLBACK_OWNER_NAME;
 }
 
 /** The market's writes, bound to this session's cache and REST client. */

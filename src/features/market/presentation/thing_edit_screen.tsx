@@ -5,8 +5,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { apiErrorMessage } from '@/core/network/api_error';
 import type { JsonObject } from '@/core/network/json_reader';
+import { useApiClient } from '@/core/network/use_api_client';
 import { goBackOr } from '@/core/router/go_back_or';
-import { useAppServices } from '@/core/services/app_services';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { ChoiceChips, FieldBox, minLen, requiredText } from '@/core/widgets/form';
@@ -51,7 +51,7 @@ export function thingEditReady(v: ThingEditValues, uploading: boolean, saving: b
 }
 
 function EditForm({ id, initial }: { id: string; initial: ThingEditValues }) {
-  const { apiClient } = useAppServices();
+  const apiClient = useApiClient();
   const actions = useMarketActions();
   const router = useRouter();
   const page = usePageContext();

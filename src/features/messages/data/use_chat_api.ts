@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 
-import { useAppServices } from '@/core/services/app_services';
+import { useApiClient } from '@/core/network/use_api_client';
 
 import { ChatApi } from './chat_api';
 
 /** The app's `ChatApi`; it reads the current REST client at each call. */
 export function useChatApi(): ChatApi {
-  const { apiClient } = useAppServices();
+  const apiClient = useApiClient();
   return useMemo(() => new ChatApi(() => apiClient.current), [apiClient]);
 }

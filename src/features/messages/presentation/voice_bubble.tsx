@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { isZivavaMediaUrl, resolveZivavaMediaUrl } from '@/core/media/media_url';
-import { useAppServices } from '@/core/services/app_services';
+import { useApiClient } from '@/core/network/use_api_client';
 import { argb } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { Icon } from '@/core/widgets/icons/icon';
@@ -46,7 +46,7 @@ export interface VoiceBubbleProps {
  * starts over, and the player is released when the bubble goes.
  */
 export function VoiceBubble({ url, durationSec, mine }: VoiceBubbleProps) {
-  const { apiClient } = useAppServices();
+  const apiClient = useApiClient();
   const theme = useAppTheme();
   const player = useRef<AudioPlayer | null>(null);
   const shown = useRef(true);

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { useAppServices } from '@/core/services/app_services';
+import { useApiClient } from '@/core/network/use_api_client';
 
 import {
   createGroup,
@@ -22,25 +22,25 @@ import {
 } from './group_queries';
 
 export function useGroups() {
-  return useQuery(groupsQuery(useAppServices().apiClient));
+  return useQuery(groupsQuery(useApiClient()));
 }
 
 export function useMineGroups() {
-  return useQuery(mineGroupsQuery(useAppServices().apiClient));
+  return useQuery(mineGroupsQuery(useApiClient()));
 }
 
 export function useGroup(id: string) {
-  return useQuery(groupQuery(useAppServices().apiClient, id));
+  return useQuery(groupQuery(useApiClient(), id));
 }
 
 export function useGroupEvents(id: string) {
-  return useQuery(groupEventsQuery(useAppServices().apiClient, id));
+  return useQuery(groupEventsQuery(useApiClient(), id));
 }
 
 /** The group writes bound to this session's cache and the current REST client. */
 export function useGroupWrites() {
   const queryClient = useQueryClient();
-  const { apiClient } = useAppServices();
+  const apiClient = useApiClient();
   return useMemo(
     () => ({
       createGroup: (body: GroupBody) => createGroup(queryClient, apiClient, body),

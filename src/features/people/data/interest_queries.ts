@@ -2,7 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { useAuthSessionScope } from '@/core/auth/use_auth';
 import { type ApiClientSource } from '@/core/network/api_client_source';
-import { useAppServices } from '@/core/services/app_services';
+import { useApiClient } from '@/core/network/use_api_client';
 
 import {
   activeInterestLabelsOf,
@@ -36,31 +36,29 @@ export function myInterestSlugsQuery(client: ApiClientSource) {
   });
 }
 
-function useClient(): ApiClientSource {
-  const { apiClient } = useAppServices();
-  return () => apiClient.current;
-}
-
 export function useInterestOptions() {
   const scope = useAuthSessionScope();
-  return useQuery(interestOptionsQuery(useClient(), scope));
+  return useQuery(interestOptionsQuery(useApiClient(), scope));
 }
 
 /** Slug → label of every option, inactive ones included (old profiles still carry them). */
 export function useInterestLabels() {
   const scope = useAuthSessionScope();
-  return useQuery({ ...interestOptionsQuery(useClient(), scope), select: interestLabelsOf });
+  return useQuery({ ...interestOptionsQuery(useApiClient(), scope), select: interestLabelsOf });
 }
 
 /** Slug → label of the options offered for choice, in the options' order. */
 export function useActiveInterestLabels() {
   const scope = useAuthSessionScope();
-  return useQuery({ ...interestOptionsQuery(useClient(), scope), select: activeInterestLabelsOf });
+  return useQuery({
+    ...interestOptionsQuery(useApiClient(), scope),
+    select: activeInterestLabelsOf,
+  });
 }
 
 /** The own interest slugs; `enabled` lets a caller hold the request back until it may go out. */
 export function useMyInterestSlugs(enabled = true) {
-  return useQuery({ ...myInterestSlugsQuery(useClient()), enabled });
+  return useQuery({ ...myInterestSlugsQuery(useApiClient()), enabled });
 }
 
 export type { InterestLabels, InterestOption };

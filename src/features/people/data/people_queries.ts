@@ -1,10 +1,9 @@
 import { queryOptions, useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
-import type { AxiosInstance } from 'axios';
 import { useCallback, useMemo } from 'react';
 
 import { useAuthSessionScope, useCurrentUserId } from '@/core/auth/use_auth';
 import { type ApiClientSource } from '@/core/network/api_client_source';
-import { useAppServices } from '@/core/services/app_services';
+import { useApiClient } from '@/core/network/use_api_client';
 
 import { interestLabelsOf, type InterestLabels } from '../domain/interest_option';
 import { EMPTY_PEOPLE_FACETS } from '../domain/people_facets';
@@ -71,17 +70,6 @@ export interface DerivedHolder<T> {
   isFetching: boolean;
   /** Loads the failed inputs again, else the holder's own request; settles when it is done. */
   refresh(): Promise<void>;
-}
-
-const getterOf =
-  (holder: { readonly current: AxiosInstance }): ApiClientSource =>
-  () =>
-    holder.current;
-
-/** The app's REST client as a getter that stays the same between renders. */
-export function useApiClient(): ApiClientSource {
-  const { apiClient } = useAppServices();
-  return useMemo(() => getterOf(apiClient), [apiClient]);
 }
 
 /**

@@ -3,10 +3,9 @@ import { useCallback } from 'react';
 
 import { clientOf, type ApiClientSource } from '@/core/network/api_client_source';
 import { apiPath } from '@/core/network/api_path';
+import { useApiClient } from '@/core/network/use_api_client';
 
 import { parseReviewSummary } from '../domain/review';
-
-import { useApiClient } from './people_queries';
 
 export const reviewKeys = {
   all: ['reviews'] as const,

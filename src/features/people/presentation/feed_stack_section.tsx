@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useApiClient } from '@/core/network/use_api_client';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { argb } from '@/core/theme/color';
 import { ZivavaAvatar } from '@/core/widgets/avatar/zivava_avatar';
@@ -20,7 +21,7 @@ import {
 
 import { skipPerson } from '../data/people_api';
 import { peopleKeys } from '../data/people_keys';
-import { useApiClient, useFeed } from '../data/people_queries';
+import { useFeed } from '../data/people_queries';
 import type { Person } from '../domain/person';
 import { sharedInterestsLabel } from '../domain/shared_interests_label';
 

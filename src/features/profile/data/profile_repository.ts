@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { useAuthSessionScope } from '@/core/auth/use_auth';
 import { clientOf, type ApiClientSource } from '@/core/network/api_client_source';
 import { ParseError } from '@/core/network/json_reader';
-import { useAppServices } from '@/core/services/app_services';
+import { useApiClient } from '@/core/network/use_api_client';
 
 import { parseMyProfile, type MyProfile, type ProfilePatch } from '../domain/my_profile';
 
@@ -68,7 +68,7 @@ export async function updateProfile(
 /** The own profile's load state (loading while nobody is signed in). */
 export function useMyProfile() {
   const scope = useAuthSessionScope();
-  const { apiClient } = useAppServices();
+  const apiClient = useApiClient();
   return useQuery(myProfileQuery(() => apiClient.current, scope));
 }
 
@@ -81,7 +81,7 @@ export function useRefreshMyProfile(): () => void {
 /** `updateProfile` bound to the current session's cache and the app's REST client. */
 export function useUpdateProfile(): (patch: ProfilePatch) => Promise<void> {
   const queryClient = useQueryClient();
-  const { apiClient } = useAppServices();
+  const apiClient = useApiClient();
   return useCallback(
     (patch: ProfilePatch) => updateProfile(queryClient, () => apiClient.current, patch),
     [queryClient, apiClient],

@@ -7,7 +7,7 @@ import { useAuthController } from '@/core/auth/use_auth';
 import { AVATAR_ASPECT, pickAndUploadPhoto } from '@/core/media/photo_upload';
 import type { PhotoUploadSteps } from '@/core/media/photo_upload_flow';
 import { apiErrorMessage } from '@/core/network/api_error';
-import { useAppServices } from '@/core/services/app_services';
+import { useApiClient } from '@/core/network/use_api_client';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { argb } from '@/core/theme/color';
 import { Palette } from '@/core/theme/palette';
@@ -165,7 +165,7 @@ function EditBody({
   const theme = useAppTheme();
   const page = usePageContext();
   const queryClient = useQueryClient();
-  const { apiClient } = useAppServices();
+  const apiClient = useApiClient();
   const controller = useAuthController();
   const updateProfile = useUpdateProfile();
   const options = useInterestOptions();

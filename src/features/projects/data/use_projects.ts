@@ -1,8 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
+import { useApiClient } from '@/core/network/use_api_client';
 import { useResetOnClientRebuild } from '@/core/network/use_reset_on_client_rebuild';
-import { useAppServices } from '@/core/services/app_services';
 
 import {
   authorNameOrFallback,
@@ -23,39 +23,35 @@ import {
   type ProjectBody,
 } from './project_queries';
 
-function useClientSource() {
-  return useAppServices().apiClient;
-}
-
 /** Every project; after a rebuild of the REST client it shows loading again until it refetched. */
 export function useProjects() {
   useResetOnClientRebuild(projectKeys.list());
-  return useQuery(projectsQuery(useClientSource()));
+  return useQuery(projectsQuery(useApiClient()));
 }
 
 export function useMineProjects() {
-  return useQuery(mineProjectsQuery(useClientSource()));
+  return useQuery(mineProjectsQuery(useApiClient()));
 }
 
 export function useProject(id: string) {
-  return useQuery(projectQuery(useClientSource(), id));
+  return useQuery(projectQuery(useApiClient(), id));
 }
 
 /** The applicants and members; loading again after a rebuild of the REST client. */
 export function useProjectMembers(id: string) {
   useResetOnClientRebuild(projectKeys.members(id));
-  return useQuery(projectMembersQuery(useClientSource(), id));
+  return useQuery(projectMembersQuery(useApiClient(), id));
 }
 
 /** The author's name, "Vorori" while it loads, when it failed, or without an id. */
 export function useAuthorName(userId: string): string {
-  return authorNameOrFallback(useQuery(authorNameQuery(useClientSource(), userId)).data);
+  return authorNameOrFallback(useQuery(authorNameQuery(useApiClient(), userId)).data);
 }
 
 /** The project writes bound to this session's cache and the current REST client. */
 export function useProjectWrites() {
   const queryClient = useQueryClient();
-  const { apiClient } = useAppServices();
+  const apiClient = useApiClient();
   return useMemo(
     () => ({
       createProject: (body: ProjectBody) => createProject(queryClient, apiClient, body),

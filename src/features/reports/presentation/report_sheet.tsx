@@ -1,4 +1,4 @@
-import { useAppServices } from '@/core/services/app_services';
+import { useApiClient } from '@/core/network/use_api_client';
 import type { PageContext } from '@/core/widgets/overlay/page_context';
 import { showOverlay } from '@/core/widgets/overlay/overlay_store';
 import { showSheet } from '@/core/widgets/sheet/show_sheet';
@@ -19,7 +19,7 @@ interface Picked {
 
 /** The reason rows over the app's REST client (the overlay is drawn inside the services). */
 function ReasonPicker({ onPick }: { onPick: (picked: Picked) => void }) {
-  const { apiClient } = useAppServices();
+  const apiClient = useApiClient();
   return (
     <ReportReasonList
       onPick={(reason) => onPick({ reason, api: new ReportApi(() => apiClient.current) })}
