@@ -52,6 +52,8 @@ export interface ControlClient {
   updateUser(email: string, patch: Record<string, unknown>): Promise<Record<string, unknown>>;
   /** Closes every open socket of the user with the code; returns how many. */
   closeSockets(email: string, code: number): Promise<number>;
+  /** While `refuse` is true, the user's socket handshakes fail (503); a reset ends it. */
+  refuseSockets(email: string, refuse: boolean): Promise<void>;
   /** Sends {"type", "payload"} to every open socket of the user; returns how many got it. */
   emit(email: string, type: string, payload?: unknown): Promise<number>;
   openSockets(email: string): Promise<number>;
@@ -86,6 +88,7 @@ export function controlClient(origin: string): ControlClient {
     updateUser: (email, patch) => call('POST', '/users', { email, patch }),
     closeSockets: async (email, code) =>
       (await call<{ closed: number }>('POST', '/close-sockets', { email, code })).closed,
+    refuseSockets: (email, refuse) => call('POST', '/refuse-sockets', { email, refuse }),
     emit: async (email, type, payload) =>
       (await call<{ sent: number }>('POST', '/emit', { email, type, payload })).sent,
     openSockets: async (email) =>

@@ -164,6 +164,16 @@ export function registerControlRoutes(app: FastifyInstance, state: DevApiState):
         return { closed: state.closeSockets(user.id, code) };
       });
 
+      // {"email", "refuse"}: while true, the user's socket handshakes fail (503); a reset ends it.
+      control.post('/refuse-sockets', async (request, reply) => {
+        const user = userOf(state, request.body);
+        const refuse = field(request.body, 'refuse');
+        if (typeof refuse !== 'boolean') throw badRequest('refuse: нужно true или false');
+        if (refuse) state.refusedSockets.add(user.id);
+        else state.refusedSockets.delete(user.id);
+        reply.code(204);
+      });
+
       control.post('/emit', async (request) => {
         const user = userOf(state, request.body);
         const type = stringField(request.body, 'type');

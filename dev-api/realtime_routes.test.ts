@@ -132,3 +132,22 @@ it('refuses the handshake while a failure is set for the socket path', async () 
   );
   expect(status).toBe(503);
 });
+
+it('refuses the handshakes of one user while told to, and lets them through again', async () => {
+  const anna = (await dev.control.issueSession('anna@zivava.test')).accessToken;
+  const sergey = (await dev.control.issueSession('sergey@zivava.test')).accessToken;
+  const statusOf = (socket: WebSocket) =>
+    new Promise<number | 'open'>((resolve) => {
+      socket.on('error', () => {});
+      socket.once('open', () => resolve('open'));
+      socket.once('unexpected-response', (request, response) => {
+        resolve(response.statusCode ?? 0);
+        request.destroy();
+      });
+    });
+  await dev.control.refuseSockets('anna@zivava.test', true);
+  expect(await statusOf(connect([`zivava.jwt.${anna}`]))).toBe(503);
+  expect(await statusOf(connect([`zivava.jwt.${sergey}`]))).toBe('open');
+  await dev.control.refuseSockets('anna@zivava.test', false);
+  expect(await statusOf(connect([`zivava.jwt.${anna}`]))).toBe('open');
+});

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 
 import type { DevApiState } from './state';
@@ -17,7 +17,20 @@ export function pickSubprotocol(protocols: Set<string>): string | false {
 }
 
 export function registerRealtimeRoutes(app: FastifyInstance, state: DevApiState): void {
-  app.get('/api/ws', { websocket: true }, (socket: WebSocket) => {
+  // A refused user's handshake fails before the upgrade, so the client never sees an open link.
+  const refuseHandshake = async (request: FastifyRequest, reply: FastifyReply) => {
+    const offered = String(request.headers['sec-websocket-protocol'] ?? '')
+      .split(',')
+      .map((p) => p.trim());
+    const protocol = pickSubprotocol(new Set(offered));
+    if (protocol === false) return;
+    const check = state.checkAccess(protocol.slice(SUBPROTOCOL_PREFIX.length));
+    if (check.ok && state.refusedSockets.has(check.user.id)) {
+      await reply.code(503).send({ message: 'Сервер недоступен' });
+    }
+  };
+
+  app.get('/api/ws', { websocket: true, preValidation: refuseHandshake }, (socket: WebSocket) => {
     const token = socket.protocol.startsWith(SUBPROTOCOL_PREFIX)
       ? socket.protocol.slice(SUBPROTOCOL_PREFIX.length)
       : '';

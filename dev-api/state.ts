@@ -90,6 +90,8 @@ export class DevApiState {
   pushTokens = new Map<string, Map<string, string>>();
   acceptances = new Map<string, Map<string, Acceptance>>();
   sockets = new Map<string, Set<WebSocket>>();
+  /** Users whose socket handshakes are refused (503), as a server that is down for them. */
+  refusedSockets = new Set<string>();
   frames: ReceivedFrame[] = [];
   requests: LoggedRequest[] = [];
   failRules: FailRule[] = [];
@@ -113,6 +115,7 @@ export class DevApiState {
   reset(): void {
     for (const set of this.sockets.values()) for (const socket of set) socket.close(4401, 'reset');
     this.sockets.clear();
+    this.refusedSockets.clear();
     const seed = buildSeed();
     this.users = new Map(seed.users.map((u) => [u.id, u]));
     this.gardens = seed.gardens;

@@ -158,6 +158,60 @@ describe('chat in the browser', () => {
     await page.getByTestId('composer').waitFor();
   });
 
+  it('shows a message sent while the link was down, once the link is back', async () => {
+    await openChat('c-anna-elena');
+    await page.getByText('Перчатки и грабли будут на месте.').waitFor();
+    for (let i = 0; i < 100 && (await control.openSockets(SEEDED.active)) === 0; i += 1)
+      await page.waitForTimeout(100);
+    await control.refuseSockets(SEEDED.active, true);
+    expect(await control.closeSockets(SEEDED.active, 4000)).toBe(1);
+    await chat.send({ from: 'elena@zivava.test', to: SEEDED.active, body: 'Пока тебя не было' });
+    expect(await control.openSockets(SEEDED.active)).toBe(0);
+    await control.refuseSockets(SEEDED.active, false);
+    // The client tries again after its back-off, then fetches what it missed.
+    await page.getByText('Пока тебя не было').waitFor({ timeout: 20_000 });
+    expect(await page.getByText('Пока тебя не было').count()).toBe(1);
+  });
+
+  it('offers "Повторить" when the thread or the conversation list fails to load', async () => {
+    await control.failNext({ method: 'GET', path: '/chat/conversations/c-anna-sergey/messages' });
+    await openChat('c-anna-sergey');
+    await page.getByText('Не удалось загрузить переписку').waitFor();
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await page.getByText('Возьму Стругацких, спасибо!').waitFor();
+
+    await control.failNext({ method: 'GET', path: '/chat/conversations' });
+    await page.reload();
+    await page.getByText('Возьму Стругацких, спасибо!').waitFor();
+    await page
+      .getByTestId('chat-unavailable')
+      .getByText('Не удалось загрузить переписку')
+      .waitFor();
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await page.getByTestId('composer').waitFor();
+  });
+
+  it('keeps a voice note whose upload failed and sends it again', async () => {
+    await openChat('c-anna-olga');
+    await page.getByText('В четверг в 19:00, в библиотеке на Лесной.').waitFor();
+    const before = await page.getByTestId('voice-bubble').count();
+    await control.failNext({ method: 'POST', path: '/media' });
+    await page.getByTestId('composer-mic').click();
+    await page.getByTestId('recording-time').getByText('0:02').waitFor({ timeout: 5000 });
+    await page.getByTestId('recording-send').click();
+    await page.getByTestId('voice-kept').getByText('Голосовое не отправлено').waitFor();
+    await keepScreenshot(page, 'chat voice note kept');
+    expect(await sentMessages('c-anna-olga')).toHaveLength(0);
+
+    await page.getByRole('button', { name: 'Отправить голосовое снова' }).click();
+    await page.getByTestId('voice-kept').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      `document.querySelectorAll('[data-testid="voice-bubble"]').length > ${before}`,
+    );
+    expect(await sentMessages('c-anna-olga')).toHaveLength(1);
+    expect(await control.requests('/api/media')).toHaveLength(2);
+  });
+
   it('opens the support chat at "/support/<id>"', async () => {
     await openChat('c-anna-support', 'support-chat');
     await page.getByText('Поддержка Vorori').waitFor();
