@@ -26,7 +26,6 @@ export interface GrowthRef {
 
 /** Query keys; every per-user key ends with the session scope it was loaded under. */
 export const growthKeys = {
-  all: ['growth'] as const,
   today: (scope: string | null) => ['growth', 'today', scope] as const,
   item: (id: string, scope: string | null) => ['growth', 'item', id, scope] as const,
   mine: (scope: string | null) => ['growth', 'mine', scope] as const,

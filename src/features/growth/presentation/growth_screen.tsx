@@ -413,10 +413,9 @@ function HelpButton({
   const tap = async () => {
     if (busy) return;
     setBusy(true);
+    // The tap reports its own failures.
     try {
       await onTap();
-    } catch {
-      if (page.isShown()) showFloatingMessage('Не удалось — попробуй ещё раз');
     } finally {
       if (page.isShown()) setBusy(false);
     }

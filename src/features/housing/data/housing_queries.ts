@@ -22,7 +22,6 @@ import {
  * per signed-in user, and each token change marks them stale.
  */
 export const housingKeys = {
-  all: ['housing'] as const,
   list: () => ['housing', 'list'] as const,
   mine: () => ['housing', 'mine'] as const,
   item: (id: string) => ['housing', 'item', id] as const,

@@ -55,7 +55,7 @@ describe('HousingRespondAction', () => {
       'kit: Предложение обмена на рассмотрении',
       'chat c-1',
     ]);
-    expect(action.busy).toBe(false);
+    expect(action.getBusy()).toBe(false);
   });
 
   it('skips the sheet once the terms are accepted', async () => {
@@ -69,7 +69,7 @@ describe('HousingRespondAction', () => {
     const { action, log } = world({ askConsent: async () => false });
     await action.run('h1');
     expect(log).toEqual(['terms']);
-    expect(action.busy).toBe(false);
+    expect(action.getBusy()).toBe(false);
   });
 
   it.each([
@@ -106,7 +106,7 @@ describe('HousingRespondAction', () => {
       ...before,
       'plain: Не удалось отправить заявку',
     ]);
-    expect(action.busy).toBe(false);
+    expect(action.getBusy()).toBe(false);
   });
 
   it('ignores a tap while one runs, and shows nothing once the page is gone', async () => {
@@ -118,7 +118,7 @@ describe('HousingRespondAction', () => {
     const first = action.run('h1');
     await action.run('h1');
     await Promise.resolve();
-    expect(action.busy).toBe(true);
+    expect(action.getBusy()).toBe(true);
     leave();
     release(request('pending'));
     await first;

@@ -19,17 +19,13 @@ export interface RespondSteps {
 
 /**
  * The visitor's "Предложить обмен": the terms, the consent when they are not accepted yet, the
- * request, its message and the chat. One run at a time; `busy` holds until it settles.
+ * request, its message and the chat. One run at a time; `getBusy()` holds until it settles.
  */
 export class HousingRespondAction {
   private running = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly steps: RespondSteps) {}
-
-  get busy(): boolean {
-    return this.running;
-  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);

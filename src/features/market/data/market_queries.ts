@@ -26,7 +26,6 @@ import {
  * user never sees the previous one's listings or favourites.
  */
 export const thingKeys = {
-  all: ['market'] as const,
   list: () => ['market', 'list'] as const,
   mine: () => ['market', 'mine'] as const,
   thing: (id: string) => ['market', 'thing', id] as const,

@@ -65,15 +65,6 @@ export function useConversationsNotifier(): ConversationsNotifier {
   return useChatStore().conversations;
 }
 
-/** `conversationByIdProvider`. */
-export function useConversationById(id: string): ChatConversation | null {
-  const notifier = useChatStore().conversations;
-  return useSyncExternalStore(
-    (listener) => notifier.subscribe(listener),
-    () => notifier.byId(id),
-  );
-}
-
 /**
  * The conversation of `id` for the chat screen, which shows its peer, blocks and kind only: a
  * refresh that changes just its last message or unread count (each new message does) gives the

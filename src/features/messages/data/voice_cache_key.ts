@@ -27,7 +27,3 @@ export function voiceCacheKey(url: string): string {
 export function voiceCacheFileName(url: string): string {
   return `voice_${voiceCacheKey(url)}.m4a`;
 }
-
-export function recordingFileName(nowMs: number): string {
-  return `voice_${Math.trunc(nowMs)}.m4a`;
-}

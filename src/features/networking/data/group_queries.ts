@@ -8,7 +8,6 @@ import { parseGroup, parseGroupEvent, type Group, type GroupEvent } from '../dom
 
 /** Query keys of groups; call sites never spell these arrays. */
 export const groupKeys = {
-  all: ['groups'] as const,
   list: () => ['groups', 'list'] as const,
   mine: () => ['groups', 'mine'] as const,
   detail: (id: string) => ['groups', 'detail', id] as const,

@@ -69,11 +69,6 @@ export class NotificationsNotifier {
     return this.holder.value ?? NONE;
   }
 
-  /** Some notification is unread (the home bar's dot). */
-  get hasUnread(): boolean {
-    return this.current.some((n) => !n.read);
-  }
-
   /** `exchangeUnreadCountProvider`: unread exchange notifications, 0 until loaded. */
   get exchangeUnreadCount(): number {
     return this.current.filter((n) => !n.read && isExchangeNotification(n.type)).length;

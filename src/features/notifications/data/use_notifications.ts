@@ -59,8 +59,3 @@ export function useNotifications(): HolderState<readonly AppNotification[]> {
 export function useExchangeUnreadCount(): number {
   return useNotifierValue((n) => n.exchangeUnreadCount);
 }
-
-/** Some notification is unread (the home bar's dot). */
-export function useHasUnreadNotifications(): boolean {
-  return useNotifierValue((n) => n.hasUnread);
-}

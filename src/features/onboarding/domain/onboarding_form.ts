@@ -1,7 +1,6 @@
 // The onboarding wizard's answers and rules, kept apart from the screen so they test alone.
 import type { ProfilePatch, ProfilePatchValue } from '@/features/profile/domain/my_profile';
 
-export const ONBOARDING_STEPS = 4;
 export const INTERESTS_STEP = 2;
 export const FINAL_STEP = 3;
 export const START_AGE = 24;

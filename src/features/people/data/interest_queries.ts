@@ -56,9 +56,4 @@ export function useActiveInterestLabels() {
   });
 }
 
-/** The own interest slugs; `enabled` lets a caller hold the request back until it may go out. */
-export function useMyInterestSlugs(enabled = true) {
-  return useQuery({ ...myInterestSlugsQuery(useApiClient()), enabled });
-}
-
 export type { InterestLabels, InterestOption };

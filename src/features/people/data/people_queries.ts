@@ -149,10 +149,4 @@ export function usePeopleFacets() {
   return useQuery(peopleFacetsQuery(client, scope));
 }
 
-/** `skipPerson` over the app's REST client. */
-export function useSkipPerson(): (personId: string) => Promise<void> {
-  const client = useApiClient();
-  return useCallback((personId: string) => skipPerson(client, personId), [client]);
-}
-
 export { skipPerson };

@@ -14,7 +14,6 @@ import {
 
 /** Query keys of projects; call sites never spell these arrays. */
 export const projectKeys = {
-  all: ['projects'] as const,
   list: () => ['projects', 'list'] as const,
   mine: () => ['projects', 'mine'] as const,
   detail: (id: string) => ['projects', 'detail', id] as const,
