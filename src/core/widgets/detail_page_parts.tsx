@@ -1,4 +1,4 @@
-import { useContext, type ReactElement, type ReactNode } from 'react';
+import { useContext, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { ModerationBanner } from './moderation_banner';
 import { PhotoStrip } from './photos/photo_strip';
 import { queryShown, type ShownQuery } from './query_shown';
 import { Skeleton, SkeletonGroup } from './skeleton';
+import { useSnackClearance } from './snack_clearance';
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -109,7 +110,16 @@ export function moderationAndPhotoItems({
 /** The fixed bar under a detail page, above the system's bottom inset. */
 export function DetailBottomBar({ children }: { children: ReactNode }) {
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  return <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>{children}</View>;
+  const [height, setHeight] = useState(0);
+  useSnackClearance(height);
+  return (
+    <View
+      style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+    >
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { OrganicBackground, type Blob } from './art/organic_background';
 import { CircleIconButton } from './circle_icon_button';
 import { useFrameBack } from './frame_back';
 import { KeyboardRoom } from './keyboard_room';
+import { useSnackClearance } from './snack_clearance';
 
 export const DEFAULT_SECTION_BLOBS: readonly Blob[] = [
   { alignment: { x: -1.2, y: -1.1 }, size: 0.6, color: 0x147ac143 },
@@ -61,10 +62,17 @@ export function SectionScaffold({
           {trailing ?? null}
         </View>
         <View style={styles.body}>{body}</View>
-        {bottomBar ?? null}
+        {bottomBar ? <BottomBarSlot>{bottomBar}</BottomBarSlot> : null}
       </KeyboardRoom>
     </OrganicBackground>
   );
+}
+
+/** The bar at the page's foot; a snack floats above it. */
+function BottomBarSlot({ children }: { children: ReactNode }) {
+  const [height, setHeight] = useState(0);
+  useSnackClearance(height);
+  return <View onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>{children}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -17,6 +17,7 @@ import { useAnimationsDisabled } from './animations_disabled';
 import { Icon } from './icons/icon';
 import { useKeyboardInset } from './keyboard_inset';
 import { Pressable } from './pressable';
+import { useSnackClearancePx } from './snack_clearance';
 import {
   SNACK_TONE_LOOK,
   SNACK_TRANSITION_MS,
@@ -35,17 +36,19 @@ export function SnackHost({ controller = snackController }: { controller?: Snack
   const leaving = useStore(controller.store, (s) => s.leaving);
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const keyboard = useKeyboardInset();
+  const bars = useSnackClearancePx();
   if (!current) return null;
   const { margin } = appTheme.snackBar;
   return (
     <View
       pointerEvents="box-none"
+      testID="snack-host"
       style={[
         styles.host,
         {
           left: margin.left + insets.left,
           right: margin.right + insets.right,
-          bottom: margin.bottom + Math.max(insets.bottom, keyboard),
+          bottom: margin.bottom + Math.max(insets.bottom, bars, keyboard),
         },
       ]}
     >

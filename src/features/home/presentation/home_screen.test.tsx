@@ -4,6 +4,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setAnimationsDisabledForTests } from '@/core/widgets/animations_disabled';
+import { showFloatingMessage, snackController } from '@/core/widgets/snack';
+import { SnackHost } from '@/core/widgets/snack_host';
 import { renderWithServices } from '@/features/people/people_test_kit';
 
 import { HomeScreen } from './home_screen';
@@ -70,5 +72,21 @@ describe('HomeScreen', () => {
     for (const tab of Object.keys(flat)) {
       expect({ tab, moved: notched[tab] - flat[tab] }).toEqual({ tab, moved: 32 });
     }
+  });
+
+  it('floats a snack above the tab bar and the create button', async () => {
+    const host = await renderWithServices(
+      <>
+        <HomeScreen />
+        <SnackHost />
+      </>,
+    );
+    dispose = host.dispose;
+    await settle();
+    act(() => showFloatingMessage('Сохранено'));
+    const snack = StyleSheet.flatten(screen.getByTestId('snack-host').props.style);
+    // The create button rises 30 above the 64 high bar, which sits over the 16 inset.
+    expect(snack.bottom).toBeGreaterThan(16 + 64 + 30);
+    act(() => snackController.clear());
   });
 });

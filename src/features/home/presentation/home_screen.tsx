@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/core/theme/palette';
+import { useSnackClearance } from '@/core/widgets/snack_clearance';
 import { useUnreadCount } from '@/features/messages/data/use_chat';
 import { MessagesTab } from '@/features/messages/presentation/messages_tab';
 import { ProfileTab } from '@/features/profile/presentation/profile_tab';
@@ -12,6 +13,9 @@ import { openCreateSheet } from './create_sheet';
 import { ExploreTab } from './explore_tab';
 import { HomeFeed } from './home_feed';
 import { CreateButton, HOME_SLOTS, HomeNavBar, NAV_BAR_HEIGHT } from './home_nav_bar';
+
+/** How far the create button rises above the tab bar. */
+const CREATE_RISE = 30;
 
 /**
  * The signed-in user's tab shell. Only the selected tab exists: switching builds the new tab
@@ -22,6 +26,7 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const [slot, setSlot] = useState<number>(HOME_SLOTS.feed);
   const unreadCount = useUnreadCount();
+  useSnackClearance(insets.bottom + NAV_BAR_HEIGHT + CREATE_RISE);
 
   let body: ReactNode;
   switch (slot) {
@@ -45,7 +50,7 @@ export function HomeScreen() {
       <HomeNavBar selected={slot} onSelect={setSlot} unreadCount={unreadCount} />
       <View
         pointerEvents="box-none"
-        style={[styles.createDock, { bottom: insets.bottom + NAV_BAR_HEIGHT - 30 }]}
+        style={[styles.createDock, { bottom: insets.bottom + NAV_BAR_HEIGHT - CREATE_RISE }]}
       >
         <CreateButton onTap={() => void openCreateSheet((route) => router.push(route as never))} />
       </View>
