@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 
 import type { ControlClient } from '../../../dev-api/control_client';
+import { ALWAYS_SHOWN } from '@/core/widgets/overlay/page_context';
 import { liveDevApi } from '../../../dev-api/jest_fixture';
 
 import { AuthApi } from '@/core/auth/auth_api';
@@ -108,7 +109,7 @@ describe('uploading a photo to dev-api', () => {
       return { uri: 'mem://crop.png', ...plan.output };
     };
 
-    const url = await runPhotoUpload(client, { isShown: () => true }, 4 / 3, { picker, crop });
+    const url = await runPhotoUpload(client, ALWAYS_SHOWN, 4 / 3, { picker, crop });
     expect(sent).toEqual(['crop.png image/png']);
     const back = await readBack(url!, await tokenStore.readAccess());
     const meta = await sharp(back.bytes).metadata();

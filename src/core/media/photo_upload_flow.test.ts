@@ -23,7 +23,8 @@ function setUp(options: { crop?: CropStep; shown?: () => boolean } = {}) {
     cropCalls.push({ image, aspect });
     return options.crop ? options.crop(image, aspect) : CROPPED;
   };
-  const context = { isShown: options.shown ?? (() => true) };
+  const isShown = options.shown ?? (() => true);
+  const context = { isShown, isMounted: isShown };
   const run = (aspect = 4 / 3) => runPhotoUpload(client, context, aspect, { picker, crop });
   return { fake, picker, cropCalls, run };
 }

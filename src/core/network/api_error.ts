@@ -7,6 +7,14 @@ export function isHttpError(error: unknown): error is HttpError {
   return isAxiosError(error) && error.response != null;
 }
 
+/**
+ * A REST call that failed: answered with an error status, or not answered at all (dropped,
+ * timed out). Either way its caller shows its own failure text; neither is a session error.
+ */
+export function isFailedCall(error: unknown): boolean {
+  return isAxiosError(error);
+}
+
 /** The reply status of a failed request; undefined when there was no reply (network, time-out). */
 export function httpStatusOf(error: unknown): number | undefined {
   return isHttpError(error) ? error.response.status : undefined;

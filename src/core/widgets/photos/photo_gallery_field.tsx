@@ -80,7 +80,7 @@ export function PhotoGalleryField({
       if (page.isShown()) showFloatingMessage(apiErrorMessage(error, UPLOAD_FAILED_TEXT));
     } finally {
       uploadingNow.current = false;
-      if (page.isShown()) setUploading(false);
+      if (page.isMounted()) setUploading(false);
       // Also when this field is gone: the form around it may still be waiting.
       latest.current.onUploadingChange?.(false);
     }

@@ -25,11 +25,11 @@ export function useWizardSubmit(send: () => Promise<void>, failureText: string):
     setBusy(true);
     try {
       await send();
-      if (page.isShown()) setDone(true);
+      if (page.isMounted()) setDone(true);
     } catch (error) {
       if (page.isShown()) showFloatingMessage(apiErrorMessage(error, failureText));
     } finally {
-      if (page.isShown()) setBusy(false);
+      if (page.isMounted()) setBusy(false);
     }
   };
   return { busy, done, submit };

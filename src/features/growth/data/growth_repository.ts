@@ -112,6 +112,16 @@ export function refreshGrowthItem(ref: GrowthRef, id: string): void {
   refreshKey(ref, (scope) => growthKeys.item(id, scope));
 }
 
+/** Waits for the item's reload: joins the one a write started instead of sending a second GET. */
+export async function reloadGrowthItem(ref: GrowthRef, id: string): Promise<void> {
+  const scope = ref.scope();
+  if (scope == null) return;
+  await ref.queryClient.refetchQueries(
+    { queryKey: growthKeys.item(id, scope), exact: true },
+    { cancelRefetch: false },
+  );
+}
+
 export function refreshMyGrowthItems(ref: GrowthRef): void {
   refreshKey(ref, growthKeys.mine);
 }

@@ -94,10 +94,8 @@ function DeedEditForm({
       // A reply we could not read still means the change was saved.
       if (isAxiosError(error)) {
         busyNow.current = false;
-        if (page.isShown()) {
-          showZivavaSnack(apiErrorMessage(error, 'Не удалось сохранить'));
-          setBusy(false);
-        }
+        if (page.isMounted()) setBusy(false);
+        if (page.isShown()) showZivavaSnack(apiErrorMessage(error, 'Не удалось сохранить'));
         return;
       }
     }

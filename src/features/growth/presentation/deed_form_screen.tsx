@@ -43,10 +43,8 @@ export function DeedFormScreen() {
       // was published, so a second tap must not publish it again.
       if (isAxiosError(error)) {
         busyNow.current = false;
-        if (page.isShown()) {
-          setBusy(false);
-          showFloatingMessage(apiErrorMessage(error, 'Не удалось добавить'));
-        }
+        if (page.isMounted()) setBusy(false);
+        if (page.isShown()) showFloatingMessage(apiErrorMessage(error, 'Не удалось добавить'));
         return;
       }
     }

@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCurrentUserId } from '@/core/auth/use_auth';
-import { apiErrorMessage, isHttpError } from '@/core/network/api_error';
+import { apiErrorMessage, isFailedCall } from '@/core/network/api_error';
 import { goReplacingStack } from '@/core/router/go_replacing_stack';
 import { routeSegment } from '@/core/router/route_segment';
+import { useReloadingAction } from '@/core/state/reloading_action';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { EmptyState } from '@/core/widgets/empty_state';
@@ -25,6 +25,7 @@ import {
   completeGrowthItem,
   deleteGoodDeed,
   refreshGrowthItem,
+  reloadGrowthItem,
   respondToGoodDeed,
 } from '../data/growth_repository';
 import { useGrowthItem, useGrowthRef } from '../data/use_growth';
@@ -93,48 +94,56 @@ function ItemActions({ id, item, own }: { id: string; item: GrowthItem; own: boo
   const ref = useGrowthRef();
   const conversations = useConversationsNotifier();
   const page = usePageContext();
-  const [busy, setBusy] = useState(false);
   const actions = growthItemActions(item, own);
+  // One busy flag for the page's actions; a write that reloads the item keeps it until the
+  // reloaded item shows.
+  const action = useReloadingAction<
+    { work: () => Promise<string | null>; reloads: boolean },
+    string | null
+  >({
+    key: ['growth', id, 'item action'],
+    run: ({ work }) => work(),
+    reload: ({ reloads }) => (reloads ? reloadGrowthItem(ref, id) : undefined),
+  });
+  const busy = action.busy;
 
   const complete = async () => {
-    setBusy(true);
-    try {
-      await completeGrowthItem(ref, id);
-    } catch (error) {
-      if (page.isShown() && isHttpError(error)) {
-        showZivavaSnack(apiErrorMessage(error, 'Не удалось отметить'));
-      }
-    } finally {
-      if (page.isShown()) setBusy(false);
+    const result = await action.start({
+      work: async () => {
+        await completeGrowthItem(ref, id);
+        return null;
+      },
+      reloads: true,
+    });
+    if (result?.ok === false && page.isShown()) {
+      showZivavaSnack(apiErrorMessage(result.error, 'Не удалось отметить'));
     }
   };
 
   const respond = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      let conversationId: string;
-      if (item.conversationId !== null) {
-        await conversations.refresh();
-        conversationId = item.conversationId;
-      } else {
+    const known = item.conversationId;
+    const result = await action.start({
+      work: async () => {
+        if (known !== null) {
+          await conversations.refresh();
+          return known;
+        }
         const conversation = await respondToGoodDeed(ref, id, {
           parse: parseChatConversation,
           upsert: (c) => conversations.upsert(c),
         });
-        conversationId = conversation.id;
-      }
-      if (page.isShown()) router.push(`/chat/${routeSegment(conversationId)}`);
-    } catch (error) {
-      if (page.isShown()) {
-        showZivavaSnack(
-          isHttpError(error)
-            ? apiErrorMessage(error, 'Не удалось откликнуться')
-            : '. Откройте доброе дело снова.',
-        );
-      }
-    } finally {
-      if (page.isShown()) setBusy(false);
+        return conversation.id;
+      },
+      reloads: known === null,
+    });
+    if (!result || !page.isShown()) return;
+    if (result.ok) router.push(`/chat/${routeSegment(result.value ?? '')}`);
+    else {
+      showZivavaSnack(
+        isFailedCall(result.error)
+          ? apiErrorMessage(result.error, 'Не удалось откликнуться')
+          : '. Откройте доброе дело снова.',
+      );
     }
   };
 
@@ -146,17 +155,16 @@ function ItemActions({ id, item, own }: { id: string; item: GrowthItem; own: boo
       confirmLabel: 'Снять',
     });
     if (!yes || !page.isShown()) return;
-    setBusy(true);
-    try {
-      await deleteGoodDeed(ref, id);
-      if (page.isShown()) goReplacingStack(router, '/profile/items');
-    } catch (error) {
-      if (!page.isShown()) return;
-      if (isHttpError(error)) {
-        showZivavaSnack(apiErrorMessage(error, 'Не удалось снять публикацию'));
-      }
-      setBusy(false);
-    }
+    const result = await action.start({
+      work: async () => {
+        await deleteGoodDeed(ref, id);
+        return null;
+      },
+      reloads: false,
+    });
+    if (!result || !page.isShown()) return;
+    if (result.ok) goReplacingStack(router, '/profile/items');
+    else showZivavaSnack(apiErrorMessage(result.error, 'Не удалось снять публикацию'));
   };
 
   switch (actions.type) {

@@ -1,10 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useCurrentUserId } from '@/core/auth/use_auth';
 import { routeSegment } from '@/core/router/route_segment';
+import { useReloadingAction } from '@/core/state/reloading_action';
 import { usePushAndWait } from '@/core/router/use_push_and_wait';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
@@ -110,8 +111,6 @@ function GrowthContent({ today, onRefresh }: { today: GrowthToday; onRefresh: ()
   const ref = useGrowthRef();
   const conversations = useConversationsNotifier();
   const pushAndWait = usePushAndWait();
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const busyNow = useRef(new Set<string>());
   const page = usePageContext();
   const pull = usePullRefresh(onRefresh);
 
@@ -120,36 +119,40 @@ function GrowthContent({ today, onRefresh }: { today: GrowthToday; onRefresh: ()
     [router],
   );
 
+  // Busy by deed id while its answer runs and while the page it opened is shown.
+  const visit = useReloadingAction<GrowthItem>({
+    key: ['growth', 'respond'],
+    busyId: (deed) => deed.id,
+    run: async (deed) => {
+      if (deed.authorId !== null && deed.authorId === ref.scope()) {
+        await pushAndWait(`/deed/${routeSegment(deed.id)}/edit`);
+        return;
+      }
+      let conversationId: string;
+      if (deed.conversationId !== null) {
+        await conversations.refresh();
+        conversationId = deed.conversationId;
+      } else {
+        const conversation = await respondToGoodDeed(ref, deed.id, {
+          parse: parseChatConversation,
+          upsert: (c) => conversations.upsert(c),
+        });
+        conversationId = conversation.id;
+      }
+      // A page opened meanwhile stays in front: no chat over it.
+      if (page.isShown()) await pushAndWait(`/chat/${routeSegment(conversationId)}`);
+    },
+  });
+  const busy = visit.busyIds;
+  const { start } = visit;
   const respond = useCallback(
     async (deed: GrowthItem) => {
-      if (busyNow.current.has(deed.id)) return;
-      busyNow.current.add(deed.id);
-      setBusy(new Set(busyNow.current));
-      try {
-        if (deed.authorId !== null && deed.authorId === ref.scope()) {
-          await pushAndWait(`/deed/${routeSegment(deed.id)}/edit`);
-        } else {
-          let conversationId: string;
-          if (deed.conversationId !== null) {
-            await conversations.refresh();
-            conversationId = deed.conversationId;
-          } else {
-            const conversation = await respondToGoodDeed(ref, deed.id, {
-              parse: parseChatConversation,
-              upsert: (c) => conversations.upsert(c),
-            });
-            conversationId = conversation.id;
-          }
-          if (page.isShown()) await pushAndWait(`/chat/${routeSegment(conversationId)}`);
-        }
-      } catch {
-        if (page.isShown()) showFloatingMessage('Не удалось открыть чат. Попробуйте ещё раз.');
-      } finally {
-        busyNow.current.delete(deed.id);
-        if (page.isShown()) setBusy(new Set(busyNow.current));
+      const result = await start(deed);
+      if (result?.ok === false && page.isShown()) {
+        showFloatingMessage('Не удалось открыть чат. Попробуйте ещё раз.');
       }
     },
-    [page, conversations, pushAndWait, ref],
+    [page, start],
   );
 
   const rows = growthRows(today);
@@ -230,7 +233,8 @@ function GrowthContent({ today, onRefresh }: { today: GrowthToday; onRefresh: ()
                 icon={growthIconFor(row.item, 'deed')}
                 item={row.item}
                 own={row.item.authorId !== null && row.item.authorId === me}
-                onHelp={() => respond(row.item)}
+                busy={busy.has(row.item.id)}
+                onHelp={() => void respond(row.item)}
                 onTap={() => openItem(row.item)}
               />,
               row.delay,
@@ -362,13 +366,15 @@ function DeedCard({
   icon,
   item,
   own,
+  busy,
   onHelp,
   onTap,
 }: {
   icon: IconName;
   item: GrowthItem;
   own: boolean;
-  onHelp: () => Promise<void>;
+  busy: boolean;
+  onHelp: () => void;
   onTap: () => void;
 }) {
   return (
@@ -389,6 +395,7 @@ function DeedCard({
           done={item.done}
           hasChat={item.conversationId !== null}
           own={own}
+          busy={busy}
           onTap={onHelp}
         />
       </View>
@@ -400,28 +407,19 @@ function HelpButton({
   done,
   hasChat,
   own,
+  busy,
   onTap,
 }: {
   done: boolean;
   hasChat: boolean;
   own: boolean;
-  onTap: () => Promise<void>;
+  /** Kept by the screen by deed id: the list reuses this cell for other rows. */
+  busy: boolean;
+  onTap: () => void;
 }) {
-  const [busy, setBusy] = useState(false);
-  const page = usePageContext();
   const label = helpButtonLabel(own, hasChat, done);
-  const tap = async () => {
-    if (busy) return;
-    setBusy(true);
-    // The tap reports its own failures.
-    try {
-      await onTap();
-    } finally {
-      if (page.isShown()) setBusy(false);
-    }
-  };
   return (
-    <Pressable onTap={busy ? null : () => void tap()} busy={busy} semanticLabel={label}>
+    <Pressable onTap={busy ? null : onTap} busy={busy} semanticLabel={label}>
       <View style={[styles.help, done ? styles.helpDone : styles.helpSolid]}>
         <Text style={[styles.helpLabel, { color: done ? Palette.deepGreen : Palette.forestInk }]}>
           {label}

@@ -149,10 +149,8 @@ function Detail({ housing }: { housing: Housing }) {
       // Leave as the back button does.
       goBackOr(router, '/home');
     } catch {
-      if (page.isShown()) {
-        setDeleting(false);
-        showFloatingMessage('Не удалось удалить');
-      }
+      if (page.isMounted()) setDeleting(false);
+      if (page.isShown()) showFloatingMessage('Не удалось удалить');
     }
   };
 
@@ -427,6 +425,7 @@ function ActionBar({ housing, page }: { housing: Housing; page: PageContext }) {
           );
         },
         isShown: () => page.isShown(),
+        isMounted: () => page.isMounted(),
         kitSnack: (text) => showZivavaSnack(text, { tone: 'info' }),
         plainSnack: showFloatingMessage,
       }),

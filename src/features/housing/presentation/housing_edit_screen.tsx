@@ -99,10 +99,9 @@ export function HousingEditScreen({ id }: HousingEditScreenProps) {
       // Opened by its address there is nothing below: go to the home's page instead.
       goBackOr(router, `/housing/${routeSegment(id)}`);
     } catch (error) {
-      if (page.isShown()) {
-        setSaving(false);
+      if (page.isMounted()) setSaving(false);
+      if (page.isShown())
         showZivavaSnack(apiErrorMessage(error, 'Не удалось сохранить'), { tone: 'info' });
-      }
     }
   };
 

@@ -36,6 +36,7 @@ function world(patch: Partial<RespondSteps> = {}) {
       log.push(`chat ${id}`);
     },
     isShown: () => shown,
+    isMounted: () => shown,
     kitSnack: (text) => log.push(`kit: ${text}`),
     plainSnack: (text) => log.push(`plain: ${text}`),
     ...patch,

@@ -13,6 +13,8 @@ export interface RespondSteps {
   /** Opens the chat of the conversation the server named (after the page was asked). */
   openChat(conversationId: string): Promise<void>;
   isShown(): boolean;
+  /** Mounted, maybe under the consent page. */
+  isMounted(): boolean;
   kitSnack(text: string): void;
   plainSnack(text: string): void;
 }
@@ -45,7 +47,7 @@ export class HousingRespondAction {
       if (!steps.isShown()) return;
       if (terms.accepted !== true) {
         const agreed = await steps.askConsent(listingId);
-        if (!agreed || !steps.isShown()) return;
+        if (!agreed || !steps.isMounted()) return;
       }
       const request = await steps.respond(listingId);
       if (!steps.isShown()) return;
@@ -57,8 +59,7 @@ export class HousingRespondAction {
     } catch {
       if (steps.isShown()) steps.plainSnack(RESPOND_FAILED_TEXT);
     } finally {
-      if (steps.isShown()) this.setBusy(false);
-      else this.running = false;
+      this.setBusy(false);
     }
   }
 

@@ -244,7 +244,7 @@ function ActionBar({ thing }: { thing: Thing }) {
     } catch {
       if (page.isShown()) showFloatingMessage(RESPOND_FAILURE_TEXT);
     } finally {
-      if (page.isShown()) setBusy(false);
+      if (page.isMounted()) setBusy(false);
     }
   };
 
@@ -309,10 +309,8 @@ export function ThingDetailScreen({ id }: { id: string }) {
       await actions.remove(listing.id);
       if (page.isShown()) back();
     } catch {
-      if (page.isShown()) {
-        setDeleting(false);
-        showFloatingMessage(DELETE_FAILURE_TEXT);
-      }
+      if (page.isMounted()) setDeleting(false);
+      if (page.isShown()) showFloatingMessage(DELETE_FAILURE_TEXT);
     }
   };
 

@@ -70,9 +70,9 @@ function EditForm({ id, initial }: { id: string; initial: ThingEditValues }) {
       // Opened by its address there is nothing to pop to: the listing's page takes its place.
       goBackOr(router, thingHref(id));
     } catch (error) {
-      if (!page.isShown()) return;
+      if (!page.isMounted()) return;
       setSaving(false);
-      showFloatingMessage(apiErrorMessage(error, SAVE_FAILURE_TEXT));
+      if (page.isShown()) showFloatingMessage(apiErrorMessage(error, SAVE_FAILURE_TEXT));
     }
   };
 

@@ -3,8 +3,8 @@ import { chatHref, openNewConversation } from './open_new_conversation';
 function list(known: string[], refresh: () => Promise<void> = async () => {}) {
   return { byId: (id: string) => (known.includes(id) ? { id } : null), refresh: jest.fn(refresh) };
 }
-const shown = { isShown: () => true };
-const gone = { isShown: () => false };
+const shown = { isShown: () => true, isMounted: () => true };
+const gone = { isShown: () => false, isMounted: () => false };
 
 describe('opening a just-created conversation', () => {
   it('pushes a listed conversation at once', async () => {

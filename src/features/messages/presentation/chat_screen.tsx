@@ -151,7 +151,7 @@ export function ChatScreen({ id, isSupport }: ChatScreenProps) {
         );
       }
     } finally {
-      if (page.isShown()) setSending(false);
+      if (page.isMounted()) setSending(false);
     }
   };
 
@@ -177,7 +177,7 @@ export function ChatScreen({ id, isSupport }: ChatScreenProps) {
     } catch (error) {
       showError(error);
     } finally {
-      if (page.isShown()) setSending(false);
+      if (page.isMounted()) setSending(false);
     }
   };
 

@@ -122,13 +122,14 @@ function EventForm({
       }
       if (page.isShown()) sheet.close(true);
     } catch (error) {
-      if (!page.isShown()) return;
+      if (!page.isMounted()) return;
       setBusy(false);
-      showFloatingMessage(
-        httpStatusOf(error) === 403
-          ? 'Создавать события может организатор группы'
-          : 'Не удалось сохранить событие',
-      );
+      if (page.isShown())
+        showFloatingMessage(
+          httpStatusOf(error) === 403
+            ? 'Создавать события может организатор группы'
+            : 'Не удалось сохранить событие',
+        );
     }
   };
 

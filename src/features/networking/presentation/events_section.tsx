@@ -87,7 +87,7 @@ function EventCard({
     } catch {
       if (page.isShown()) showFloatingMessage('Не удалось удалить');
     } finally {
-      if (page.isShown()) setDeleting(false);
+      if (page.isMounted()) setDeleting(false);
     }
   };
 

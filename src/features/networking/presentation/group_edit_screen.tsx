@@ -103,9 +103,9 @@ function GroupEditForm({ id, prefill }: { id: string; prefill: GroupDraft }) {
       if (!page.isShown()) return;
       goBackOr(router, `/group/${routeSegment(id)}`);
     } catch (error) {
-      if (!page.isShown()) return;
+      if (!page.isMounted()) return;
       setBusy(false);
-      showFloatingMessage(apiErrorMessage(error, 'Не удалось сохранить'));
+      if (page.isShown()) showFloatingMessage(apiErrorMessage(error, 'Не удалось сохранить'));
     }
   };
 

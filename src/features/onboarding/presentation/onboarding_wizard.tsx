@@ -99,12 +99,12 @@ export function OnboardingWizard({ uploadSteps }: OnboardingWizardProps = {}) {
       await updateProfile({ age: latest.current.age });
       if (!page.isShown()) return;
       const url = await pickAndUploadPhoto(apiClient.current, page, AVATAR_ASPECT, uploadSteps);
-      if (url !== null && page.isShown()) set({ avatarUrl: url });
+      if (url !== null && page.isMounted()) set({ avatarUrl: url });
     } catch (error) {
       if (page.isShown()) showFloatingMessage(apiErrorMessage(error, PHOTO_FAILED_TEXT));
     } finally {
       uploadingNow.current = false;
-      if (page.isShown()) setUploading(false);
+      if (page.isMounted()) setUploading(false);
     }
   };
 
@@ -119,12 +119,12 @@ export function OnboardingWizard({ uploadSteps }: OnboardingWizardProps = {}) {
     setSaving(true);
     try {
       await updateProfile(plan.patch);
-      if (page.isShown()) setDone(true);
+      if (page.isMounted()) setDone(true);
     } catch {
       if (page.isShown()) showFloatingMessage(SAVE_FAILED_TEXT);
     } finally {
       savingNow.current = false;
-      if (page.isShown()) setSaving(false);
+      if (page.isMounted()) setSaving(false);
     }
   };
 

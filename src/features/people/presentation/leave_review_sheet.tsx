@@ -52,9 +52,9 @@ export function LeaveReviewSheet({ personId, personName, myReview }: LeaveReview
       showFloatingMessage(REVIEW_SAVED_TEXT);
     } catch {
       lock.current = false;
-      if (!page.isShown()) return;
+      if (!page.isMounted()) return;
       setBusy(false);
-      showFloatingMessage(REVIEW_SEND_FAILED_TEXT);
+      if (page.isShown()) showFloatingMessage(REVIEW_SEND_FAILED_TEXT);
     }
   };
 
@@ -77,9 +77,9 @@ export function LeaveReviewSheet({ personId, personName, myReview }: LeaveReview
       showFloatingMessage(REVIEW_DELETED_TEXT);
     } catch {
       lock.current = false;
-      if (!page.isShown()) return;
+      if (!page.isMounted()) return;
       setBusy(false);
-      showFloatingMessage(REVIEW_DELETE_FAILED_TEXT);
+      if (page.isShown()) showFloatingMessage(REVIEW_DELETE_FAILED_TEXT);
     }
   };
 

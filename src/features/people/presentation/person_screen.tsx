@@ -111,7 +111,7 @@ function PersonView({ person }: { person: Person }) {
       if (page.isShown()) showFloatingMessage('Не удалось открыть чат');
     } finally {
       opening.current = false;
-      if (page.isShown()) setOpeningChat(false);
+      if (page.isMounted()) setOpeningChat(false);
     }
   };
 

@@ -96,7 +96,7 @@ function AccountSettingsSheet({
     } catch (error) {
       if (shown.isShown()) showFloatingMessage(apiErrorMessage(error, DELETE_FAILED_TEXT));
     } finally {
-      if (shown.isShown()) setDeleting(false);
+      if (shown.isMounted()) setDeleting(false);
     }
   };
 

@@ -219,7 +219,7 @@ function EditBody({
       if (page.isShown()) showZivavaSnack(apiErrorMessage(failure, SAVE_FAILED_TEXT));
     } finally {
       savingNow.current = false;
-      if (page.isShown()) setSaving(false);
+      if (page.isMounted()) setSaving(false);
     }
   };
 

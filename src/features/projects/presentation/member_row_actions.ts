@@ -21,7 +21,7 @@ export async function decideMember(deps: MemberRowDeps, status: 'accepted' | 'de
   } catch {
     if (deps.isShown()) deps.message('Не удалось обработать заявку');
   } finally {
-    if (deps.isShown()) deps.setBusy(false);
+    deps.setBusy(false);
   }
 }
 
@@ -43,6 +43,6 @@ export async function removeMember(deps: MemberRowDeps, name: string) {
   } catch {
     if (deps.isShown()) deps.message('Не удалось исключить участника');
   } finally {
-    if (deps.isShown()) deps.setBusy(false);
+    deps.setBusy(false);
   }
 }

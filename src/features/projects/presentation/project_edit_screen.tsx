@@ -95,9 +95,9 @@ export function ProjectEditScreen({ id }: { id: string }) {
       if (!page.isShown()) return;
       goBackOr(router, `/project/${routeSegment(id)}`);
     } catch (error) {
-      if (!page.isShown()) return;
+      if (!page.isMounted()) return;
       setSaving(false);
-      showFloatingMessage(apiErrorMessage(error, 'Не удалось сохранить'));
+      if (page.isShown()) showFloatingMessage(apiErrorMessage(error, 'Не удалось сохранить'));
     }
   };
 

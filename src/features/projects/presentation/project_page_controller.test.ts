@@ -106,16 +106,16 @@ describe('ProjectPageController', () => {
     expect(world.messages).toEqual([text]);
   });
 
-  it('stops after a wait once the page is gone, and leaves busy as it was', async () => {
+  it('once the page is no longer in front it says nothing, but still reloads and clears busy', async () => {
     const world = setup({
       joinProject: async () => {
         world.hide();
       },
     });
     await world.controller.join();
-    expect(world.calls).toEqual([]);
+    expect(world.calls).toEqual(['refetch']);
     expect(world.messages).toEqual([]);
-    expect(world.controller.store.getState().busy).toBe(true);
+    expect(world.controller.store.getState()).toMatchObject({ busy: false, localState: null });
   });
 
   it('recruitment: its own flag, the body, the messages', async () => {

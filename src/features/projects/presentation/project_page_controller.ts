@@ -52,20 +52,18 @@ export class ProjectPageController {
     const { deps, id } = this;
     try {
       await deps.joinProject(id);
-      if (!deps.isShown()) return;
       // The page shows the server's state before it says the request went out.
       await deps.refetchProject(id);
-      if (!deps.isShown()) return;
       this.set({ localState: null });
-      deps.message('Заявка отправлена');
+      if (deps.isShown()) deps.message('Заявка отправлена');
     } catch (error) {
       this.set({ localState: null });
-      if (httpStatusOf(error) === 409) {
-        deps.invalidateProject(id);
-        deps.message('Вы уже в проекте');
-      } else deps.message('Не удалось отправить заявку');
+      const conflict = httpStatusOf(error) === 409;
+      if (conflict) deps.invalidateProject(id);
+      if (deps.isShown())
+        deps.message(conflict ? 'Вы уже в проекте' : 'Не удалось отправить заявку');
     } finally {
-      if (deps.isShown()) this.set({ busy: false });
+      this.set({ busy: false });
     }
   }
 
@@ -76,16 +74,15 @@ export class ProjectPageController {
     const { deps, id } = this;
     try {
       await deps.leaveProject(id);
-      if (!deps.isShown()) return;
       await deps.refetchProject(id);
-      if (!deps.isShown()) return;
       this.set({ localState: null });
-      deps.message(shownState === 'pending' ? 'Заявка отменена' : 'Вы вышли из проекта');
+      if (deps.isShown())
+        deps.message(shownState === 'pending' ? 'Заявка отменена' : 'Вы вышли из проекта');
     } catch {
       this.set({ localState: null });
-      deps.message('Не удалось изменить участие');
+      if (deps.isShown()) deps.message('Не удалось изменить участие');
     } finally {
-      if (deps.isShown()) this.set({ busy: false });
+      this.set({ busy: false });
     }
   }
 
@@ -95,14 +92,12 @@ export class ProjectPageController {
     const { deps, id } = this;
     try {
       await deps.updateProject(id, { status: next });
-      if (!deps.isShown()) return;
       await deps.refetchProject(id);
-      if (!deps.isShown()) return;
-      deps.message(next === 'open' ? 'Набор снова открыт' : 'Набор завершён');
+      if (deps.isShown()) deps.message(next === 'open' ? 'Набор снова открыт' : 'Набор завершён');
     } catch {
-      deps.message('Не удалось изменить набор');
+      if (deps.isShown()) deps.message('Не удалось изменить набор');
     } finally {
-      if (deps.isShown()) this.set({ statusBusy: false });
+      this.set({ statusBusy: false });
     }
   }
 
@@ -115,8 +110,8 @@ export class ProjectPageController {
       await deps.deleteProject(id);
       if (deps.isShown()) deps.leavePage();
     } catch {
-      deps.message('Не удалось удалить проект');
-      if (deps.isShown()) this.set({ deleting: false });
+      if (deps.isShown()) deps.message('Не удалось удалить проект');
+      this.set({ deleting: false });
     }
   }
 }

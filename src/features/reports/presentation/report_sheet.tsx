@@ -1,5 +1,5 @@
 import { useApiClient } from '@/core/network/use_api_client';
-import type { PageContext } from '@/core/widgets/overlay/page_context';
+import { ALWAYS_SHOWN, type PageContext } from '@/core/widgets/overlay/page_context';
 import { showOverlay } from '@/core/widgets/overlay/overlay_store';
 import { showSheet } from '@/core/widgets/sheet/show_sheet';
 import { showFloatingMessage } from '@/core/widgets/snack';
@@ -32,8 +32,6 @@ function openReasonSheet(): Promise<Picked | null> {
     testID: 'report-sheet',
   });
 }
-
-const ALWAYS_SHOWN: PageContext = { isShown: () => true };
 
 /**
  * The complaint flow: a reason, a comment for "Другое", POST "/reports" and its own thank-you

@@ -56,7 +56,7 @@ export function SearchScreen() {
 
   const openFilters = async () => {
     const applied = await showSearchFilterSheet(filters);
-    if (applied && page.isShown()) setFilters(applied);
+    if (applied && page.isMounted()) setFilters(applied);
   };
 
   // Every list is watched from the first build, so opening search starts any load not started.
