@@ -95,15 +95,15 @@ function ItemActions({ id, item, own }: { id: string; item: GrowthItem; own: boo
   const conversations = useConversationsNotifier();
   const page = usePageContext();
   const actions = growthItemActions(item, own);
-  // One busy flag for the page's actions; a write that reloads the item keeps it until the
-  // reloaded item shows.
+  // One busy flag for the page's actions; a write that worked and reloads the item keeps it
+  // until the reloaded item shows.
   const action = useReloadingAction<
     { work: () => Promise<string | null>; reloads: boolean },
     string | null
   >({
     key: ['growth', id, 'item action'],
     run: ({ work }) => work(),
-    reload: ({ reloads }) => (reloads ? reloadGrowthItem(ref, id) : undefined),
+    reload: ({ reloads }, result) => (reloads && result.ok ? reloadGrowthItem(ref, id) : undefined),
   });
   const busy = action.busy;
 
