@@ -155,6 +155,34 @@ describe('ProfileEditScreen', () => {
     expect(puts(host)[0].body).toEqual({ avatarUrl: '/uploads/p1.png' });
   });
 
+  it('shows the photo busy and keeps "Сохранить" off until its upload ends, then saves it', async () => {
+    const host = await open();
+    const upload = deferred<Reply>();
+    host.server.script('POST /media', () => upload.promise);
+    host.server.script('PUT /profile/me', { status: 200, data: {} });
+    fireEvent.press(screen.getByLabelText('Изменить фото профиля'));
+    await waitFor(() => expect(crops).toHaveLength(1));
+    await act(async () => crops[0].resolve({ uri: 'file:///me.png', width: 9, height: 9 }));
+    await waitFor(() => expect(host.calls('POST /media')).toHaveLength(1));
+    expect(screen.getByTestId('profile-edit.avatar-busy')).toBeTruthy();
+    expect(screen.getByLabelText('Сохранить')).toBeDisabled();
+    save();
+    await act(async () => {});
+    expect(puts(host)).toHaveLength(0);
+    expect(screen.getByTestId('screen:profile-edit')).toBeTruthy();
+
+    await act(async () => upload.resolve({ status: 201, data: { url: '/uploads/me.png' } }));
+    expect(screen.queryByTestId('profile-edit.avatar-busy')).toBeNull();
+    save();
+    await waitFor(() => expect(puts(host)).toHaveLength(1));
+    expect(puts(host)[0].body).toEqual({ avatarUrl: '/uploads/me.png' });
+  });
+
+  it('makes room for the keyboard through the kit keyboard room', async () => {
+    await open();
+    expect(screen.getByTestId('profile-edit.keyboard-room')).toHaveProp('behavior', 'padding');
+  });
+
   it('never cuts a loaded text longer than the field allows', async () => {
     const goal = 'Ищу единомышленников '.repeat(12).trim();
     await open({ ...PROFILE_JSON, goal });

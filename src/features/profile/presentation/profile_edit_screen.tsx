@@ -20,6 +20,7 @@ import { digitsOnly, FieldBox, RequirementHint, requiredText } from '@/core/widg
 import { useFrameBack } from '@/core/widgets/frame_back';
 import { Icon } from '@/core/widgets/icons/icon';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
+import { KeyboardRoom } from '@/core/widgets/keyboard_room';
 import { Pressable } from '@/core/widgets/pressable';
 import { rowKeys } from '@/core/widgets/row_keys';
 import { showFloatingMessage, showZivavaSnack } from '@/core/widgets/snack';
@@ -170,6 +171,9 @@ function EditBody({
   const updateProfile = useUpdateProfile();
   const options = useInterestOptions();
   const [saving, setSaving] = useState(false);
+  // Picks whose upload has not ended: the save waits for them, as onboarding's "Готово" does.
+  const [uploads, setUploads] = useState(0);
+  const uploadsNow = useRef(0);
   const [showErrors, setShowErrors] = useState(false);
   const [newSkill, setNewSkill] = useState('');
   const savingNow = useRef(false);
@@ -183,17 +187,22 @@ function EditBody({
   const pickAvatar = async () => {
     // Only the pick started last may set the photo, whichever upload ends first.
     const pick = ++lastPick.current;
+    uploadsNow.current += 1;
+    setUploads(uploadsNow.current);
     try {
       const url = await pickAndUploadPhoto(apiClient.current, page, AVATAR_ASPECT, uploadSteps);
       if (url !== null && page.isShown() && pick === lastPick.current)
         update(() => ({ avatarUrl: url }));
     } catch (error) {
       if (page.isShown()) showFloatingMessage(apiErrorMessage(error, PHOTO_FAILED_TEXT));
+    } finally {
+      uploadsNow.current -= 1;
+      if (page.isShown()) setUploads(uploadsNow.current);
     }
   };
 
   const save = async () => {
-    if (savingNow.current) return;
+    if (savingNow.current || uploadsNow.current > 0) return;
     const error = firstValidationError(form);
     if (error !== null) {
       setShowErrors(true);
@@ -223,6 +232,8 @@ function EditBody({
     }
   };
 
+  const uploading = uploads > 0;
+  const saveEnabled = !saving && !uploading;
   const photo = form.avatarUrl;
   const hasPhoto = photo !== null && photo.trim() !== '';
   const hint = editInterestHint(form.interests.length);
@@ -261,172 +272,186 @@ function EditBody({
   }
 
   return (
-    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-      <View style={styles.centreAvatar}>
-        <Pressable
-          onTap={saving ? null : () => void pickAvatar()}
-          semanticLabel="Изменить фото профиля"
-          testID="profile-edit.avatar"
-        >
-          <View style={styles.avatarBox}>
-            <ZivavaAvatar tint={0xff7ac143} seed={baseline.id} photoUrl={photo} size={88} />
-            <View style={styles.badge}>
-              <Icon name="camera_alt_rounded" size={15} color="#FFFFFF" />
+    <KeyboardRoom style={styles.page} testID="profile-edit.keyboard-room">
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={styles.centreAvatar}>
+          <Pressable
+            onTap={saving ? null : () => void pickAvatar()}
+            semanticLabel="Изменить фото профиля"
+            testID="profile-edit.avatar"
+          >
+            <View style={styles.avatarBox}>
+              <ZivavaAvatar tint={0xff7ac143} seed={baseline.id} photoUrl={photo} size={88} />
+              {uploading ? (
+                <View style={styles.avatarBusy}>
+                  <ActivityIndicator color="#FFFFFF" testID="profile-edit.avatar-busy" />
+                </View>
+              ) : null}
+              <View style={styles.badge}>
+                <Icon name="camera_alt_rounded" size={15} color="#FFFFFF" />
+              </View>
             </View>
-          </View>
-        </Pressable>
-        <Text style={[theme.text.bodySmall, styles.grey]}>
-          {hasPhoto ? 'Фотография добавлена' : 'Фото можно добавить позже'}
-        </Text>
-      </View>
+          </Pressable>
+          <Text style={[theme.text.bodySmall, styles.grey]}>
+            {hasPhoto ? 'Фотография добавлена' : 'Фото можно добавить позже'}
+          </Text>
+        </View>
 
-      <FieldBox
-        label="Имя"
-        value={form.texts.name}
-        onChanged={setText('name')}
-        required
-        validator={requiredText}
-      />
-      <View>
         <FieldBox
-          label="Город"
-          hint="Санкт-Петербург"
-          value={form.texts.city}
-          onChanged={setText('city')}
+          label="Имя"
+          value={form.texts.name}
+          onChanged={setText('name')}
           required
+          validator={requiredText}
         />
-        {showErrors ? <InlineError message={inlineErrors.city(form)} /> : null}
-      </View>
-      <FieldBox
-        label="Возраст"
-        hint="29"
-        value={form.age}
-        onChanged={(age) => update(() => ({ age }))}
-        keyboardType="number-pad"
-        inputFormatters={[digitsOnly]}
-        validator={ageMessage}
-      />
-      <FieldBox
-        label="Род деятельности"
-        hint="Дизайнер, основатель…"
-        value={form.texts.occupation}
-        onChanged={setText('occupation')}
-      />
-      <View>
+        <View>
+          <FieldBox
+            label="Город"
+            hint="Санкт-Петербург"
+            value={form.texts.city}
+            onChanged={setText('city')}
+            required
+          />
+          {showErrors ? <InlineError message={inlineErrors.city(form)} /> : null}
+        </View>
         <FieldBox
-          label="О себе"
-          hint="Пара слов о тебе…"
-          value={form.texts.bio}
-          onChanged={setText('bio')}
-          maxLines={4}
-          maxLength={fieldLimit('bio', baseline)}
-          required
-          testID="profile-edit.bio"
+          label="Возраст"
+          hint="29"
+          value={form.age}
+          onChanged={(age) => update(() => ({ age }))}
+          keyboardType="number-pad"
+          inputFormatters={[digitsOnly]}
+          validator={ageMessage}
         />
-        {showErrors ? <InlineError message={inlineErrors.bio(form)} /> : null}
-      </View>
-      <View>
         <FieldBox
-          label="Моя цель"
-          hint="Чего хочу достичь…"
-          value={form.texts.goal}
-          onChanged={setText('goal')}
+          label="Род деятельности"
+          hint="Дизайнер, основатель…"
+          value={form.texts.occupation}
+          onChanged={setText('occupation')}
+        />
+        <View>
+          <FieldBox
+            label="О себе"
+            hint="Пара слов о тебе…"
+            value={form.texts.bio}
+            onChanged={setText('bio')}
+            maxLines={4}
+            maxLength={fieldLimit('bio', baseline)}
+            required
+            testID="profile-edit.bio"
+          />
+          {showErrors ? <InlineError message={inlineErrors.bio(form)} /> : null}
+        </View>
+        <View>
+          <FieldBox
+            label="Моя цель"
+            hint="Чего хочу достичь…"
+            value={form.texts.goal}
+            onChanged={setText('goal')}
+            maxLines={2}
+            maxLength={fieldLimit('goal', baseline)}
+            required
+            testID="profile-edit.goal"
+          />
+          {showErrors ? <InlineError message={inlineErrors.goal(form)} /> : null}
+        </View>
+        <FieldBox
+          label="Что ищу"
+          hint="Кого и зачем ищу…"
+          value={form.texts.lookingFor}
+          onChanged={setText('lookingFor')}
           maxLines={2}
-          maxLength={fieldLimit('goal', baseline)}
-          required
-          testID="profile-edit.goal"
+          maxLength={fieldLimit('lookingFor', baseline)}
+          testID="profile-edit.lookingFor"
         />
-        {showErrors ? <InlineError message={inlineErrors.goal(form)} /> : null}
-      </View>
-      <FieldBox
-        label="Что ищу"
-        hint="Кого и зачем ищу…"
-        value={form.texts.lookingFor}
-        onChanged={setText('lookingFor')}
-        maxLines={2}
-        maxLength={fieldLimit('lookingFor', baseline)}
-        testID="profile-edit.lookingFor"
-      />
-      <FieldBox
-        label="Чем могу помочь"
-        hint="Чем буду полезен другим…"
-        value={form.texts.canHelpWith}
-        onChanged={setText('canHelpWith')}
-        maxLines={2}
-        maxLength={fieldLimit('canHelpWith', baseline)}
-        testID="profile-edit.canHelpWith"
-      />
+        <FieldBox
+          label="Чем могу помочь"
+          hint="Чем буду полезен другим…"
+          value={form.texts.canHelpWith}
+          onChanged={setText('canHelpWith')}
+          maxLines={2}
+          maxLength={fieldLimit('canHelpWith', baseline)}
+          testID="profile-edit.canHelpWith"
+        />
 
-      <Text style={theme.text.titleMedium}>Навыки</Text>
-      {form.skills.length > 0 ? (
-        <View style={styles.skills}>
-          {form.skills.map((skill, i) => (
-            <RemovableChip
-              key={skillKeys[i]}
-              label={skill}
-              onTap={() =>
-                // Only this copy: a repeated skill keeps its other copies.
-                update((current) => ({ skills: current.skills.filter((_, j) => j !== i) }))
-              }
-            />
-          ))}
+        <Text style={theme.text.titleMedium}>Навыки</Text>
+        {form.skills.length > 0 ? (
+          <View style={styles.skills}>
+            {form.skills.map((skill, i) => (
+              <RemovableChip
+                key={skillKeys[i]}
+                label={skill}
+                onTap={() =>
+                  // Only this copy: a repeated skill keeps its other copies.
+                  update((current) => ({ skills: current.skills.filter((_, j) => j !== i) }))
+                }
+              />
+            ))}
+          </View>
+        ) : null}
+        <FieldBox
+          label="Добавить навык"
+          hint="Иллюстрация, нетворкинг…"
+          value={newSkill}
+          onChanged={setNewSkill}
+          prefixIcon={<Icon name="add_rounded" size={20} color={argb(0xff7ac143)} />}
+        />
+        <View style={styles.addRow}>
+          <Pressable
+            onTap={() => {
+              update((current) => ({ skills: withSkillAdded(current.skills, newSkill) }));
+              setNewSkill('');
+            }}
+            semanticLabel="Добавить"
+          >
+            <View style={styles.textButton}>
+              <Text style={[withWeight(theme.text.labelLarge, 600), { color: Palette.deepGreen }]}>
+                Добавить
+              </Text>
+            </View>
+          </Pressable>
         </View>
-      ) : null}
-      <FieldBox
-        label="Добавить навык"
-        hint="Иллюстрация, нетворкинг…"
-        value={newSkill}
-        onChanged={setNewSkill}
-        prefixIcon={<Icon name="add_rounded" size={20} color={argb(0xff7ac143)} />}
-      />
-      <View style={styles.addRow}>
+
+        <Text style={theme.text.titleMedium}>Интересы</Text>
+        {interestArea}
+        <RequirementHint met={hint.met} text={hint.text} />
+
         <Pressable
-          onTap={() => {
-            update((current) => ({ skills: withSkillAdded(current.skills, newSkill) }));
-            setNewSkill('');
-          }}
-          semanticLabel="Добавить"
+          onTap={saveEnabled ? () => void save() : null}
+          semanticLabel="Сохранить"
+          testID="profile-edit.save"
         >
-          <View style={styles.textButton}>
-            <Text style={[withWeight(theme.text.labelLarge, 600), { color: Palette.deepGreen }]}>
-              Добавить
-            </Text>
+          <View
+            style={[
+              styles.filled,
+              {
+                backgroundColor: saveEnabled
+                  ? theme.filledButton.backgroundColor
+                  : theme.filledButton.disabledBackgroundColor,
+                borderRadius: theme.filledButton.borderRadius,
+              },
+            ]}
+          >
+            {saving ? (
+              <ActivityIndicator size={20} color="#FFFFFF" testID="profile-edit.saving" />
+            ) : (
+              <Text
+                style={[
+                  theme.filledButton.textStyle,
+                  {
+                    color: uploading
+                      ? theme.filledButton.disabledForegroundColor
+                      : theme.filledButton.foregroundColor,
+                  },
+                ]}
+              >
+                Сохранить
+              </Text>
+            )}
           </View>
         </Pressable>
-      </View>
-
-      <Text style={theme.text.titleMedium}>Интересы</Text>
-      {interestArea}
-      <RequirementHint met={hint.met} text={hint.text} />
-
-      <Pressable
-        onTap={saving ? null : () => void save()}
-        semanticLabel="Сохранить"
-        testID="profile-edit.save"
-      >
-        <View
-          style={[
-            styles.filled,
-            {
-              backgroundColor: saving
-                ? theme.filledButton.disabledBackgroundColor
-                : theme.filledButton.backgroundColor,
-              borderRadius: theme.filledButton.borderRadius,
-            },
-          ]}
-        >
-          {saving ? (
-            <ActivityIndicator size={20} color="#FFFFFF" testID="profile-edit.saving" />
-          ) : (
-            <Text
-              style={[theme.filledButton.textStyle, { color: theme.filledButton.foregroundColor }]}
-            >
-              Сохранить
-            </Text>
-          )}
-        </View>
-      </Pressable>
-    </ScrollView>
+      </ScrollView>
+    </KeyboardRoom>
   );
 }
 
@@ -458,6 +483,17 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40, gap: 16 },
   centreAvatar: { alignItems: 'center', gap: 10 },
   avatarBox: { width: 88, height: 88 },
+  avatarBusy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(22, 35, 26, 0.45)',
+  },
   badge: {
     position: 'absolute',
     right: -2,
