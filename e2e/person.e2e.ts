@@ -1,5 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { feedControl } from '../dev-api/feed_control';
+
 import {
   APP_URL,
   closeBrowser,
@@ -132,6 +134,24 @@ describe('person page, connect and connections in the browser', () => {
     expect(between('u-olga', 'u-anna').status).toBe('accepted');
     expect(between('u-ksenia', 'u-anna').status).toBe('declined');
     expect(between('u-anna', 'u-dmitry')).toBeUndefined();
+  });
+
+  it('"Принять" tapped again while the list reloads sends one request and reports no failure', async () => {
+    await open('/connections', 'connections');
+    const row = page.getByTestId('connection-u-olga');
+    await row.getByRole('button', { name: 'Принять' }).waitFor();
+    await control.clearRequests();
+    await feedControl(ORIGIN).hold(['/connections'], 2500);
+    await row.getByRole('button', { name: 'Принять' }).click();
+    // The reload is still held: the row's buttons must not take a second tap.
+    await page.waitForTimeout(300);
+    await row.getByRole('button', { name: 'Принять' }).click({ force: true });
+    await row.getByRole('button', { name: 'Удалить связь' }).waitFor();
+    const accepts = (await control.requests('/api/connections')).filter((r) =>
+      r.path.endsWith('/accept'),
+    );
+    expect(accepts).toHaveLength(1);
+    expect(await page.getByText('Не получилось, попробуйте ещё раз').count()).toBe(0);
   });
 
   it.each([

@@ -73,7 +73,17 @@ export const authorNameOrFallback = (name: string | undefined) => name ?? FALLBA
 
 /** Invalidates each key exactly, in the given order, without waiting for the refetches. */
 function invalidateInOrder(queryClient: QueryClient, keys: readonly QueryKey[]): void {
-  for (const queryKey of keys) void queryClient.invalidateQueries({ queryKey, exact: true });
+  void invalidatedInOrder(queryClient, keys);
+}
+
+/** As `invalidateInOrder`; resolves once those on screen have fetched again. */
+async function invalidatedInOrder(
+  queryClient: QueryClient,
+  keys: readonly QueryKey[],
+): Promise<void> {
+  await Promise.all(
+    keys.map((queryKey) => queryClient.invalidateQueries({ queryKey, exact: true })),
+  );
 }
 
 export type ProjectBody = Record<string, unknown>;
@@ -148,7 +158,8 @@ export async function updateProjectMemberStatus(
   status: 'accepted' | 'declined',
 ): Promise<void> {
   await clientOf(source).patch(apiPath`/projects/${id}/members/${userId}`, { status });
-  invalidateInOrder(queryClient, afterMemberChange(id));
+  // Ends with the reloaded members, so the row's buttons wait for the row's new state.
+  await invalidatedInOrder(queryClient, afterMemberChange(id));
 }
 
 export async function removeProjectMember(
@@ -158,7 +169,7 @@ export async function removeProjectMember(
   userId: string,
 ): Promise<void> {
   await clientOf(source).delete(apiPath`/projects/${id}/members/${userId}`);
-  invalidateInOrder(queryClient, afterMemberChange(id));
+  await invalidatedInOrder(queryClient, afterMemberChange(id));
 }
 
 /** Fetches the project again and waits for it; a failed fetch rejects. */

@@ -7,12 +7,22 @@ function row(overrides: Partial<MemberRowDeps> = {}, answer = true) {
   const deps: MemberRowDeps = {
     decide: async (status) => void calls.push(`decide ${status}`),
     remove: async () => void calls.push('remove'),
+    run: async (write) => {
+      if (busy) return null;
+      busy = true;
+      calls.push('busy true');
+      try {
+        await write();
+        return { ok: true, value: undefined };
+      } catch (error) {
+        return { ok: false, error };
+      } finally {
+        busy = false;
+        calls.push('busy false');
+      }
+    },
     isShown: () => true,
     isBusy: () => busy,
-    setBusy: (value) => {
-      busy = value;
-      calls.push(`busy ${value}`);
-    },
     message: (text) => void messages.push(text),
     confirm: async (options) => {
       calls.push(`ask "${options.message}"`);
@@ -39,9 +49,10 @@ describe('member row actions', () => {
     await decideMember(failing.deps, 'accepted');
     expect(failing.messages).toEqual(['Не удалось обработать заявку']);
     expect(failing.calls.at(-1)).toBe('busy false');
-    const busy = row({ isBusy: () => true });
+    const busy = row({ isBusy: () => true, run: async () => null });
     await decideMember(busy.deps, 'declined');
     expect(busy.calls).toEqual([]);
+    expect(busy.messages).toEqual([]);
   });
 
   it('removing asks first; "Отмена" or a dismissed dialog sends nothing', async () => {

@@ -1,28 +1,23 @@
+import type { ActionResult } from '@/core/state/reloading_action';
 import { showConfirmDialog } from '@/core/widgets/dialog';
 
 export interface MemberRowDeps {
   decide(status: 'accepted' | 'declined'): Promise<void>;
   remove(): Promise<void>;
+  /** Runs a write as the row's action: null, sending nothing, while the row is busy. */
+  run(write: () => Promise<void>): Promise<ActionResult<void> | null>;
   isShown(): boolean;
   isBusy(): boolean;
-  setBusy(busy: boolean): void;
   message(text: string): void;
   confirm?: typeof showConfirmDialog;
 }
 
-/** Accepts or declines one request; the row's own busy flag turns a second tap into nothing. */
+/** Accepts or declines one request; a second tap while the row is busy does nothing. */
 export async function decideMember(deps: MemberRowDeps, status: 'accepted' | 'declined') {
-  if (deps.isBusy()) return;
-  deps.setBusy(true);
-  try {
-    await deps.decide(status);
-    if (deps.isShown())
-      deps.message(status === 'accepted' ? 'Участник принят' : 'Заявка отклонена');
-  } catch {
-    if (deps.isShown()) deps.message('Не удалось обработать заявку');
-  } finally {
-    deps.setBusy(false);
-  }
+  const result = await deps.run(() => deps.decide(status));
+  if (!result || !deps.isShown()) return;
+  if (!result.ok) deps.message('Не удалось обработать заявку');
+  else deps.message(status === 'accepted' ? 'Участник принят' : 'Заявка отклонена');
 }
 
 /** Removes an accepted member after the author confirmed. */
@@ -36,13 +31,7 @@ export async function removeMember(deps: MemberRowDeps, name: string) {
     filled: true,
   });
   if (!yes || !deps.isShown() || deps.isBusy()) return;
-  deps.setBusy(true);
-  try {
-    await deps.remove();
-    if (deps.isShown()) deps.message('Состав команды обновлён');
-  } catch {
-    if (deps.isShown()) deps.message('Не удалось исключить участника');
-  } finally {
-    deps.setBusy(false);
-  }
+  const result = await deps.run(() => deps.remove());
+  if (!result || !deps.isShown()) return;
+  deps.message(result.ok ? 'Состав команды обновлён' : 'Не удалось исключить участника');
 }

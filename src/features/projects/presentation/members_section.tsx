@@ -1,6 +1,7 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useReloadingAction } from '@/core/state/reloading_action';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { ActionButton } from '@/core/widgets/action_button';
@@ -24,6 +25,12 @@ const MEMBER_TINT = 0xffdbebcd;
  */
 export function useMembersSectionItems(projectId: string, acceptAllowed: boolean): ReactElement[] {
   const members = useProjectMembers(projectId);
+  // Busy by member, kept here rather than in a row; each write ends with the reloaded members.
+  const rowAction = useReloadingAction<{ userId: string; write: () => Promise<void> }, void>({
+    key: ['projects', projectId, 'member action'],
+    run: ({ write }) => write(),
+    busyId: ({ userId }) => userId,
+  });
   return sectionItems(members, {
     name: 'members',
     skeleton: <MembersSkeleton />,
@@ -41,6 +48,8 @@ export function useMembersSectionItems(projectId: string, acceptAllowed: boolean
         projectId={projectId}
         member={member}
         acceptAllowed={acceptAllowed}
+        busy={rowAction.isBusy(member.userId)}
+        run={(write) => rowAction.start({ userId: member.userId, write })}
       />
     ),
   });
@@ -83,24 +92,23 @@ function MemberRow({
   projectId,
   member,
   acceptAllowed,
+  busy,
+  run,
 }: {
   projectId: string;
   member: ProjectMember;
   acceptAllowed: boolean;
+  busy: boolean;
+  run: MemberRowDeps['run'];
 }) {
   const writes = useProjectWrites();
   const page = usePageContext();
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
   const deps: MemberRowDeps = {
     decide: (status) => writes.updateProjectMemberStatus(projectId, member.userId, status),
     remove: () => writes.removeProjectMember(projectId, member.userId),
+    run,
     isShown: page.isShown,
-    isBusy: () => busyRef.current,
-    setBusy: (value) => {
-      busyRef.current = value;
-      setBusyState(value);
-    },
+    isBusy: () => busy,
     message: showFloatingMessage,
   };
   const actions = memberRowActions(member);

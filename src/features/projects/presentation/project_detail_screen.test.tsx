@@ -95,3 +95,43 @@ describe('project page, the author decides a request', () => {
     );
   });
 });
+
+describe('project page, a member row while its change reloads', () => {
+  it('stays busy until the reloaded members arrive: "Отклонить" after "Принять" sends nothing', async () => {
+    let release!: (reply: { status: number; data: unknown }) => void;
+    const host = await renderRoutes(
+      { 'project/[id]': ProjectRoute },
+      { initialUrl: '/project/p1' },
+    );
+    dispose = host.dispose;
+    snacks = recordSnacks();
+    host.server.script(
+      'GET /projects/p1',
+      { status: 200, data: project({ authorId: 'u1' }) },
+      { status: 200, data: project({ authorId: 'u1', membersCount: 2 }) },
+    );
+    host.server.script(
+      'GET /projects/p1/members',
+      { status: 200, data: [{ userId: 'u7', name: 'Сергей', status: 'pending' }] },
+      () => new Promise((resolve) => (release = resolve)),
+    );
+    host.server.script('PATCH /projects/p1/members/u7', { status: 200, data: {} });
+    const row = await screen.findByTestId('member-row:u7');
+    fireEvent.press(within(row).getByLabelText('Принять'));
+    await waitFor(() => expect(host.calls('GET /projects/p1/members')).toHaveLength(2));
+    fireEvent.press(within(screen.getByTestId('member-row:u7')).getByLabelText('Отклонить'));
+    await act(async () => {});
+    expect(host.calls('PATCH /projects/p1/members/u7')).toHaveLength(1);
+    expect(snacks!.shown).toEqual([]);
+
+    await act(async () =>
+      release({ status: 200, data: [{ userId: 'u7', name: 'Сергей', status: 'accepted' }] }),
+    );
+    await waitFor(() => expect(snacks!.shown).toEqual(['plain:Участник принят']));
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('member-row:u7')).getByLabelText('Исключить из команды'),
+      ).toBeTruthy(),
+    );
+  });
+});
