@@ -1,10 +1,8 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { routeSegment } from '@/core/router/route_segment';
-import { useAppServices } from '@/core/services/app_services';
 import { appTheme } from '@/core/theme/app_theme';
 import { argb } from '@/core/theme/color';
 import { Palette } from '@/core/theme/palette';
@@ -28,12 +26,10 @@ import { ZivavaCard } from '@/core/widgets/zivava_card';
 import { useSeedCount } from '@/features/garden/data/use_garden';
 import { useGrowthToday } from '@/features/growth/data/use_growth';
 import { useNotifications } from '@/features/notifications/data/use_notifications';
-import { peopleKeys } from '@/features/people/data/people_keys';
-import { peopleQuery } from '@/features/people/data/people_queries';
+import { usePeopleRefresh } from '@/features/people/data/people_queries';
 import { FeedStackSection } from '@/features/people/presentation/feed_stack_section';
-import { refreshMyProfile, useMyProfile } from '@/features/profile/data/profile_repository';
-import { projectKeys, projectsQuery } from '@/features/projects/data/project_queries';
-import { useProjects } from '@/features/projects/data/use_projects';
+import { useMyProfile, useRefreshMyProfile } from '@/features/profile/data/profile_repository';
+import { useProjects, useProjectsRefresh } from '@/features/projects/data/use_projects';
 
 import { meadowRise } from '../domain/feed_meadow';
 import { refreshFeed } from '../domain/feed_refresh';
@@ -54,21 +50,20 @@ export interface HomeFeedProps {
 /** The first tab of home: top bar, search, the garden, people, a project and the day's deed. */
 export function HomeFeed({ onOpenProfile }: HomeFeedProps) {
   const router = useRouter();
-  const queryClient = useQueryClient();
-  const { apiClient } = useAppServices();
+  const people = usePeopleRefresh();
+  const projects = useProjectsRefresh();
+  const refreshProfile = useRefreshMyProfile();
   const page = usePageContext();
 
   const refresh = () =>
     refreshFeed({
-      invalidatePeopleFeed: () =>
-        void queryClient.invalidateQueries({ queryKey: peopleKeys.feed() }),
-      invalidatePeople: () => void queryClient.invalidateQueries({ queryKey: peopleKeys.list() }),
-      invalidateProjects: () =>
-        void queryClient.invalidateQueries({ queryKey: projectKeys.list() }),
-      refreshMyProfile: () => refreshMyProfile(queryClient),
-      // The loads the invalidations started (fetchQuery joins a load already running).
-      loadPeople: () => queryClient.fetchQuery(peopleQuery(() => apiClient.current)),
-      loadProjects: () => queryClient.fetchQuery(projectsQuery(apiClient)),
+      invalidatePeopleFeed: people.invalidateFeed,
+      invalidatePeople: people.invalidateList,
+      invalidateProjects: projects.invalidateList,
+      refreshMyProfile: refreshProfile,
+      // The loads the invalidations started.
+      loadPeople: people.loadList,
+      loadProjects: projects.loadList,
       isShown: () => page.isShown(),
       showSnack: (text) => showZivavaSnack(text),
     });

@@ -13,6 +13,7 @@ import {
   parseHousingList,
   type Housing,
 } from '../domain/housing';
+import { editValuesFromJson, type HousingEditValues } from '../domain/housing_form';
 
 /** GET "/housing": every home, in server order. */
 export async function fetchHousingList(client: ApiClientSource, signal?: AbortSignal) {
@@ -43,6 +44,14 @@ export async function fetchHousing(
  * GET "/profile/<id>" for its "name". An unreadable reply is the fallback name; a failed request
  * reaches the caller, so it is asked again rather than remembered.
  */
+/** The edit page's own fresh load of a home; a reply of unexpected types fails it. */
+export async function fetchHousingEditValues(
+  client: ApiClientSource,
+  id: string,
+): Promise<HousingEditValues> {
+  return editValuesFromJson((await clientOf(client).get<unknown>(apiPath`/housing/${id}`)).data);
+}
+
 export async function fetchHostName(
   client: ApiClientSource,
   hostId: string,

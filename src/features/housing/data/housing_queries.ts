@@ -129,3 +129,8 @@ export async function respondToHousing(
   invalidateInOrder(queryClient, [{ prefix: exchangeKeys.all }]);
   return request;
 }
+
+/** Marks the own homes stale; those on screen fetch again. */
+export function invalidateMineHousing(queryClient: QueryClient): void {
+  void queryClient.invalidateQueries({ queryKey: housingKeys.mine(), exact: true });
+}

@@ -3,10 +3,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/network/api_error';
-import { apiPath } from '@/core/network/api_path';
 import { goBackOr } from '@/core/router/go_back_or';
 import { routeSegment } from '@/core/router/route_segment';
-import { useAppServices } from '@/core/services/app_services';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { ChoiceChips, FieldBox, showDateRangePicker } from '@/core/widgets/form';
@@ -14,6 +12,7 @@ import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
 import { showZivavaSnack } from '@/core/widgets/snack';
 
+import { fetchHousingEditValues } from '../data/housing_api';
 import { updateHousing } from '../data/housing_queries';
 import { useHousingWrites } from '../data/use_housing';
 import {
@@ -21,7 +20,6 @@ import {
   editPickBounds,
   editRangeLabel,
   editSaveReady,
-  editValuesFromJson,
   typeCode,
   typeLabelForCode,
   TYPE_LABELS,
@@ -51,7 +49,6 @@ export function HousingEditScreen({ id }: HousingEditScreenProps) {
   const router = useRouter();
   const page = usePageContext();
   const writes = useHousingWrites();
-  const { apiClient } = useAppServices();
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [values, setValues] = useState<HousingEditValues | null>(null);
   const [saving, setSaving] = useState(false);
@@ -63,8 +60,7 @@ export function HousingEditScreen({ id }: HousingEditScreenProps) {
     let live = true;
     (async () => {
       try {
-        const reply = await apiClient.current.get<unknown>(apiPath`/housing/${id}`);
-        const filled = editValuesFromJson(reply.data);
+        const filled = await fetchHousingEditValues(writes.client, id);
         if (!live) return;
         setValues(filled);
         setLoad({ state: 'ready' });
@@ -76,7 +72,7 @@ export function HousingEditScreen({ id }: HousingEditScreenProps) {
     return () => {
       live = false;
     };
-  }, [apiClient, id]);
+  }, [writes.client, id]);
 
   const pickRange = async () => {
     if (!values) return;

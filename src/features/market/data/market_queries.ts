@@ -143,3 +143,8 @@ export function invalidateAfterCompletedExchange(queryClient: QueryClient, thing
   void invalidate(queryClient, thingKeys.mine());
   void invalidate(queryClient, thingKeys.thing(thingId));
 }
+
+/** Marks the own listings stale; those on screen fetch again. */
+export function invalidateMineThings(queryClient: QueryClient): void {
+  void queryClient.invalidateQueries({ queryKey: thingKeys.mine(), exact: true });
+}

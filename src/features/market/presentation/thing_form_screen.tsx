@@ -2,7 +2,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuthSessionScope } from '@/core/auth/use_auth';
 import { useAppServices } from '@/core/services/app_services';
 import { SentForReviewCeremony } from '@/core/widgets/ceremony/sent_for_review_ceremony';
 import {
@@ -17,8 +16,7 @@ import { PhotoGalleryField } from '@/core/widgets/photos/photo_gallery_field';
 import { WizardScaffold, type WizardStep } from '@/core/widgets/wizard';
 import { useWizardSubmit } from '@/core/widgets/wizard/use_wizard_submit';
 import { refreshGarden } from '@/features/garden/data/garden_queries';
-import { myProfileKeys } from '@/features/profile/data/profile_repository';
-import type { MyProfile } from '@/features/profile/domain/my_profile';
+import { useLoadedMyProfile } from '@/features/profile/data/profile_repository';
 
 import { useMarketActions } from '../data/use_market';
 import {
@@ -49,12 +47,7 @@ const GREEN = 0xff7ac143;
 
 /** The own profile's city, read once from what is already loaded. */
 function useInitialCity(): string {
-  const queryClient = useQueryClient();
-  const scope = useAuthSessionScope();
-  const [city] = useState(() => {
-    return initialCityOf(queryClient.getQueryData<MyProfile>(myProfileKeys.forScope(scope)));
-  });
-  return city;
+  return initialCityOf(useLoadedMyProfile());
 }
 
 /** "/thing/new": three steps, then the planting ceremony. */

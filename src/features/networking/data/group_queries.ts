@@ -5,6 +5,7 @@ import { apiPath } from '@/core/network/api_path';
 import { isEmptyBody, readList } from '@/core/network/json_reader';
 
 import { parseGroup, parseGroupEvent, type Group, type GroupEvent } from '../domain/group';
+import { groupEditPrefill, type GroupDraft } from '../domain/group_form';
 
 /** Query keys of groups; call sites never spell these arrays. */
 export const groupKeys = {
@@ -12,6 +13,7 @@ export const groupKeys = {
   mine: () => ['groups', 'mine'] as const,
   detail: (id: string) => ['groups', 'detail', id] as const,
   events: (id: string) => ['groups', 'events', id] as const,
+  raw: (id: string) => ['groups', 'raw', id] as const,
 };
 
 // Group holders live for the app's run: nothing is dropped when no screen watches it.
@@ -44,6 +46,17 @@ export function groupQuery(client: ApiClientSource, id: string) {
       return parseGroup(isEmptyBody(reply.data) ? {} : reply.data);
     },
     ...KEPT,
+  });
+}
+
+/** The group as stored, for the edit page: read afresh at each opening, checked as a prefill. */
+export function groupEditPrefillQuery(client: ApiClientSource, id: string) {
+  return queryOptions({
+    queryKey: groupKeys.raw(id),
+    queryFn: async ({ signal }): Promise<GroupDraft> =>
+      groupEditPrefill((await clientOf(client).get(apiPath`/groups/${id}`, { signal })).data),
+    gcTime: 0,
+    staleTime: 0,
   });
 }
 
@@ -155,4 +168,9 @@ export async function deleteGroupEvent(
 ) {
   await clientOf(source).delete(apiPath`/groups/${groupId}/events/${eventId}`);
   await invalidateInOrder(queryClient, [groupKeys.events(groupId)]);
+}
+
+/** Marks the own groups stale; those on screen fetch again. */
+export function invalidateMineGroups(queryClient: QueryClient): void {
+  void queryClient.invalidateQueries({ queryKey: groupKeys.mine(), exact: true });
 }

@@ -8,6 +8,7 @@ import {
   createGroupEvent,
   deleteGroup,
   deleteGroupEvent,
+  groupEditPrefillQuery,
   groupEventsQuery,
   groupKeys,
   groupQuery,
@@ -20,6 +21,11 @@ import {
   type GroupBody,
   type GroupEventTexts,
 } from './group_queries';
+
+/** The edit page's prefill of a group; `refetch` is its "Повторить". */
+export function useGroupEditPrefill(id: string) {
+  return useQuery(groupEditPrefillQuery(useApiClient(), id));
+}
 
 export function useGroups() {
   return useQuery(groupsQuery(useApiClient()));

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -24,7 +23,6 @@ import { Pressable } from '@/core/widgets/pressable';
 import { Skeleton } from '@/core/widgets/skeleton';
 import { showReportSheet } from '@/features/reports/presentation/report_sheet';
 
-import { groupKeys } from '../data/group_queries';
 import { useGroup, useGroupWrites } from '../data/use_groups';
 import { groupPlace, type Group } from '../domain/group';
 
@@ -36,15 +34,13 @@ import { showGroupOwnerMenu } from './group_owner_menu';
 /** One group: its events for everybody; join or leave; the organiser manages it. */
 export function GroupDetailScreen({ id }: { id: string }) {
   const query = useGroup(id);
-  const queryClient = useQueryClient();
+  const writes = useGroupWrites();
   return (
     <DetailQueryPage
       testID={`screen:group:${id}`}
       query={query}
       skeleton={<GroupSkeleton />}
-      onRetry={() =>
-        void queryClient.invalidateQueries({ queryKey: groupKeys.detail(id), exact: true })
-      }
+      onRetry={() => void writes.invalidate({ detail: id })}
     >
       {(group) => <GroupPage id={id} group={group} />}
     </DetailQueryPage>

@@ -1,13 +1,10 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/network/api_error';
-import { apiPath } from '@/core/network/api_path';
 import { goBackOr } from '@/core/router/go_back_or';
 import { routeSegment } from '@/core/router/route_segment';
-import { useAppServices } from '@/core/services/app_services';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { ActionButton } from '@/core/widgets/action_button';
@@ -20,37 +17,18 @@ import { useFilledOnce } from '@/core/widgets/query_shown';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
 import { showFloatingMessage } from '@/core/widgets/snack';
 
-import { useGroupWrites } from '../data/use_groups';
+import { useGroupEditPrefill, useGroupWrites } from '../data/use_groups';
 import { GROUP_TYPES } from '../domain/group';
-import {
-  groupEditBody,
-  groupEditCanSave,
-  groupEditPrefill,
-  type GroupDraft,
-} from '../domain/group_form';
+import { groupEditBody, groupEditCanSave, type GroupDraft } from '../domain/group_form';
 
 import { GROUP_FIELDS } from './group_fields';
 
 const TYPE_TITLES = GROUP_TYPES.map((t) => t.title);
-const rawGroupKey = (id: string) => ['groups', 'raw', id] as const;
-
-/** The group as stored, read afresh at each opening and checked before it fills the form. */
-function useRawGroup(id: string) {
-  const { apiClient } = useAppServices();
-  return useQuery({
-    queryKey: rawGroupKey(id),
-    queryFn: async ({ signal }) =>
-      groupEditPrefill((await apiClient.current.get(apiPath`/groups/${id}`, { signal })).data),
-    gcTime: 0,
-    staleTime: 0,
-  });
-}
 
 /** The organiser's edit of a group's photos, title, description, type and city. */
 export function GroupEditScreen({ id }: { id: string }) {
-  const raw = useRawGroup(id);
+  const raw = useGroupEditPrefill(id);
   const prefill = useFilledOnce(raw);
-  const queryClient = useQueryClient();
   let body;
   if (prefill.kind === 'skeleton') {
     body = (
@@ -63,12 +41,7 @@ export function GroupEditScreen({ id }: { id: string }) {
       <View style={styles.centre}>
         <Text style={appTheme.text.bodyLarge}>Не удалось загрузить группу</Text>
         <View style={styles.retry}>
-          <ActionButton
-            label="Повторить"
-            onTap={() =>
-              void queryClient.invalidateQueries({ queryKey: rawGroupKey(id), exact: true })
-            }
-          />
+          <ActionButton label="Повторить" onTap={() => void raw.refetch()} />
         </View>
       </View>
     );

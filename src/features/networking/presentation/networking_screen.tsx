@@ -1,5 +1,4 @@
 import { FlashList } from '@shopify/flash-list';
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -17,8 +16,7 @@ import { Pressable } from '@/core/widgets/pressable';
 import { rowKeyExtractor } from '@/core/widgets/row_keys';
 import { Skeleton } from '@/core/widgets/skeleton';
 
-import { groupKeys } from '../data/group_queries';
-import { useGroups } from '../data/use_groups';
+import { useGroups, useGroupWrites } from '../data/use_groups';
 import { filterGroups, GROUP_FILTER_CHIPS, groupPlace, type Group } from '../domain/group';
 
 import { PILL_TEXTS, useJoinPills, type PillLook } from './join_pills';
@@ -42,20 +40,14 @@ export function NetworkingScreen() {
 
 function GroupsList({ chip, onCreate }: { chip: string; onCreate: () => void }) {
   const query = useGroups();
-  const queryClient = useQueryClient();
+  const writes = useGroupWrites();
   const pills = useJoinPills();
   const state = queryShown(query);
   const list = state.kind === 'content' ? state.data : null;
   const shown = useMemo(() => (list ? filterGroups(list, chip) : null), [list, chip]);
   if (state.kind === 'skeleton') return <GroupsSkeleton />;
   if (state.kind === 'error') {
-    return (
-      <LoadErrorState
-        onRetry={() =>
-          void queryClient.invalidateQueries({ queryKey: groupKeys.list(), exact: true })
-        }
-      />
-    );
+    return <LoadErrorState onRetry={() => void writes.invalidate('list')} />;
   }
   if (!shown || shown.length === 0) {
     return (

@@ -1,4 +1,10 @@
-import { queryOptions, useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+import {
+  queryOptions,
+  useQuery,
+  useQueryClient,
+  type QueryKey,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
 import { useAuthSessionScope, useCurrentUserId } from '@/core/auth/use_auth';
@@ -147,6 +153,23 @@ export function usePeopleFacets() {
   const client = useApiClient();
   const scope = useAuthSessionScope();
   return useQuery(peopleFacetsQuery(client, scope));
+}
+
+/**
+ * The people half of a pull-to-refresh: marks the feed and the list stale, and `loadList`
+ * resolves with the list's reload (joining one already running).
+ */
+export function usePeopleRefresh() {
+  const queryClient = useQueryClient();
+  const client = useApiClient();
+  return useMemo(
+    () => ({
+      invalidateFeed: () => void queryClient.invalidateQueries({ queryKey: peopleKeys.feed() }),
+      invalidateList: () => void queryClient.invalidateQueries({ queryKey: peopleKeys.list() }),
+      loadList: () => queryClient.fetchQuery(peopleQuery(client)),
+    }),
+    [queryClient, client],
+  );
 }
 
 export { skipPerson };

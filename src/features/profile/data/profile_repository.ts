@@ -1,5 +1,5 @@
 import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useAuthSessionScope } from '@/core/auth/use_auth';
 import { clientOf, type ApiClientSource } from '@/core/network/api_client_source';
@@ -86,4 +86,17 @@ export function useUpdateProfile(): (patch: ProfilePatch) => Promise<void> {
     (patch: ProfilePatch) => updateProfile(queryClient, () => apiClient.current, patch),
     [queryClient, apiClient],
   );
+}
+
+/**
+ * The own profile as far as it is already loaded, read once when a form opens (its starting
+ * city); it never asks the server, so the form does not wait for it.
+ */
+export function useLoadedMyProfile(): MyProfile | undefined {
+  const queryClient = useQueryClient();
+  const scope = useAuthSessionScope();
+  const [profile] = useState(() =>
+    queryClient.getQueryData<MyProfile>(myProfileKeys.forScope(scope)),
+  );
+  return profile;
 }

@@ -26,13 +26,13 @@ import {
   useGrowthRef,
   useMyGrowthItems,
 } from '@/features/growth/data/use_growth';
-import { housingKeys } from '@/features/housing/data/housing_queries';
+import { invalidateMineHousing } from '@/features/housing/data/housing_queries';
 import { useMineHousing } from '@/features/housing/data/use_housing';
-import { thingKeys } from '@/features/market/data/market_queries';
+import { invalidateMineThings } from '@/features/market/data/market_queries';
 import { useMineThings } from '@/features/market/data/use_market';
-import { groupKeys } from '@/features/networking/data/group_queries';
+import { invalidateMineGroups } from '@/features/networking/data/group_queries';
 import { useMineGroups } from '@/features/networking/data/use_groups';
-import { projectKeys } from '@/features/projects/data/project_queries';
+import { invalidateMineProjects } from '@/features/projects/data/project_queries';
 import { useMineProjects } from '@/features/projects/data/use_projects';
 
 import { useMyProfile, useRefreshMyProfile } from '../data/profile_repository';
@@ -120,10 +120,10 @@ function MyEntitiesList({ ownerId }: { ownerId: string }) {
 
   // Fire and forget: each list keeps its rows while it reloads.
   const reload = useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: thingKeys.mine(), exact: true });
-    void queryClient.invalidateQueries({ queryKey: housingKeys.mine(), exact: true });
-    void queryClient.invalidateQueries({ queryKey: projectKeys.mine(), exact: true });
-    void queryClient.invalidateQueries({ queryKey: groupKeys.mine(), exact: true });
+    invalidateMineThings(queryClient);
+    invalidateMineHousing(queryClient);
+    invalidateMineProjects(queryClient);
+    invalidateMineGroups(queryClient);
     refreshMyGrowthItems(growth);
     invalidateGrowthItems(queryClient);
     refreshGrowthHistory(growth);

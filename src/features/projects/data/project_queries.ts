@@ -180,3 +180,8 @@ export async function refetchProject(queryClient: QueryClient, id: string): Prom
     { throwOnError: true, cancelRefetch: false },
   );
 }
+
+/** Marks the own projects stale; those on screen fetch again. */
+export function invalidateMineProjects(queryClient: QueryClient): void {
+  void queryClient.invalidateQueries({ queryKey: projectKeys.mine(), exact: true });
+}

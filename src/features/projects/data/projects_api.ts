@@ -9,6 +9,7 @@ import {
   type Project,
   type ProjectMember,
 } from '../domain/project';
+import { projectEditPrefill, type ProjectEditForm } from '../domain/project_form';
 
 export const FALLBACK_AUTHOR_NAME = 'Vorori';
 
@@ -60,4 +61,12 @@ export async function fetchAuthorName(
 ): Promise<string> {
   const reply = await client.get(apiPath`/profile/${userId}`, { signal });
   return authorNameOf(reply.data);
+}
+
+/** The edit page's prefill from GET "/projects/<id>"; a reply that cannot fill it fails. */
+export async function fetchProjectEditPrefill(
+  client: AxiosInstance,
+  id: string,
+): Promise<ProjectEditForm> {
+  return projectEditPrefill((await client.get(apiPath`/projects/${id}`)).data);
 }

@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
+import { clientOf } from '@/core/network/api_client_source';
 import { useApiClient } from '@/core/network/use_api_client';
 import { useResetOnClientRebuild } from '@/core/network/use_reset_on_client_rebuild';
 
@@ -22,6 +23,8 @@ import {
   updateProjectMemberStatus,
   type ProjectBody,
 } from './project_queries';
+import { fetchProjectEditPrefill } from './projects_api';
+import type { ProjectEditForm } from '../domain/project_form';
 
 /** Every project; after a rebuild of the REST client it shows loading again until it refetched. */
 export function useProjects() {
@@ -46,6 +49,31 @@ export function useProjectMembers(id: string) {
 /** The author's name, "Vorori" while it loads, when it failed, or without an id. */
 export function useAuthorName(userId: string): string {
   return authorNameOrFallback(useQuery(authorNameQuery(useApiClient(), userId)).data);
+}
+
+/**
+ * The projects half of a pull-to-refresh: marks the list stale, and `loadList` resolves with its
+ * reload (joining one already running).
+ */
+export function useProjectsRefresh() {
+  const queryClient = useQueryClient();
+  const client = useApiClient();
+  return useMemo(
+    () => ({
+      invalidateList: () => void queryClient.invalidateQueries({ queryKey: projectKeys.list() }),
+      loadList: () => queryClient.fetchQuery(projectsQuery(client)),
+    }),
+    [queryClient, client],
+  );
+}
+
+/** Loads the edit page's prefill of a project afresh (each opening and each "Повторить"). */
+export function useLoadProjectEditPrefill(id: string): () => Promise<ProjectEditForm> {
+  const client = useApiClient();
+  return useCallback(
+    () => Promise.resolve().then(() => fetchProjectEditPrefill(clientOf(client), id)),
+    [client, id],
+  );
 }
 
 /** The project writes bound to this session's cache and the current REST client. */

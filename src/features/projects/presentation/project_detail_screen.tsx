@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -29,7 +28,6 @@ import { Skeleton } from '@/core/widgets/skeleton';
 import { showFloatingMessage } from '@/core/widgets/snack';
 import { showReportSheet } from '@/features/reports/presentation/report_sheet';
 
-import { projectKeys } from '../data/project_queries';
 import { useAuthorName, useProject, useProjectWrites } from '../data/use_projects';
 import { freePlaces, recruitmentLine, type Project } from '../domain/project';
 import {
@@ -47,15 +45,13 @@ export const PROJECT_HEADER_HEIGHT = 200;
 /** One project: everybody sees it; the author manages it, a visitor applies. */
 export function ProjectDetailScreen({ id }: { id: string }) {
   const query = useProject(id);
-  const queryClient = useQueryClient();
+  const writes = useProjectWrites();
   return (
     <DetailQueryPage
       testID={`screen:project:${id}`}
       query={query}
       skeleton={<ProjectSkeleton />}
-      onRetry={() =>
-        void queryClient.invalidateQueries({ queryKey: projectKeys.detail(id), exact: true })
-      }
+      onRetry={() => void writes.retry({ detail: id })}
     >
       {(project) => <ProjectPage id={id} project={project} />}
     </DetailQueryPage>
@@ -77,7 +73,6 @@ function ProjectSkeleton() {
 
 function usePageController(id: string) {
   const writes = useProjectWrites();
-  const queryClient = useQueryClient();
   const page = usePageContext();
   const back = useFrameBack();
   const [controller] = useState(
@@ -88,11 +83,7 @@ function usePageController(id: string) {
         updateProject: writes.updateProject,
         deleteProject: writes.deleteProject,
         refetchProject: writes.refetchProject,
-        invalidateProject: (projectId) =>
-          void queryClient.invalidateQueries({
-            queryKey: projectKeys.detail(projectId),
-            exact: true,
-          }),
+        invalidateProject: (projectId) => void writes.retry({ detail: projectId }),
         isShown: page.isShown,
         message: showFloatingMessage,
         leavePage: back,

@@ -4,10 +4,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { apiErrorMessage } from '@/core/network/api_error';
-import { apiPath } from '@/core/network/api_path';
 import { goBackOr } from '@/core/router/go_back_or';
 import { routeSegment } from '@/core/router/route_segment';
-import { useAppServices } from '@/core/services/app_services';
 import { Palette } from '@/core/theme/palette';
 import { ActionButton } from '@/core/widgets/action_button';
 import { EmptyState } from '@/core/widgets/empty_state';
@@ -19,11 +17,10 @@ import { PhotosField } from '@/core/widgets/photos/photos_field';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
 import { showFloatingMessage } from '@/core/widgets/snack';
 
-import { useProjectWrites } from '../data/use_projects';
+import { useLoadProjectEditPrefill, useProjectWrites } from '../data/use_projects';
 import {
   projectEditBody,
   projectEditCanSave,
-  projectEditPrefill,
   SPOTS_MAX,
   SPOTS_MIN,
   type ProjectEditForm,
@@ -40,7 +37,7 @@ export function ProjectEditScreen({ id }: { id: string }) {
   const router = useRouter();
   const writes = useProjectWrites();
   const page = usePageContext();
-  const { apiClient } = useAppServices();
+  const fetchPrefill = useLoadProjectEditPrefill(id);
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const [form, setForm] = useState<ProjectEditForm | null>(null);
   const [prefill, setPrefill] = useState<Prefill>({ state: 'loading' });
@@ -50,13 +47,6 @@ export function ProjectEditScreen({ id }: { id: string }) {
     setForm((current) => (current ? { ...current, ...patch } : current));
 
   // The prefill runs at each opening and on "Повторить"; its outcome is applied only here.
-  const fetchPrefill = useCallback(
-    () =>
-      Promise.resolve()
-        .then(() => apiClient.current.get(apiPath`/projects/${id}`))
-        .then((reply) => projectEditPrefill(reply.data)),
-    [apiClient, id],
-  );
   const applyPrefill = useCallback(
     (prefilled: Promise<ProjectEditForm>) =>
       prefilled.then(

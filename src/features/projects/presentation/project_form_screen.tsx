@@ -1,8 +1,6 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useAuthSessionScope } from '@/core/auth/use_auth';
 import { SentForReviewCeremony } from '@/core/widgets/ceremony/sent_for_review_ceremony';
 import { FILL_SCREEN } from '@/core/widgets/fill_screen';
 import { ChoiceChips, CounterField, FieldBox } from '@/core/widgets/form';
@@ -11,8 +9,7 @@ import { PhotosField } from '@/core/widgets/photos/photos_field';
 import { WizardScaffold, type WizardStep } from '@/core/widgets/wizard';
 import { useWizardSubmit } from '@/core/widgets/wizard/use_wizard_submit';
 import { useRefreshGarden } from '@/features/garden/data/use_garden';
-import { myProfileKeys } from '@/features/profile/data/profile_repository';
-import type { MyProfile } from '@/features/profile/domain/my_profile';
+import { useLoadedMyProfile } from '@/features/profile/data/profile_repository';
 
 import { useProjectWrites } from '../data/use_projects';
 import { PROJECT_ROLES, PROJECT_SKILLS } from '../domain/project';
@@ -32,12 +29,7 @@ const BRAND_GREEN = 0xff7ac143;
 
 /** The city of the own profile when it is already loaded; the wizard does not wait for it. */
 function useProfileCity(): string {
-  const queryClient = useQueryClient();
-  const scope = useAuthSessionScope();
-  const [city] = useState(
-    () => queryClient.getQueryData<MyProfile>(myProfileKeys.forScope(scope))?.city ?? '',
-  );
-  return city ?? '';
+  return useLoadedMyProfile()?.city ?? '';
 }
 
 /** Three steps to a new project, then the planting ceremony. */

@@ -1,5 +1,4 @@
 import { FlashList } from '@shopify/flash-list';
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -17,8 +16,7 @@ import { rowKeyExtractor } from '@/core/widgets/row_keys';
 import { Skeleton } from '@/core/widgets/skeleton';
 import { ZivavaTag } from '@/core/widgets/zivava_tag';
 
-import { projectKeys } from '../data/project_queries';
-import { useProjects } from '../data/use_projects';
+import { useProjects, useProjectWrites } from '../data/use_projects';
 import { filterProjects, PROJECT_FILTER_CHIPS, type Project } from '../domain/project';
 
 /** Every project, with category chips and a button to start one. */
@@ -40,19 +38,13 @@ export function ProjectsScreen() {
 
 function ProjectsList({ chip, onCreate }: { chip: string; onCreate: () => void }) {
   const query = useProjects();
-  const queryClient = useQueryClient();
+  const writes = useProjectWrites();
   const state = queryShown(query);
   const list = state.kind === 'content' ? state.data : null;
   const shown = useMemo(() => (list ? filterProjects(list, chip) : null), [list, chip]);
   if (state.kind === 'skeleton') return <ProjectsSkeleton />;
   if (state.kind === 'error') {
-    return (
-      <LoadErrorState
-        onRetry={() =>
-          void queryClient.invalidateQueries({ queryKey: projectKeys.list(), exact: true })
-        }
-      />
-    );
+    return <LoadErrorState onRetry={() => void writes.retry('list')} />;
   }
   if (!shown || shown.length === 0) {
     return (
