@@ -152,6 +152,26 @@ describe('OnboardingWizard', () => {
     expect(puts(host)).toHaveLength(0);
   });
 
+  it('"Готово" while the list reloads counts the choice against the list loaded last', async () => {
+    const host = await open();
+    await fillToLastStep();
+    const reload = deferred<Reply>();
+    host.server.script('GET /interests', () => reload.promise);
+    host.server.script('PUT /profile/me', { status: 200, data: {} });
+    // A token change refetches the list; its reply has not come yet.
+    await act(() => {
+      void host.queryClient().invalidateQueries({ queryKey: peopleKeys.interestOptionsAll });
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(10);
+    });
+    finish();
+    expect(await screen.findByText('Добро пожаловать, Иван!')).toBeTruthy();
+    expect(puts(host)).toHaveLength(1);
+    expect(puts(host)[0].body).toMatchObject({ interests: ['music', 'books', 'cinema'] });
+    await act(async () => reload.resolve({ status: 200, data: INTERESTS_JSON }));
+  });
+
   it('writes the age before the picker opens, and a cancelled pick changes nothing', async () => {
     const host = await open();
     host.server.script('PUT /profile/me', { status: 200, data: {} });

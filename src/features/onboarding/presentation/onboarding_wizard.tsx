@@ -83,12 +83,14 @@ export function OnboardingWizard({ uploadSteps }: OnboardingWizardProps = {}) {
   const set = (patch: Partial<OnboardingAnswers>) =>
     setAnswers((current) => ({ ...current, ...patch }));
 
-  // A reload or a failure makes the list unusable until it has loaded again.
+  // Step 3: a reload or a failure makes the list unusable until it has loaded again.
   const offered = interests.isSuccess && !interests.isFetching ? interests.data : null;
-  const latestOffered = useRef(offered);
+  // "Готово" counts against the list loaded last, so a reload meanwhile bounces nobody back.
+  const lastLoaded = interests.data ?? null;
+  const latestLoaded = useRef(lastLoaded);
   useLayoutEffect(() => {
     latest.current = answers;
-    latestOffered.current = offered;
+    latestLoaded.current = lastLoaded;
   });
 
   const pickAvatar = async () => {
@@ -110,7 +112,7 @@ export function OnboardingWizard({ uploadSteps }: OnboardingWizardProps = {}) {
 
   const finish = async () => {
     if (savingNow.current) return;
-    const plan = finishPlan(latest.current, latestOffered.current);
+    const plan = finishPlan(latest.current, latestLoaded.current);
     if (plan.kind === 'back-to-interests') {
       setStep(INTERESTS_STEP);
       return;
