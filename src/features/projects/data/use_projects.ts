@@ -41,9 +41,10 @@ export function useProject(id: string) {
 }
 
 /** The applicants and members; loading again after a rebuild of the REST client. */
-export function useProjectMembers(id: string) {
+/** Only the author sees the members: for anyone else the list is never asked for. */
+export function useProjectMembers(id: string, enabled: boolean) {
   useResetOnClientRebuild(projectKeys.members(id));
-  return useQuery(projectMembersQuery(useApiClient(), id));
+  return useQuery({ ...projectMembersQuery(useApiClient(), id), enabled });
 }
 
 /** The author's name, "Vorori" while it loads, when it failed, or without an id. */

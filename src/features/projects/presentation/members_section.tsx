@@ -23,8 +23,12 @@ const MEMBER_TINT = 0xffdbebcd;
  * The author's section of applicants and members, as separate items of the page's virtualised
  * content: one per member row, so a long list draws only what is near the screen.
  */
-export function useMembersSectionItems(projectId: string, acceptAllowed: boolean): ReactElement[] {
-  const members = useProjectMembers(projectId);
+export function useMembersSectionItems(
+  projectId: string,
+  acceptAllowed: boolean,
+  owner: boolean,
+): ReactElement[] {
+  const members = useProjectMembers(projectId, owner);
   // Busy by member, kept here rather than in a row; each write ends with the reloaded members.
   const rowAction = useReloadingAction<{ userId: string; write: () => Promise<void> }, void>({
     key: ['projects', projectId, 'member action'],

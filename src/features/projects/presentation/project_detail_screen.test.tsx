@@ -53,6 +53,8 @@ describe('project page, a visitor joins', () => {
     ],
   ])('%s: one reload of the project, then its message', async (_, reload, message) => {
     const host = await open(project());
+    // A visitor never loads the member list, which only the author sees.
+    host.server.script('GET /projects/p1/members', { status: 200, data: [] });
     host.server.script('GET /projects/p1', reload);
     const before = host.calls('GET /projects/p1').length;
     fireEvent.press(screen.getByLabelText('Присоединиться'));
@@ -60,6 +62,7 @@ describe('project page, a visitor joins', () => {
     expect(host.calls('POST /projects/p1/join')).toHaveLength(1);
     // The join's own invalidation reloads the project; the page waits for that GET, not a second.
     expect(host.calls('GET /projects/p1').length - before).toBe(1);
+    expect(host.calls('GET /projects/p1/members')).toHaveLength(0);
   });
 });
 

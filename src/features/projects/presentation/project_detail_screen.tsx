@@ -104,7 +104,7 @@ function ProjectPage({ id, project }: { id: string; project: Project }) {
   const shown = shownRequestState(state.localState, project.myMembershipStatus);
   const row = projectBarRow({ owner, shownState: shown, status: project.status, freePlaces: free });
   const acceptAllowed = acceptAllowedFor({ ...project, freePlaces: free });
-  const memberItems = useMembersSectionItems(id, acceptAllowed);
+  const memberItems = useMembersSectionItems(id, acceptAllowed, owner);
 
   const openEdit = () => router.push(`/project/${routeSegment(id)}/edit`);
 
