@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useCurrentUserId } from '@/core/auth/use_auth';
 import { ProtectedNetworkImage } from '@/core/media/protected_network_image';
+import { useReloadingAction } from '@/core/state/reloading_action';
 import { appTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { NumericTextStyle } from '@/core/theme/numeric_text_style';
@@ -225,12 +226,10 @@ function ActionBar({ thing }: { thing: Thing }) {
   const router = useRouter();
   const page = usePageContext();
   const conversations = useConversationsNotifier();
-  const [busy, setBusy] = useState(false);
-
-  const respond = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
+  // Busy from the tap until the answer is shown and its chat opened: one request for a double tap.
+  const respondAction = useReloadingAction({
+    key: ['market', thing.id, 'respond'],
+    run: async () => {
       const request = await actions.respond(thing.id);
       if (!page.isShown()) return;
       const outcome = respondOutcome(request, thing.kind);
@@ -241,11 +240,12 @@ function ActionBar({ thing }: { thing: Thing }) {
           router.push(href),
         );
       }
-    } catch {
-      if (page.isShown()) showFloatingMessage(RESPOND_FAILURE_TEXT);
-    } finally {
-      if (page.isMounted()) setBusy(false);
-    }
+    },
+  });
+  const busy = respondAction.busy;
+  const respond = async () => {
+    const result = await respondAction.start();
+    if (result?.ok === false && page.isShown()) showFloatingMessage(RESPOND_FAILURE_TEXT);
   };
 
   return (

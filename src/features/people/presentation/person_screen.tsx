@@ -1,11 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useContext, useRef, useState } from 'react';
+import { useContext } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { pathSegment } from '@/core/network/api_path';
 import { routeSegment } from '@/core/router/route_segment';
+import { useReloadingAction } from '@/core/state/reloading_action';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { argb, withOpacity } from '@/core/theme/color';
 import { Palette } from '@/core/theme/palette';
@@ -96,23 +97,17 @@ function PersonView({ person }: { person: Person }) {
   const openConversation = useOpenConversation();
   const chatApi = useChatApi();
   const conversations = useConversationsNotifier();
-  const opening = useRef(false);
-  const [openingChat, setOpeningChat] = useState(false);
-
   // One request and one navigation however often it is tapped.
+  const chatAction = useReloadingAction({
+    key: ['people', person.id, 'open chat'],
+    run: () => openConversation(person.id),
+  });
+  const openingChat = chatAction.busy;
   const openChat = async () => {
-    if (opening.current) return;
-    opening.current = true;
-    setOpeningChat(true);
-    try {
-      const conversation = await openConversation(person.id);
-      if (page.isShown()) router.push(chatHref(conversation.id) as never);
-    } catch {
-      if (page.isShown()) showFloatingMessage('Не удалось открыть чат');
-    } finally {
-      opening.current = false;
-      if (page.isMounted()) setOpeningChat(false);
-    }
+    const result = await chatAction.start();
+    if (!result || !page.isShown()) return;
+    if (result.ok) router.push(chatHref(result.value.id) as never);
+    else showFloatingMessage('Не удалось открыть чат');
   };
 
   const block = async () => {
