@@ -1,10 +1,18 @@
-// Runs every test suite that shows dates again in Moscow time. A suite opts in with the
-// marker line below, so new date-showing suites join without editing a shared list.
+// Runs every test suite that shows dates again in other zones. A suite opts in with a marker
+// line below, so new date-showing suites join without editing a shared list: Moscow time for
+// every suite that shows dates, and Santiago, where some days have no midnight (the clocks jump
+// from 00:00 to 01:00), for the suites that build local midnights.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const MARKER = '// Shows dates: runs in UTC and again in Moscow time';
+const RUNS = [
+  { marker: '// Shows dates: runs in UTC and again in Moscow time', zone: 'Europe/Moscow' },
+  {
+    marker: '// Builds local midnights: runs again where a midnight is skipped',
+    zone: 'America/Santiago',
+  },
+];
 
 function* testFiles(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -14,13 +22,16 @@ function* testFiles(dir) {
   }
 }
 
-const files = [...testFiles('src')].filter((file) => readFileSync(file, 'utf8').includes(MARKER));
-if (files.length === 0) {
-  console.error('test:dates: no suite carries the marker');
-  process.exit(1);
+const all = [...testFiles('src')];
+for (const { marker, zone } of RUNS) {
+  const files = all.filter((file) => readFileSync(file, 'utf8').includes(marker));
+  if (files.length === 0) {
+    console.error(`test:dates: no suite carries the marker for ${zone}`);
+    process.exit(1);
+  }
+  const run = spawnSync('npx', ['jest', '--ci', ...process.argv.slice(2), ...files], {
+    stdio: 'inherit',
+    env: { ...process.env, TZ: zone },
+  });
+  if (run.status !== 0) process.exit(run.status ?? 1);
 }
-const run = spawnSync('npx', ['jest', '--ci', ...process.argv.slice(2), ...files], {
-  stdio: 'inherit',
-  env: { ...process.env, TZ: 'Europe/Moscow' },
-});
-process.exit(run.status ?? 1);

@@ -1,4 +1,5 @@
 // Shows dates: runs in UTC and again in Moscow time (npm run test:dates).
+// Builds local midnights: runs again where a midnight is skipped (America/Santiago).
 import * as fc from 'fast-check';
 
 import { ParseError } from '@/core/network/json_reader';
@@ -60,6 +61,17 @@ describe('the create wizard', () => {
     );
     expect(wizardRangeLabel(wizard.from, wizard.to)).toBe('1 июл — 15 июл');
     expect(wizardRangeLabel(wizard.from, null)).toBeNull();
+  });
+
+  it.each([
+    // Santiago's clocks jump from 00:00 to 01:00 on 7 September 2025: that day has no midnight.
+    ['a day whose midnight the zone skips', day(2025, 9, 7), '2025-09-07T00:00:00.000'],
+    ['the day before', day(2025, 9, 6), '2025-09-06T00:00:00.000'],
+    ['a new year', day(2026, 1, 1), '2026-01-01T00:00:00.000'],
+  ])('sends %s as that day with "T00:00:00.000", from the wizard and the edit', (_n, d, text) => {
+    expect(wizardBody({ ...wizard, from: d, to: d }).availableFrom).toBe(text);
+    const edit = editValuesFromJson(loaded);
+    expect(editBody({ ...edit, from: { date: d, origin: 'picked' } }).availableFrom).toBe(text);
   });
 
   it.each([

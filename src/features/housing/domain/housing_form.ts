@@ -39,9 +39,13 @@ export function localDateTimeText(date: Date): string {
   );
 }
 
-/** A picked day as local midnight without a zone: "YYYY-MM-DDT00:00:00.000". */
+/**
+ * A picked day as local midnight without a zone: "YYYY-MM-DDT00:00:00.000". Printed from the
+ * day's own date, never from a clock: on a day whose midnight the zone skips, the clock of that
+ * day's first moment reads 01:00.
+ */
 export function localMidnightText(day: Date): string {
-  return localDateTimeText(new Date(day.getFullYear(), day.getMonth(), day.getDate()));
+  return `${pad(day.getFullYear(), 4)}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T00:00:00.000`;
 }
 
 /** "1 июл": a picked day. */
