@@ -49,6 +49,8 @@ export interface DialogButtonProps {
   filled?: boolean;
   /** A destructive action reads in the error red. */
   danger?: boolean;
+  /** A destructive action drawn quietly, in the grey of a destructive sheet row. */
+  muted?: boolean;
   testID?: string;
 }
 
@@ -57,6 +59,7 @@ export function DialogButton({
   onTap,
   filled = false,
   danger = false,
+  muted = false,
   testID,
 }: DialogButtonProps) {
   const theme = useAppTheme();
@@ -67,7 +70,8 @@ export function DialogButton({
   let color: string;
   if (!enabled) color = theme.filledButton.disabledForegroundColor;
   else if (filled) color = danger ? Palette.white : theme.filledButton.foregroundColor;
-  else color = danger ? Palette.errorRed : Palette.deepGreen;
+  else if (danger) color = Palette.errorRed;
+  else color = muted ? Palette.secondaryText : Palette.deepGreen;
   return (
     <Pressable
       onTap={onTap}
@@ -88,6 +92,8 @@ export interface ConfirmDialogOptions {
   cancelLabel: string;
   confirmLabel: string;
   danger?: boolean;
+  /** The confirm button in the grey of a destructive sheet row. */
+  muted?: boolean;
   /** The confirm button filled (in the error red when `danger`). */
   filled?: boolean;
 }
@@ -119,6 +125,7 @@ function ConfirmDialog({
             label={options.confirmLabel}
             onTap={() => onAnswer(true)}
             danger={options.danger}
+            muted={options.muted}
             filled={options.filled}
           />
         </>

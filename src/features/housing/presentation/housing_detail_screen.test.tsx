@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { setAnimationsDisabledForTests } from '@/core/widgets/animations_disabled';
+import { Palette } from '@/core/theme/palette';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { snackController } from '@/core/widgets/snack';
 
@@ -119,6 +120,8 @@ describe('HousingDetailScreen delete', () => {
     fireEvent.press(await screen.findByLabelText('Другие действия'));
     fireEvent.press(await screen.findByText('Удалить'));
     expect(await screen.findByText('Удалить жильё?')).toBeTruthy();
+    // Grey, as the sheet's destructive row, not the error red.
+    expect(screen.getAllByText('Удалить').at(-1)).toHaveStyle({ color: Palette.secondaryText });
     fireEvent.press(screen.getAllByText('Удалить').at(-1)!);
     await waitFor(() => expect(server.calls()).toContain('DELETE /housing/h1'));
     await waitFor(() => expect(screen.getByLabelText('Редактировать')).toBeDisabled());

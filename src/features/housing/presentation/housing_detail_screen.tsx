@@ -139,7 +139,7 @@ function Detail({ housing }: { housing: Housing }) {
       message: 'Объявление будет удалено без возможности вернуть.',
       cancelLabel: 'Отмена',
       confirmLabel: 'Удалить',
-      danger: true,
+      muted: true,
     });
     if (!yes || !page.isShown()) return;
     setDeleting(true);
