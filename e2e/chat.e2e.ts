@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { chatControlClient } from '../dev-api/chat_control_client';
+import { feedControl } from '../dev-api/feed_control';
 import {
   APP_URL,
   closeBrowser,
@@ -13,6 +14,7 @@ import {
 } from './support/app_browser';
 
 const chat = chatControlClient(process.env.E2E_API_ORIGIN!);
+const held = feedControl(process.env.E2E_API_ORIGIN!);
 let context: BrowserContext | undefined;
 let page: Page;
 
@@ -210,6 +212,25 @@ describe('chat in the browser', () => {
     );
     expect(await sentMessages('c-anna-olga')).toHaveLength(1);
     expect(await control.requests('/api/media')).toHaveLength(2);
+  });
+
+  it('sends a text with Enter while a voice note uploads', async () => {
+    await openChat('c-anna-olga');
+    await page.getByText('В четверг в 19:00, в библиотеке на Лесной.').waitFor();
+    await held.hold(['/media'], 15_000);
+    await page.getByTestId('composer-mic').click();
+    await page.getByTestId('recording-time').getByText('0:01').waitFor({ timeout: 5000 });
+    await page.getByTestId('recording-send').click();
+    await page.getByTestId('composer-sending').waitFor();
+    await page.getByTestId('composer-input').fill('Пока голосовое грузится');
+    await page.getByTestId('composer-input').press('Enter');
+    await page
+      .locator('[data-testid^="bubble-"]', { hasText: 'Пока голосовое грузится' })
+      .first()
+      .waitFor();
+    expect(await page.getByTestId('composer-input').inputValue()).toBe('');
+    const [post] = await sentMessages('c-anna-olga');
+    expect(post).toBeDefined();
   });
 
   it('opens the support chat at "/support/<id>"', async () => {
