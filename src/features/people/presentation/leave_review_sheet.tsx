@@ -17,6 +17,8 @@ import type { Review } from '../domain/review';
 import { STAR_GOLD, STAR_GREY } from './review_stars';
 
 export const REVIEW_SAVED_TEXT = 'Спасибо! Отзыв сохранён';
+/** The thanks shows on the dark forest ink; the sheet's other messages keep the snack's own. */
+const REVIEW_SAVED_BACKGROUND = 0xff18271b;
 export const REVIEW_SEND_FAILED_TEXT = 'Не удалось отправить отзыв';
 export const REVIEW_DELETED_TEXT = 'Отзыв удалён';
 export const REVIEW_DELETE_FAILED_TEXT = 'Не удалось удалить отзыв';
@@ -49,7 +51,7 @@ export function LeaveReviewSheet({ personId, personName, myReview }: LeaveReview
       await actions.submit({ body: text, rating: stars, subjectId: personId });
       if (!page.isShown()) return;
       onClose();
-      showFloatingMessage(REVIEW_SAVED_TEXT);
+      showFloatingMessage(REVIEW_SAVED_TEXT, { background: REVIEW_SAVED_BACKGROUND });
     } catch {
       lock.current = false;
       if (!page.isMounted()) return;

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { overlayStore } from '@/core/widgets/overlay/overlay_store';
+import { snackController } from '@/core/widgets/snack';
 import { SnackHost } from '@/core/widgets/snack_host';
 
 import { renderWithServices } from '../people_test_kit';
@@ -65,6 +66,8 @@ describe('reviews block', () => {
     fireEvent.press(screen.getByTestId('review-send'));
     fireEvent.press(screen.getByTestId('review-send'));
     expect(await screen.findByText(REVIEW_SAVED_TEXT)).toBeTruthy();
+    // The thanks on the dark forest ink, not the snack's own colour.
+    expect(snackController.store.getState().current?.background).toBe(0xff18271b);
     expect(posts(host)).toEqual([{ subjectId: 'u2', rating: 4 }]);
     expect(await screen.findByText('4.0 · 1')).toBeTruthy();
     expect(screen.getByText('Изменить')).toBeTruthy();
