@@ -1,5 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setAnimationsDisabledForTests } from '@/core/widgets/animations_disabled';
 
@@ -23,7 +25,12 @@ async function open(failing: string | null) {
     { index: () => null, 'profile/items': MyEntitiesScreen },
     { initialUrl: '/' },
   );
-  host.server.script('GET /profile/me', { status: 200, data: PROFILE_JSON });
+  host.server.script(
+    'GET /profile/me',
+    failing === 'GET /profile/me'
+      ? { status: 500, data: { message: 'boom' } }
+      : { status: 200, data: PROFILE_JSON },
+  );
   for (const route of LISTS) {
     host.server.script(
       route,
@@ -56,5 +63,23 @@ describe('own items screen', () => {
     // With every list empty each section offers its action in a compact empty state.
     expect(screen.getByText('Поделитесь первой вещью')).toBeTruthy();
     expect(screen.getByText('Первый шаг впереди')).toBeTruthy();
+  });
+
+  // Some ancestor fills the body and centres its content down the page.
+  function centredDown(node: ReactTestInstance): boolean {
+    for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+      const style = StyleSheet.flatten(at.props.style) ?? {};
+      if (style.flex === 1 && style.justifyContent === 'center') return true;
+    }
+    return false;
+  }
+
+  it.each([
+    ['the profile', 'GET /profile/me', 'Не удалось загрузить'],
+    ['a list', 'GET /market/mine', 'Не удалось загрузить ваши публикации'],
+  ])('an error of %s sits in the middle of the page', async (_name, failing, title) => {
+    await open(failing);
+    act(() => router.push('/profile/items'));
+    expect(centredDown(await screen.findByText(title))).toBe(true);
   });
 });

@@ -9,6 +9,7 @@ import { argb, withOpacity } from '@/core/theme/color';
 import { Palette } from '@/core/theme/palette';
 import { withWeight } from '@/core/theme/text_theme';
 import { EmptyState } from '@/core/widgets/empty_state';
+import { LoadErrorState } from '@/core/widgets/centred_states';
 import { Icon } from '@/core/widgets/icons/icon';
 import { Pressable } from '@/core/widgets/pressable';
 import { queryShown } from '@/core/widgets/query_shown';
@@ -54,15 +55,7 @@ export function MyEntitiesScreen() {
   const shown = queryShown(profile);
   let body;
   if (shown.kind === 'content') body = <MyEntitiesList ownerId={shown.data.id} />;
-  else if (shown.kind === 'error')
-    body = (
-      <EmptyState
-        icon="cloud_off_rounded"
-        title="Не удалось загрузить"
-        actionLabel="Повторить"
-        onAction={refreshProfile}
-      />
-    );
+  else if (shown.kind === 'error') body = <LoadErrorState onRetry={refreshProfile} />;
   else body = <MyEntitiesSkeleton />;
   return (
     <View style={styles.fill} testID="screen:profile-items">
