@@ -42,6 +42,19 @@ const ROUTE_BUILDING = [
   },
 ];
 
+// Screens reach the server and the query cache through their feature's data module.
+const SCREEN_DATA = [
+  {
+    selector: 'MemberExpression[computed=false][object.name=/Keys$/]',
+    message: "Screens spell no query keys; use the feature's data functions.",
+  },
+  {
+    selector:
+      "CallExpression[callee.object.property.name='current'][callee.property.name=/^(get|post|put|patch|delete)$/]",
+    message: "Screens do not call the REST client; use the feature's data functions.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -125,6 +138,11 @@ module.exports = defineConfig([
       'src/core/router/route_segment.ts',
     ],
     rules: { 'no-restricted-syntax': ['error', ...ROUTE_BUILDING] },
+  },
+  {
+    files: ['src/features/*/presentation/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*_fakes.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...ROUTE_BUILDING, ...SCREEN_DATA] },
   },
   {
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],

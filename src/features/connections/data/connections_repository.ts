@@ -189,3 +189,8 @@ export function useConnectionActions() {
     [client, queryClient],
   );
 }
+
+/** Marks the connection pairs of every session stale (a person page's "Проверить заявку"). */
+export function invalidateConnectionPairs(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: connectionKeys.pairs });
+}

@@ -98,3 +98,8 @@ export async function completeExchangeRequest(
     await invalidateExchangeRequests(queryClient);
   }
 }
+
+/** Fetches the session's requests again (pull-to-refresh), resolving once they arrived. */
+export function refetchExchangeRequests(queryClient: QueryClient, scope: string | null) {
+  return queryClient.refetchQueries({ queryKey: exchangeKeys.pair(scope) });
+}

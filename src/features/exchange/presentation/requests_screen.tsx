@@ -27,7 +27,10 @@ import { openNewConversation } from '@/features/messages/data/open_new_conversat
 import { useConversationsNotifier } from '@/features/messages/data/use_chat';
 import { useNotificationsNotifier } from '@/features/notifications/data/use_notifications';
 
-import { exchangeKeys } from '../data/exchange_requests_queries';
+import {
+  invalidateExchangeRequests,
+  refetchExchangeRequests,
+} from '../data/exchange_requests_queries';
 import { useExchangeRequestActions, useExchangeRequests } from '../data/use_exchange_requests';
 import type { ExchangeRequest } from '../domain/exchange_request';
 import type { RequestAction } from '../domain/request_card_rules';
@@ -112,7 +115,7 @@ export function RequestsScreen() {
     notifications.markExchangeNotificationsRead().catch(() => {});
   }, [notifications]);
 
-  const refresh = () => queryClient.refetchQueries({ queryKey: exchangeKeys.pair(scope) });
+  const refresh = () => refetchExchangeRequests(queryClient, scope);
 
   const run = async (request: ExchangeRequest, work: () => Promise<unknown>, success?: string) => {
     const result = await action.start({ request, work });
@@ -203,7 +206,7 @@ export function RequestsScreen() {
           title="Не удалось загрузить заявки"
           message="Проверьте соединение и попробуйте снова."
           actionLabel="Повторить"
-          onAction={() => void queryClient.invalidateQueries({ queryKey: exchangeKeys.all })}
+          onAction={() => void invalidateExchangeRequests(queryClient)}
         />
       </View>
     );

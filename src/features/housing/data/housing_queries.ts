@@ -134,3 +134,13 @@ export async function respondToHousing(
 export function invalidateMineHousing(queryClient: QueryClient): void {
   void queryClient.invalidateQueries({ queryKey: housingKeys.mine(), exact: true });
 }
+
+/** Marks the list of homes stale; on screen it fetches again. */
+export function invalidateHousingList(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: housingKeys.list(), exact: true });
+}
+
+/** Marks one home stale (its page's "Повторить"). */
+export function invalidateHousing(queryClient: QueryClient, id: string): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: housingKeys.item(id), exact: true });
+}

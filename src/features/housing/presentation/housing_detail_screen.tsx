@@ -34,7 +34,7 @@ import { useConversationsNotifier } from '@/features/messages/data/use_chat';
 import { avatarTintFor } from '@/features/people/domain/avatar_tint';
 import { showReportSheet } from '@/features/reports/presentation/report_sheet';
 
-import { deleteHousing, housingKeys, respondToHousing } from '../data/housing_queries';
+import { deleteHousing, invalidateHousing, respondToHousing } from '../data/housing_queries';
 import { useHostName, useHousing, useHousingWrites } from '../data/use_housing';
 import { amenityIcon } from '../domain/amenity_icon';
 import type { Housing } from '../domain/housing';
@@ -66,9 +66,7 @@ export function HousingDetailScreen({ id }: HousingDetailScreenProps) {
           icon="cloud_off_rounded"
           title="Не удалось загрузить"
           actionLabel="Повторить"
-          onAction={() =>
-            void queryClient.invalidateQueries({ queryKey: housingKeys.item(id), exact: true })
-          }
+          onAction={() => void invalidateHousing(queryClient, id)}
         />
       </View>
     );

@@ -19,7 +19,7 @@ import { SectionScaffold } from '@/core/widgets/section_scaffold';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 import { ZivavaTag } from '@/core/widgets/zivava_tag';
 
-import { housingKeys } from '../data/housing_queries';
+import { invalidateHousingList } from '../data/housing_queries';
 import { useHousingList } from '../data/use_housing';
 import type { Housing } from '../domain/housing';
 
@@ -110,9 +110,7 @@ export function HousingScreen() {
           icon="cloud_off_rounded"
           title="Не удалось загрузить"
           actionLabel="Повторить"
-          onAction={() =>
-            void queryClient.invalidateQueries({ queryKey: housingKeys.list(), exact: true })
-          }
+          onAction={() => void invalidateHousingList(queryClient)}
         />
       );
     }

@@ -52,3 +52,8 @@ export async function acceptLegalDocument(
   // Shown copies reload in the background; a reload failure keeps the accepted copy.
   void queryClient.invalidateQueries({ queryKey: legalKeys.document(slug) }).catch(() => undefined);
 }
+
+/** Marks a legal document stale (its page's "Повторить"). */
+export function invalidateLegalDocument(queryClient: QueryClient, slug: string): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: legalKeys.document(slug) });
+}

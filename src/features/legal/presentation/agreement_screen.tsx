@@ -19,7 +19,7 @@ import { showFloatingMessage } from '@/core/widgets/snack';
 import { DARK_MESSAGE } from './dark_message';
 
 import { openAgreementPdf } from '../data/agreement_pdf';
-import { legalKeys } from '../data/legal_queries';
+import { invalidateLegalDocument } from '../data/legal_queries';
 import { pdfOpener as platformPdfOpener } from '../data/pdf_opener';
 import type { PdfOpener } from '../data/pdf_opener_adapter';
 import { useLegalDocument } from '../data/use_legal_document';
@@ -54,7 +54,7 @@ export function AgreementScreen({
         icon="cloud_off_rounded"
         title="Не удалось загрузить"
         actionLabel="Повторить"
-        onAction={() => void queryClient.invalidateQueries({ queryKey: legalKeys.document(slug) })}
+        onAction={() => void invalidateLegalDocument(queryClient, slug)}
       />
     );
   } else {

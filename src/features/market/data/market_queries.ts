@@ -148,3 +148,18 @@ export function invalidateAfterCompletedExchange(queryClient: QueryClient, thing
 export function invalidateMineThings(queryClient: QueryClient): void {
   void queryClient.invalidateQueries({ queryKey: thingKeys.mine(), exact: true });
 }
+
+/** Marks the market's list stale; on screen it fetches again. */
+export function invalidateThings(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: thingKeys.list(), exact: true });
+}
+
+/** Marks one listing stale (its page's "Повторить"). */
+export function invalidateThing(queryClient: QueryClient, id: string): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: thingKeys.thing(id), exact: true });
+}
+
+/** Marks the edit page's load of a listing stale (its "Повторить"). */
+export function invalidateRawThing(queryClient: QueryClient, id: string): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: thingKeys.raw(id), exact: true });
+}

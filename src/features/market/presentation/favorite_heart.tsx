@@ -8,7 +8,7 @@ import { Icon } from '@/core/widgets/icons/icon';
 import { Pressable } from '@/core/widgets/pressable';
 import { showFloatingMessage } from '@/core/widgets/snack';
 
-import { thingKeys } from '../data/market_queries';
+import { invalidateThings } from '../data/market_queries';
 import { useMarketActions } from '../data/use_market';
 import type { Thing } from '../domain/thing';
 
@@ -28,8 +28,7 @@ export function useFavoriteTogglesController(): FavoriteToggles {
       new FavoriteToggles({
         favorite: actions.favorite,
         unfavorite: actions.unfavorite,
-        invalidateList: () =>
-          void queryClient.invalidateQueries({ queryKey: thingKeys.list(), exact: true }),
+        invalidateList: () => void invalidateThings(queryClient),
         showFailure: () => showFloatingMessage(FAVORITE_FAILURE_TEXT),
       }),
   );

@@ -16,7 +16,7 @@ import { rowKeyExtractor } from '@/core/widgets/row_keys';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 
-import { thingKeys } from '../data/market_queries';
+import { invalidateThings } from '../data/market_queries';
 import { useThings } from '../data/use_market';
 import {
   ALL_FILTER,
@@ -215,8 +215,7 @@ export function MarketScreen() {
   const state = queryShown(things);
   const list = state.kind === 'content' ? state.data : null;
   const shown = useMemo(() => (list ? filterThings(list, filter) : null), [list, filter]);
-  const retry = () =>
-    void queryClient.invalidateQueries({ queryKey: thingKeys.list(), exact: true });
+  const retry = () => void invalidateThings(queryClient);
 
   let content;
   if (state.kind === 'skeleton') content = <MarketSkeleton />;

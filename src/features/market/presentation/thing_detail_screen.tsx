@@ -29,7 +29,7 @@ import { useConversationsNotifier } from '@/features/messages/data/use_chat';
 import { openNewConversation } from '@/features/messages/data/open_new_conversation';
 import { showReportSheet } from '@/features/reports/presentation/report_sheet';
 
-import { thingKeys } from '../data/market_queries';
+import { invalidateThing } from '../data/market_queries';
 import { useMarketActions, useOwnerName, useThing } from '../data/use_market';
 import { callToAction, respondOutcome } from '../domain/respond_outcome';
 import type { Thing } from '../domain/thing';
@@ -272,8 +272,7 @@ export function ThingDetailScreen({ id }: { id: string }) {
   const actions = useMarketActions();
   const [deleting, setDeleting] = useState(false);
 
-  const retry = () =>
-    void queryClient.invalidateQueries({ queryKey: thingKeys.thing(id), exact: true });
+  const retry = () => void invalidateThing(queryClient, id);
 
   const screenKey = `screen:thing:${id}`;
   const shown = queryShown(thing);

@@ -17,7 +17,7 @@ import { useFilledOnce } from '@/core/widgets/query_shown';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
 import { showFloatingMessage } from '@/core/widgets/snack';
 
-import { thingKeys } from '../data/market_queries';
+import { invalidateRawThing } from '../data/market_queries';
 import { useMarketActions, useRawThing } from '../data/use_market';
 import { KIND_LABELS, kindCodeOf, THING_CATEGORIES, THING_CONDITIONS } from '../domain/thing';
 import {
@@ -188,12 +188,7 @@ export function ThingEditScreen({ id }: { id: string }) {
     body = (
       <View style={styles.centre}>
         <Text style={[appTheme.text.titleMedium, styles.errorText]}>Не удалось загрузить вещь</Text>
-        <Pressable
-          onTap={() =>
-            void queryClient.invalidateQueries({ queryKey: thingKeys.raw(id), exact: true })
-          }
-          semanticLabel="Повторить"
-        >
+        <Pressable onTap={() => void invalidateRawThing(queryClient, id)} semanticLabel="Повторить">
           <View style={styles.save}>
             <Text style={[appTheme.text.labelLarge, styles.saveLabel]}>Повторить</Text>
           </View>

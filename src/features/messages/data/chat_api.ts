@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { resolveZivavaMediaUrl } from '@/core/media/media_url';
 import { uploadMedia as postMedia } from '@/core/media/photo_upload_file';
 import type { MediaUploadFile } from '@/core/media/photo_picker_adapter';
 import { apiPath } from '@/core/network/api_path';
@@ -13,6 +14,14 @@ import {
   type ChatMessage,
   type MsgKind,
 } from '../domain/chat_models';
+
+/** The bytes of a voice note from the app's own media (with the session's bearer). */
+export async function downloadVoiceNote(client: AxiosInstance, url: string): Promise<ArrayBuffer> {
+  const reply = await client.get<ArrayBuffer>(resolveZivavaMediaUrl(url), {
+    responseType: 'arraybuffer',
+  });
+  return reply.data;
+}
 
 /** The reply of a chat media upload. */
 export interface UploadResult {

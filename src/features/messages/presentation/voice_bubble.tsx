@@ -2,7 +2,7 @@ import type { AudioPlayer, AudioStatus } from 'expo-audio';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { isZivavaMediaUrl, resolveZivavaMediaUrl } from '@/core/media/media_url';
+import { isZivavaMediaUrl } from '@/core/media/media_url';
 import { useApiClient } from '@/core/network/use_api_client';
 import { argb } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -10,6 +10,7 @@ import { Icon } from '@/core/widgets/icons/icon';
 import { Pressable } from '@/core/widgets/pressable';
 import { showFloatingMessage } from '@/core/widgets/snack';
 
+import { downloadVoiceNote } from '../data/chat_api';
 import { voiceCache } from '../data/voice_cache';
 import { createVoicePlayer } from '../data/voice_player';
 import { formatDuration } from '../domain/chat_view';
@@ -77,12 +78,7 @@ export function VoiceBubble({ url, durationSec, mine }: VoiceBubbleProps) {
 
   const open = async (): Promise<AudioPlayer> => {
     if (!isZivavaMediaUrl(url)) throw new Error('Voice note URL is not a Zivava upload');
-    const download = async () => {
-      const reply = await apiClient.current.get<ArrayBuffer>(resolveZivavaMediaUrl(url), {
-        responseType: 'arraybuffer',
-      });
-      return reply.data;
-    };
+    const download = () => downloadVoiceNote(apiClient.current, url);
     // A cached copy that does not open (a write cut short) is dropped and fetched once more.
     for (let attempt = 0; ; attempt += 1) {
       const file = await voiceCache.fileFor(url, download);

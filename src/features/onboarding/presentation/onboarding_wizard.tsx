@@ -21,8 +21,10 @@ import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { Pressable } from '@/core/widgets/pressable';
 import { showFloatingMessage } from '@/core/widgets/snack';
 import { WizardScaffold, type WizardStep } from '@/core/widgets/wizard';
-import { useActiveInterestLabels } from '@/features/people/data/interest_queries';
-import { peopleKeys } from '@/features/people/data/people_keys';
+import {
+  invalidateInterestOptions,
+  useActiveInterestLabels,
+} from '@/features/people/data/interest_queries';
 import { useUpdateProfile } from '@/features/profile/data/profile_repository';
 import { showAccountSettingsSheet } from '@/features/profile/presentation/account_settings_sheet';
 
@@ -230,9 +232,7 @@ export function OnboardingWizard({ uploadSteps }: OnboardingWizardProps = {}) {
           <View style={styles.centre}>
             <Text style={theme.text.bodyLarge}>Не удалось загрузить интересы</Text>
             <Pressable
-              onTap={() =>
-                void queryClient.invalidateQueries({ queryKey: peopleKeys.interestOptionsAll })
-              }
+              onTap={() => void invalidateInterestOptions(queryClient)}
               semanticLabel="Повторить"
             >
               <View style={styles.outlined}>

@@ -1,4 +1,4 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { useAuthSessionScope } from '@/core/auth/use_auth';
 import { type ApiClientSource } from '@/core/network/api_client_source';
@@ -57,3 +57,13 @@ export function useActiveInterestLabels() {
 }
 
 export type { InterestLabels, InterestOption };
+
+/** Marks the interest options of every session stale (their "Повторить"). */
+export function invalidateInterestOptions(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: peopleKeys.interestOptionsAll });
+}
+
+/** Marks the own interest slugs stale: the people lists count shared interests with them. */
+export function invalidateMyInterestSlugs(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: peopleKeys.myInterestSlugs() });
+}

@@ -2,6 +2,7 @@ import {
   queryOptions,
   useQuery,
   useQueryClient,
+  type QueryClient,
   type QueryKey,
   type UseQueryOptions,
 } from '@tanstack/react-query';
@@ -170,6 +171,11 @@ export function usePeopleRefresh() {
     }),
     [queryClient, client],
   );
+}
+
+/** Marks the home feed's people stale. */
+export function invalidateFeed(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: peopleKeys.feed() });
 }
 
 export { skipPerson };

@@ -20,8 +20,7 @@ import {
 } from '@/features/connections/data/connections_repository';
 
 import { skipPerson } from '../data/people_api';
-import { peopleKeys } from '../data/people_keys';
-import { useFeed } from '../data/people_queries';
+import { invalidateFeed, useFeed } from '../data/people_queries';
 import type { Person } from '../domain/person';
 import { sharedInterestsLabel } from '../domain/shared_interests_label';
 
@@ -46,7 +45,7 @@ export function FeedStackSection() {
   const swiped = seen.key === key ? seen.swiped : 0;
   if (seen.key !== key) setSeen({ key, swiped: 0 });
 
-  const reloadFeed = () => void queryClient.invalidateQueries({ queryKey: peopleKeys.feed() });
+  const reloadFeed = () => void invalidateFeed(queryClient);
   const reload = () => {
     setSeen({ key, swiped: 0 });
     reloadFeed();

@@ -24,7 +24,7 @@ import { showSheet } from '@/core/widgets/sheet/show_sheet';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 import { showFloatingMessage } from '@/core/widgets/snack';
 import {
-  connectionKeys,
+  invalidateConnectionPairs,
   useActiveConnection,
 } from '@/features/connections/data/connections_repository';
 import { chatHref, useOpenConversation } from '@/features/connections/data/open_chat';
@@ -427,7 +427,7 @@ function ActionBar(props: {
     button = {
       icon: 'refresh_rounded',
       label: 'Проверить заявку',
-      onTap: () => void queryClient.invalidateQueries({ queryKey: connectionKeys.pairs }),
+      onTap: () => void invalidateConnectionPairs(queryClient),
     };
   } else {
     button = { icon: 'progress', label: 'Проверяем заявку…', onTap: null };

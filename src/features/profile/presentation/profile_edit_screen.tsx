@@ -24,8 +24,11 @@ import { KeyboardRoom } from '@/core/widgets/keyboard_room';
 import { Pressable } from '@/core/widgets/pressable';
 import { rowKeys } from '@/core/widgets/row_keys';
 import { showFloatingMessage, showZivavaSnack } from '@/core/widgets/snack';
-import { useInterestOptions } from '@/features/people/data/interest_queries';
-import { peopleKeys } from '@/features/people/data/people_keys';
+import {
+  invalidateInterestOptions,
+  invalidateMyInterestSlugs,
+  useInterestOptions,
+} from '@/features/people/data/interest_queries';
 
 import { useMyProfile, useRefreshMyProfile, useUpdateProfile } from '../data/profile_repository';
 import type { MyProfile } from '../domain/my_profile';
@@ -220,7 +223,7 @@ function EditBody({
       await updateProfile(patch);
       // The people list reads the own interests and the session's city: both follow the save.
       if ('interests' in patch) {
-        void queryClient.invalidateQueries({ queryKey: peopleKeys.myInterestSlugs() });
+        void invalidateMyInterestSlugs(queryClient);
       }
       if (SESSION_USER_KEYS.some((key) => key in patch)) void controller.refreshUser();
       if (page.isShown()) onDone();
@@ -238,8 +241,7 @@ function EditBody({
   const hasPhoto = photo !== null && photo.trim() !== '';
   const hint = editInterestHint(form.interests.length);
   const skillKeys = rowKeys(form.skills, (skill) => skill);
-  const retryInterests = () =>
-    void queryClient.invalidateQueries({ queryKey: peopleKeys.interestOptionsAll });
+  const retryInterests = () => void invalidateInterestOptions(queryClient);
 
   let interestArea;
   if (options.isError && !options.isFetching) {
