@@ -20,6 +20,7 @@ function world(
     openConversation: jest.fn(options.open ?? (async () => ({ id: 'conv-1', peer: { name: '' } }))),
     invalidateConnections: () => log.push('invalidate'),
     isShown: () => shown,
+    isMounted: () => shown,
     snack: (text, tone) => log.push(`${tone}: ${text}`),
   };
   return { deps, log, leave: () => (shown = false) };

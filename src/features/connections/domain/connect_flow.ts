@@ -13,7 +13,10 @@ export interface ConnectDeps {
   send(personId: string): Promise<boolean>;
   openConversation(personId: string): Promise<{ id: string; peer: { name: string } }>;
   invalidateConnections(): void;
+  /** The front page: messages are shown only then. */
   isShown(): boolean;
+  /** Mounted, maybe under a page pushed since: the screen's state still follows the flow. */
+  isMounted(): boolean;
   snack(text: string, tone: 'info' | 'error'): void;
 }
 
@@ -52,7 +55,7 @@ export class ConnectFlow {
   };
 
   private set(patch: Partial<ConnectState>): void {
-    if (!this.deps.isShown()) return;
+    if (!this.deps.isMounted()) return;
     this.state = { ...this.state, ...patch };
     for (const listener of this.listeners) listener();
   }
@@ -80,9 +83,9 @@ export class ConnectFlow {
           // The request may have changed the list whether or not anyone still looks.
           this.deps.invalidateConnections();
         }
-        if (!this.deps.isShown()) return;
+        if (!this.deps.isMounted()) return;
         this.set({ sent: true });
-        if (!created) this.deps.snack(ALREADY_SENT_TEXT, 'info');
+        if (!created && this.deps.isShown()) this.deps.snack(ALREADY_SENT_TEXT, 'info');
       }
       try {
         const conversation = await this.deps.openConversation(this.personId);

@@ -89,6 +89,7 @@ export function ConnectScreen({ id }: { id: string }) {
         openConversation,
         invalidateConnections: () => void invalidateConnections(queryClient),
         isShown: () => page.isShown(),
+        isMounted: () => page.isMounted(),
         snack: (text, tone) => showZivavaSnack(text, { tone }),
       }),
   );

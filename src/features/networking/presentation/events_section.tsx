@@ -1,6 +1,7 @@
-import { useState, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useReloadingAction } from '@/core/state/reloading_action';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { CircleIconButton } from '@/core/widgets/circle_icon_button';
@@ -65,7 +66,14 @@ function EventCard({
 }) {
   const writes = useGroupWrites();
   const page = usePageContext();
-  const [deleting, setDeleting] = useState(false);
+  // Busy by event id in the action cache, not in this cell (the page's list reuses cells); the
+  // delete ends with the reloaded events.
+  const removal = useReloadingAction<string>({
+    key: ['groups', groupId, 'event delete'],
+    run: (eventId) => writes.deleteGroupEvent(groupId, eventId),
+    busyId: (eventId) => eventId,
+  });
+  const deleting = removal.isBusy(event.id);
 
   const choose = async (choice: EventMenuChoice) => {
     if (choice === 'edit') {
@@ -81,14 +89,8 @@ function EventCard({
       filled: true,
     });
     if (!yes || !page.isShown()) return;
-    setDeleting(true);
-    try {
-      await writes.deleteGroupEvent(groupId, event.id);
-    } catch {
-      if (page.isShown()) showFloatingMessage('Не удалось удалить');
-    } finally {
-      if (page.isMounted()) setDeleting(false);
-    }
+    const result = await removal.start(event.id);
+    if (result?.ok === false && page.isShown()) showFloatingMessage('Не удалось удалить');
   };
 
   let trailing: ReactElement | null = null;
