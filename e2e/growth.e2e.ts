@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { feedControl } from '../dev-api/feed_control';
+
 import { APP_URL, control, expectShown, keepScreenshot, SEEDED } from './support/app_browser';
 import { signedInSuite } from './support/signed_in_suite';
 
@@ -186,5 +188,30 @@ describe('good deed form and edit in the browser', () => {
     );
     expect(patches.map((r) => r.path)).toEqual(['/api/growth/items/gd-books']);
     await page.getByText('Компания. Соберу, упакую и отвезу сама.').waitFor();
+  });
+});
+
+describe('growth answers that come late or not at all, in the browser', () => {
+  it('a slow "Откликнуться" does not push the chat over the task page opened meanwhile', async () => {
+    await openGrowth();
+    await page.getByText('Помогите с переездом').waitFor();
+    await feedControl(process.env.E2E_API_ORIGIN!).hold(['/growth/items/gd-move/respond'], 2500);
+    await control.clearRequests();
+    await page.getByRole('button', { name: 'Откликнуться', exact: true }).click();
+    await page.getByRole('button', { name: 'Позвонить близкому человеку', exact: true }).click();
+    await page.waitForFunction(() => location.pathname === '/growth/item/gt-call');
+    // Long after the held answer has come back.
+    await page.waitForTimeout(4000);
+    const responds = (await control.requests()).filter((r) => r.path.endsWith('/respond'));
+    expect(responds).toHaveLength(1);
+    expect(new URL(page.url()).pathname).toBe('/growth/item/gt-call');
+  });
+
+  it('a dropped "Откликнуться" on the item page says "Не удалось откликнуться"', async () => {
+    page = await suite.open(SEEDED.active, '/growth/item/gd-move');
+    await page.route('**/growth/items/gd-move/respond', (route) => route.abort('failed'));
+    await page.getByRole('button', { name: 'Откликнуться', exact: true }).click();
+    await page.getByText('Не удалось откликнуться').waitFor();
+    expect(await page.getByText('. Откройте доброе дело снова.').count()).toBe(0);
   });
 });
