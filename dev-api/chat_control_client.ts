@@ -12,6 +12,8 @@ export interface ChatControlClient {
     durationSec?: number;
     replyToId?: string;
   }): Promise<Record<string, unknown>>;
+  /** `from` writes `to` a text of `length` characters (past the public limit); returns it. */
+  sendLong(from: string, to: string, length: number): Promise<Record<string, unknown>>;
   /** `from` types in the conversation with `to`; returns how many sockets got it. */
   typing(from: string, to: string): Promise<number>;
   /** `reader` reads the conversation (the sender gets "message.read"). */
@@ -25,6 +27,7 @@ export function chatControlClient(origin: string): ChatControlClient {
   const call = <T = void>(path: string, body: unknown) => post<T>('POST', path, body);
   return {
     send: (message) => call('/send', message),
+    sendLong: (from, to, length) => call('/send-long', { from, to, length }),
     typing: async (from, to) => (await call<{ sent: number }>('/typing', { from, to })).sent,
     read: (reader, conversationId) => call('/read', { reader, conversationId }),
     fill: async (a, b, count) =>

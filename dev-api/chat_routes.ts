@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ApiError, badRequest, field, forbidden, notFound, stringField } from './api_error';
+import { longText } from './long_text';
 import { requireUser } from './bearer';
 import { seedChatFiles } from './chat_media_seed';
 import {
@@ -477,6 +478,31 @@ export function registerChatRoutes(app: FastifyInstance, state: DevApiState): vo
           ]);
         }
         return { count };
+      });
+
+      // An oversized text message that the public route would refuse, for tests of huge values:
+      // `length` characters of Cyrillic words written server-side.
+      control.post('/send-long', async (request) => {
+        const chat = await chatData(state);
+        const from = userByEmail(state, request.body, 'from');
+        const to = userByEmail(state, request.body, 'to');
+        const length = field(request.body, 'length');
+        if (
+          typeof length !== 'number' ||
+          !Number.isInteger(length) ||
+          length < 1 ||
+          length > 2_000_000
+        ) {
+          throw badRequest('length: целое число от 1 до 2000000');
+        }
+        const conversation = directConversation(chat, from.id, to.id);
+        const fields = messageFields(chat, conversation, { kind: 'text', body: '…' });
+        const message = storeMessage(state, chat, conversation, {
+          ...fields,
+          body: longText(length),
+          senderId: from.id,
+        });
+        return messageJson(chat, message);
       });
 
       control.post('/typing', async (request) => {

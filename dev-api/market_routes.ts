@@ -4,6 +4,7 @@ import { ApiError, badRequest, field, forbidden, notFound } from './api_error';
 import { requireUser } from './bearer';
 import { controlRefusal } from './control_routes';
 import { dropRequestsOn, exchangeRequestJson, requestOnListing } from './exchange_seed';
+import { longText } from './long_text';
 import { marketState, seedManyThings, type MarketState, type ThingRecord } from './market_seed';
 import type { DevApiState } from './state';
 
@@ -209,6 +210,39 @@ export function registerMarketRoutes(app: FastifyInstance, state: DevApiState): 
         if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 20000)
           throw badRequest('count: целое от 0 до 20000');
         return { total: await seedManyThings(state, count) };
+      });
+      // Oversized values on one listing: a description of `descriptionLength` characters and
+      // `photoCount` photos (its own, repeated), for tests of huge server values.
+      control.post('/oversize', async (request) => {
+        const market = await marketState(state);
+        const id = field(request.body, 'id');
+        if (typeof id !== 'string') throw badRequest('id: нужен текст');
+        const thing = find(market, id);
+        const length = field(request.body, 'descriptionLength');
+        const photos = field(request.body, 'photoCount');
+        for (const [name, value] of [
+          ['descriptionLength', length],
+          ['photoCount', photos],
+        ] as const) {
+          if (
+            value !== undefined &&
+            (typeof value !== 'number' ||
+              !Number.isInteger(value) ||
+              value < 0 ||
+              value > 2_000_000)
+          )
+            throw badRequest(`${name}: целое число от 0 до 2000000`);
+        }
+        if (typeof length === 'number') thing.description = longText(length);
+        if (typeof photos === 'number') {
+          const own = thing.imageUrls.length > 0 ? thing.imageUrls : [''];
+          thing.imageUrls = Array.from({ length: photos }, (_, i) => own[i % own.length]);
+        }
+        return {
+          id: thing.id,
+          photos: thing.imageUrls.length,
+          description: thing.description.length,
+        };
       });
     },
     { prefix: '/__control/market' },

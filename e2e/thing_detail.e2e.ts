@@ -80,7 +80,7 @@ describe('thing page as a visitor', () => {
 
   it('opens a photo in the viewer', async () => {
     await openThing('thing-3');
-    await page.getByTestId('thing-photo-1').click();
+    await page.getByTestId('photo-strip.tile.1').click();
     await button('Закрыть').waitFor();
   });
 

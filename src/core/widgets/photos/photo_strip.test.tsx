@@ -35,4 +35,19 @@ describe('PhotoStrip', () => {
     expect(screen.getByTestId('photo-viewer.counter').props.children).toBe('2 / 3');
     expect(screen.getByTestId('photo-viewer.pager').props.data).toEqual(THREE);
   });
+
+  it('builds only the tiles near the screen of thousands, and every photo stays reachable', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => `/uploads/${i}.jpg`);
+    const { show } = renderWithOverlays(
+      <PhotoStrip
+        urls={many}
+        openViewer={(urls, options) => openPhotoViewer(urls, options, show)}
+      />,
+    );
+    expect(screen.getByTestId('photo-strip.row').props.data).toHaveLength(5000);
+    expect(screen.queryAllByTestId(/^photo-strip\.tile\./).length).toBeLessThan(50);
+    await act(async () => fireEvent.press(screen.getByTestId('photo-strip.tile.2')));
+    expect(screen.getByTestId('photo-viewer.counter').props.children).toBe('3 / 5000');
+    expect(screen.getByTestId('photo-viewer.pager').props.data).toEqual(many);
+  });
 });

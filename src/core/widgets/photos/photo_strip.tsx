@@ -1,10 +1,11 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { ProtectedNetworkImage } from '@/core/media/protected_network_image';
 import { Palette } from '@/core/theme/palette';
 import { Icon } from '@/core/widgets/icons/icon';
 import { Pressable } from '@/core/widgets/pressable';
 
+import { photoHeroTag } from './photo_hero';
 import { openPhotoViewer } from './photo_viewer';
 
 export interface PhotoStripProps {
@@ -15,6 +16,8 @@ export interface PhotoStripProps {
   height?: number;
   /** Width of each tile in that row. */
   tileWidth?: number;
+  /** Room before the first and after the last tile of the row, inside the scroll. */
+  sidePadding?: number;
   /** Tests watch what would open; the app opens the viewer. */
   openViewer?: typeof openPhotoViewer;
 }
@@ -28,6 +31,7 @@ export function PhotoStrip({
   ratio = 4 / 3,
   height = 220,
   tileWidth = 280,
+  sidePadding = 0,
   openViewer = openPhotoViewer,
 }: PhotoStripProps) {
   const open = (i: number) => void openViewer(urls, { initialIndex: i, hero: true });
@@ -43,25 +47,35 @@ export function PhotoStrip({
       />
     );
   }
+  const tile = ({ item, index }: ListRenderItemInfo<string>) => (
+    <StripTile
+      url={item}
+      label={tileLabel(index)}
+      boxStyle={{ width: tileWidth, height }}
+      onTap={() => open(index)}
+      testID={`photo-strip.tile.${index}`}
+    />
+  );
+  // A listing may carry thousands of photos: only the tiles near the screen are built.
   return (
-    <ScrollView
+    <FlatList
       horizontal
+      data={urls as string[]}
+      keyExtractor={(url, i) => `${i}:${url}`}
+      renderItem={tile}
+      getItemLayout={(_, i) => ({
+        length: tileWidth + TILE_GAP,
+        offset: sidePadding + (tileWidth + TILE_GAP) * i,
+        index: i,
+      })}
+      initialNumToRender={3}
+      maxToRenderPerBatch={4}
+      windowSize={5}
       showsHorizontalScrollIndicator={false}
-      style={{ height }}
-      contentContainerStyle={styles.row}
+      style={{ height, flexGrow: 0 }}
+      contentContainerStyle={[styles.row, { paddingHorizontal: sidePadding }]}
       testID="photo-strip.row"
-    >
-      {urls.map((url, i) => (
-        <StripTile
-          key={`${i}:${url}`}
-          url={url}
-          label={tileLabel(i)}
-          boxStyle={{ width: tileWidth, height }}
-          onTap={() => open(i)}
-          testID={`photo-strip.tile.${i}`}
-        />
-      ))}
-    </ScrollView>
+    />
   );
 }
 
@@ -80,7 +94,7 @@ interface StripTileProps {
 function StripTile({ url, label, boxStyle, onTap, testID }: StripTileProps) {
   return (
     <Pressable onTap={onTap} semanticLabel={label} testID={testID} style={boxStyle}>
-      <View style={[styles.tile, boxStyle]}>
+      <View style={[styles.tile, boxStyle]} nativeID={photoHeroTag(url)}>
         <ProtectedNetworkImage
           url={url}
           variant="card"

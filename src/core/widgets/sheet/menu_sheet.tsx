@@ -15,6 +15,8 @@ export interface MenuItem<T> {
   choice: T;
   /** Drawn in the error red (a delete). */
   danger?: boolean;
+  /** Drawn grey: a delete where the page asks for a quieter look than red. */
+  quiet?: boolean;
   /** Greyed out and not tappable. */
   disabled?: boolean;
 }
@@ -29,7 +31,9 @@ export function MenuSheetRows<T>({ items }: { items: readonly MenuItem<T>[] }) {
           ? Palette.mutedText
           : item.danger
             ? Palette.errorRed
-            : Palette.textInk;
+            : item.quiet
+              ? Palette.secondaryText
+              : Palette.textInk;
         return (
           <Pressable
             key={item.label}

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LongText } from '@/core/widgets/long_text';
 import { useCurrentUserId } from '@/core/auth/use_auth';
 import { apiErrorMessage, isFailedCall } from '@/core/network/api_error';
 import { goReplacingStack } from '@/core/router/go_replacing_stack';
@@ -79,9 +80,10 @@ function ItemContent({ id, item }: { id: string; item: GrowthItem }) {
       </Reveal>
       <View style={{ height: 22 }} />
       <Reveal delay={70}>
-        <Text style={styles.description}>
-          {item.description === '' ? 'Описание пока не добавлено.' : item.description}
-        </Text>
+        <LongText
+          text={item.description === '' ? 'Описание пока не добавлено.' : item.description}
+          style={styles.description}
+        />
       </Reveal>
       <View style={{ height: 28 }} />
       <ItemActions id={id} item={item} own={item.authorId !== null && item.authorId === me} />

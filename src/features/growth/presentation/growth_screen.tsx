@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { textHead } from '@/core/text/text_pieces';
 import { useCurrentUserId } from '@/core/auth/use_auth';
 import { routeSegment } from '@/core/router/route_segment';
 import { useReloadingAction } from '@/core/state/reloading_action';
@@ -387,7 +388,7 @@ function DeedCard({
           <Text style={appTheme.text.titleSmall}>{item.title}</Text>
           {item.description !== '' ? (
             <Text style={[appTheme.text.bodySmall, styles.muted]} numberOfLines={2}>
-              {item.description}
+              {textHead(item.description)}
             </Text>
           ) : null}
         </View>

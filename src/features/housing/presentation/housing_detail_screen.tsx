@@ -3,6 +3,8 @@ import { useRouter } from 'expo-router';
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { DetailBottomBar } from '@/core/widgets/detail_page_parts';
+import { LongText } from '@/core/widgets/long_text';
 import { useCurrentUserId } from '@/core/auth/use_auth';
 import { ProtectedNetworkImage } from '@/core/media/protected_network_image';
 import { useApiClient } from '@/core/network/use_api_client';
@@ -21,8 +23,8 @@ import { Icon, type IconName } from '@/core/widgets/icons/icon';
 import { ModerationBanner } from '@/core/widgets/moderation_banner';
 import { usePageContext, type PageContext } from '@/core/widgets/overlay/page_context';
 import { PhotoStrip } from '@/core/widgets/photos/photo_strip';
-import { Pressable } from '@/core/widgets/pressable';
 import { queryShown } from '@/core/widgets/query_shown';
+import { MenuSheetRows } from '@/core/widgets/sheet/menu_sheet';
 import { showSheet } from '@/core/widgets/sheet/show_sheet';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 import { showFloatingMessage, showZivavaSnack } from '@/core/widgets/snack';
@@ -39,7 +41,7 @@ import { useHostName, useHousing, useHousingWrites } from '../data/use_housing';
 import { amenityIcon } from '../domain/amenity_icon';
 import type { Housing } from '../domain/housing';
 
-import { BarButton, BottomBarStrip } from './housing_parts';
+import { BarButton } from './housing_parts';
 import { HousingRespondAction } from './housing_respond';
 
 const HEADER_HEIGHT = 230;
@@ -153,17 +155,17 @@ function Detail({ housing }: { housing: Housing }) {
   };
 
   const openHostSheet = async () => {
-    const choice = await showSheet<'edit' | 'delete'>(({ close }) => (
-      <View style={styles.sheet} testID="housing-host-sheet">
-        <SheetTile icon="edit_outlined" label="Редактировать" onTap={() => close('edit')} />
-        <SheetTile
-          icon="delete_outline_rounded"
-          label="Удалить"
-          destructive
-          onTap={() => close('delete')}
+    const choice = await showSheet<'edit' | 'delete'>(
+      () => (
+        <MenuSheetRows<'edit' | 'delete'>
+          items={[
+            { icon: 'edit_outlined', label: 'Редактировать', choice: 'edit' },
+            { icon: 'delete_outline_rounded', label: 'Удалить', choice: 'delete', quiet: true },
+          ]}
         />
-      </View>
-    ));
+      ),
+      { testID: 'housing-host-sheet' },
+    );
     if (!page.isShown() || deleting) return;
     if (choice === 'edit') edit();
     else if (choice === 'delete') void remove();
@@ -189,20 +191,20 @@ function Detail({ housing }: { housing: Housing }) {
   let bottomBar;
   if (isHost) {
     bottomBar = (
-      <BottomBarStrip>
+      <DetailBottomBar>
         <BarButton icon="edit_rounded" label="Редактировать" onTap={deleting ? null : edit} />
-      </BottomBarStrip>
+      </DetailBottomBar>
     );
   } else if (!housing.verified) {
     bottomBar = (
-      <BottomBarStrip>
+      <DetailBottomBar>
         <View style={styles.note}>
           <Icon name="shield_outlined" size={20} color={Palette.mutedText} />
           <Text style={[withWeight(appTheme.text.bodyMedium, 600), styles.noteText]}>
             Предложить обмен можно после проверки жилья
           </Text>
         </View>
-      </BottomBarStrip>
+      </DetailBottomBar>
     );
   } else {
     bottomBar = <ActionBar housing={housing} page={page} />;
@@ -259,7 +261,10 @@ function Detail({ housing }: { housing: Housing }) {
         ) : null}
         <Text style={[appTheme.text.titleMedium, styles.heading]}>О жилье</Text>
         {housing.description.trim() !== '' ? (
-          <Text style={[appTheme.text.bodyMedium, styles.description]}>{housing.description}</Text>
+          <LongText
+            text={housing.description}
+            style={[appTheme.text.bodyMedium, styles.description]}
+          />
         ) : (
           <EmptyState
             compact
@@ -380,28 +385,6 @@ function Amenity({ text }: { text: string }) {
   );
 }
 
-function SheetTile({
-  icon,
-  label,
-  onTap,
-  destructive = false,
-}: {
-  icon: IconName;
-  label: string;
-  onTap: () => void;
-  destructive?: boolean;
-}) {
-  const color = destructive ? Palette.secondaryText : Palette.textInk;
-  return (
-    <Pressable onTap={onTap} semanticLabel={label} pressedScale={0.98}>
-      <View style={styles.sheetTile}>
-        <Icon name={icon} size={22} color={color} />
-        <Text style={[appTheme.text.titleSmall, styles.sheetLabel, { color }]}>{label}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
 /** The visitor's bar of a verified home: "Предложить обмен". */
 function ActionBar({ housing, page }: { housing: Housing; page: PageContext }) {
   const router = useRouter();
@@ -430,7 +413,7 @@ function ActionBar({ housing, page }: { housing: Housing; page: PageContext }) {
   );
   const busy = useSyncExternalStore(action.subscribe, action.getBusy, action.getBusy);
   return (
-    <BottomBarStrip>
+    <DetailBottomBar>
       <BarButton
         icon="swap_horiz_rounded"
         label={busy ? 'Отправляем…' : 'Предложить обмен'}
@@ -438,7 +421,7 @@ function ActionBar({ housing, page }: { housing: Housing; page: PageContext }) {
         onTap={() => void action.run(housing.id)}
         testID="housing-respond"
       />
-    </BottomBarStrip>
+    </DetailBottomBar>
   );
 }
 
@@ -525,7 +508,4 @@ const styles = StyleSheet.create({
   hostText: { flex: 1, marginHorizontal: 12 },
   note: { flexDirection: 'row', alignItems: 'center', minHeight: 54 },
   noteText: { marginLeft: 10, flex: 1, color: Palette.secondaryText },
-  sheet: { paddingHorizontal: 12, paddingBottom: 12 },
-  sheetTile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 56 },
-  sheetLabel: { marginLeft: 14 },
 });

@@ -7,6 +7,7 @@ import { goBackOr } from '@/core/router/go_back_or';
 import { routeSegment } from '@/core/router/route_segment';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
+import { DetailBottomBar } from '@/core/widgets/detail_page_parts';
 import { ChoiceChips, FieldBox, showDateRangePicker } from '@/core/widgets/form';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
@@ -34,7 +35,7 @@ import {
   HousingPhotosField,
   RoomsGuestsFields,
 } from './housing_fields';
-import { BarButton, BottomBarStrip } from './housing_parts';
+import { BarButton } from './housing_parts';
 
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить жильё';
 
@@ -162,7 +163,7 @@ export function HousingEditScreen({ id }: HousingEditScreenProps) {
         body={body}
         bottomBar={
           load.state === 'ready' ? (
-            <BottomBarStrip>
+            <DetailBottomBar>
               <BarButton
                 icon="check_rounded"
                 label="Сохранить"
@@ -170,7 +171,7 @@ export function HousingEditScreen({ id }: HousingEditScreenProps) {
                 onTap={ready ? () => void save() : null}
                 testID="housing-save"
               />
-            </BottomBarStrip>
+            </DetailBottomBar>
           ) : null
         }
       />

@@ -1,20 +1,10 @@
-// Pieces the housing pages share: the bottom bar strip and its filled button.
-import { useContext, type ReactNode } from 'react';
+// The filled button of the housing pages' bottom bars (the bar itself is the kit's).
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { Icon, type IconName } from '@/core/widgets/icons/icon';
 import { Pressable } from '@/core/widgets/pressable';
-
-/** The light strip at the bottom of the detail and edit pages. */
-export function BottomBarStrip({ children }: { children: ReactNode }) {
-  const insets = useContext(SafeAreaInsetsContext);
-  return (
-    <View style={[styles.strip, { paddingBottom: 12 + (insets?.bottom ?? 0) }]}>{children}</View>
-  );
-}
 
 export interface BarButtonProps {
   icon: IconName;
@@ -50,13 +40,6 @@ export function BarButton({ icon, label, onTap, busy = false, testID }: BarButto
 }
 
 const styles = StyleSheet.create({
-  strip: {
-    backgroundColor: Palette.surface,
-    borderTopWidth: 1,
-    borderTopColor: Palette.outline,
-    paddingHorizontal: 20,
-    paddingTop: 12,
-  },
   button: {
     height: 54,
     borderRadius: 18,

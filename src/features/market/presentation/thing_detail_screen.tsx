@@ -1,9 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useContext, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { DetailBottomBar } from '@/core/widgets/detail_page_parts';
+import { LongText } from '@/core/widgets/long_text';
 import { useCurrentUserId } from '@/core/auth/use_auth';
 import { ProtectedNetworkImage } from '@/core/media/protected_network_image';
 import { useReloadingAction } from '@/core/state/reloading_action';
@@ -19,8 +20,7 @@ import { useFrameBack } from '@/core/widgets/frame_back';
 import { Icon, type IconName } from '@/core/widgets/icons/icon';
 import { ModerationBanner } from '@/core/widgets/moderation_banner';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
-import { photoHeroTag } from '@/core/widgets/photos/photo_hero';
-import { openPhotoViewer } from '@/core/widgets/photos/photo_viewer';
+import { PhotoStrip } from '@/core/widgets/photos/photo_strip';
 import { Pressable } from '@/core/widgets/pressable';
 import { queryShown } from '@/core/widgets/query_shown';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
@@ -38,7 +38,6 @@ import { thingEditHref } from './route_paths';
 import { confirmThingDelete, showOwnerSheet } from './thing_sheets';
 
 const HEADER_HEIGHT = 240;
-const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 const SOFT_FILL = Palette.paleGreenGrey;
 
 export const RESPOND_FAILURE_TEXT = 'Не удалось отправить отклик';
@@ -97,64 +96,14 @@ function Header({ thing }: { thing: Thing }) {
   );
 }
 
-function BrokenTile() {
-  return (
-    <View style={styles.brokenTile}>
-      <Icon name="broken_image_rounded" size={32} color={Palette.mutedText} />
+/** The listing's photos through the kit's strip, which builds only the tiles near the screen. */
+function ThingPhotos({ urls }: { urls: readonly string[] }) {
+  return urls.length === 1 ? (
+    <View style={styles.block}>
+      <PhotoStrip urls={urls} />
     </View>
-  );
-}
-
-function PhotoTile({
-  urls,
-  index,
-  style,
-}: {
-  urls: readonly string[];
-  index: number;
-  style: object;
-}) {
-  const url = urls[index];
-  return (
-    <Pressable
-      onTap={() => void openPhotoViewer(urls, { initialIndex: index, hero: true })}
-      semanticLabel={`Фото ${index + 1} из ${urls.length}`}
-      pressedScale={0.98}
-      testID={`thing-photo-${index}`}
-    >
-      <View style={[styles.tile, style]} nativeID={photoHeroTag(url)}>
-        <ProtectedNetworkImage
-          url={url}
-          variant="card"
-          fit="cover"
-          fadeDuration={180}
-          style={StyleSheet.absoluteFill}
-          errorBuilder={() => <BrokenTile />}
-        />
-      </View>
-    </Pressable>
-  );
-}
-
-function PhotoStrip({ urls }: { urls: readonly string[] }) {
-  if (urls.length === 1) {
-    return (
-      <View style={styles.block}>
-        <PhotoTile urls={urls} index={0} style={styles.singleTile} />
-      </View>
-    );
-  }
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.strip}
-      contentContainerStyle={styles.stripRow}
-    >
-      {urls.map((url, index) => (
-        <PhotoTile key={`${index}:${url}`} urls={urls} index={index} style={styles.stripTile} />
-      ))}
-    </ScrollView>
+  ) : (
+    <PhotoStrip urls={urls} sidePadding={20} />
   );
 }
 
@@ -187,11 +136,6 @@ function OwnerRow({ thing }: { thing: Thing }) {
       </View>
     </View>
   );
-}
-
-function BarFrame({ children }: { children: React.ReactNode }) {
-  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  return <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>{children}</View>;
 }
 
 function BarButton({
@@ -249,7 +193,7 @@ function ActionBar({ thing }: { thing: Thing }) {
   };
 
   return (
-    <BarFrame>
+    <DetailBottomBar>
       <BarButton
         icon="eco_rounded"
         label={busy ? 'Отправляем…' : callToAction(thing.kind)}
@@ -257,7 +201,7 @@ function ActionBar({ thing }: { thing: Thing }) {
         busy={busy}
         testID="thing-respond"
       />
-    </BarFrame>
+    </DetailBottomBar>
   );
 }
 
@@ -338,14 +282,14 @@ export function ThingDetailScreen({ id }: { id: string }) {
   );
 
   const bottomBar = owner ? (
-    <BarFrame>
+    <DetailBottomBar>
       <BarButton
         icon="edit_rounded"
         label="Редактировать"
         onTap={deleting ? null : edit}
         testID="thing-edit"
       />
-    </BarFrame>
+    </DetailBottomBar>
   ) : (
     <ActionBar thing={listing} />
   );
@@ -364,7 +308,7 @@ export function ThingDetailScreen({ id }: { id: string }) {
               <ModerationBanner status={listing.moderationStatus} reason={listing.rejectReason} />
             </View>
           ) : null}
-          {listing.imageUrls.length > 0 ? <PhotoStrip urls={listing.imageUrls} /> : null}
+          {listing.imageUrls.length > 0 ? <ThingPhotos urls={listing.imageUrls} /> : null}
           <Text style={[appTheme.text.headlineLarge, styles.padded]}>{listing.title}</Text>
           <Text style={[NumericTextStyle.tab(appTheme.text.displaySmall), styles.padded]}>
             {listing.price}
@@ -391,9 +335,13 @@ export function ThingDetailScreen({ id }: { id: string }) {
           ) : null}
           <Text style={[appTheme.text.titleLarge, styles.padded, styles.heading]}>Описание</Text>
           {listing.description.trim() !== '' ? (
-            <Text style={[appTheme.text.bodyLarge, styles.padded, styles.description]}>
-              {listing.description}
-            </Text>
+            <View style={styles.padded}>
+              <LongText
+                text={listing.description}
+                style={[appTheme.text.bodyLarge, styles.description]}
+                testID="thing-description"
+              />
+            </View>
           ) : (
             <View style={styles.block}>
               <EmptyState
@@ -442,17 +390,6 @@ const styles = StyleSheet.create({
   heading: { marginTop: 8 },
   description: { lineHeight: 24 },
   placeLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  strip: { flexGrow: 0, height: 220 },
-  stripRow: { paddingHorizontal: 20, gap: 12 },
-  tile: { borderRadius: 24, overflow: 'hidden', backgroundColor: SOFT_FILL },
-  singleTile: { width: '100%', aspectRatio: 4 / 3 },
-  stripTile: { width: 280, height: 220 },
-  brokenTile: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: SOFT_FILL,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   card: {
     borderRadius: 20,
     borderWidth: 1,
@@ -471,13 +408,6 @@ const styles = StyleSheet.create({
   },
   infoText: { flex: 1, gap: 2 },
   ownerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  bar: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Palette.outline,
-    backgroundColor: Palette.surface,
-    paddingHorizontal: 20,
-    paddingTop: 12,
-  },
   barButton: {
     height: 52,
     borderRadius: 26,

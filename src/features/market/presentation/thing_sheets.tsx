@@ -2,51 +2,22 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
-import { Icon, type IconName } from '@/core/widgets/icons/icon';
 import { Pressable } from '@/core/widgets/pressable';
+import { MenuSheetRows } from '@/core/widgets/sheet/menu_sheet';
 import { showSheet } from '@/core/widgets/sheet/show_sheet';
 
 export type OwnerChoice = 'edit' | 'delete';
 
-function SheetRow({
-  icon,
-  label,
-  color,
-  onTap,
-}: {
-  icon: IconName;
-  label: string;
-  color: string;
-  onTap: () => void;
-}) {
-  return (
-    <Pressable onTap={onTap} semanticLabel={label} pressedScale={0.98}>
-      <View style={styles.row}>
-        <Icon name={icon} size={24} color={color} />
-        <Text style={[appTheme.text.bodyLarge, styles.rowLabel, { color }]}>{label}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
 /** The owner's "more" sheet: edit or delete. */
 export function showOwnerSheet(): Promise<OwnerChoice | null> {
   return showSheet<OwnerChoice>(
-    ({ close }) => (
-      <View style={styles.list}>
-        <SheetRow
-          icon="edit_outlined"
-          label="Редактировать"
-          color={Palette.textInk}
-          onTap={() => close('edit')}
-        />
-        <SheetRow
-          icon="delete_outline_rounded"
-          label="Удалить"
-          color={Palette.errorRed}
-          onTap={() => close('delete')}
-        />
-      </View>
+    () => (
+      <MenuSheetRows<OwnerChoice>
+        items={[
+          { icon: 'edit_outlined', label: 'Редактировать', choice: 'edit' },
+          { icon: 'delete_outline_rounded', label: 'Удалить', choice: 'delete', danger: true },
+        ]}
+      />
     ),
     { testID: 'thing-owner-sheet' },
   );
@@ -79,9 +50,6 @@ export async function confirmThingDelete(): Promise<boolean> {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 8, paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56, gap: 16 },
-  rowLabel: {},
   confirm: {
     paddingHorizontal: 24,
     paddingTop: 8,

@@ -1,4 +1,5 @@
 import type { ChatConversation, ChatMessage, Reaction } from './chat_models';
+import { textHead } from '@/core/text/text_pieces';
 
 // The chat screen's decisions, as plain functions of what the holders say.
 
@@ -121,7 +122,8 @@ export function formatDuration(seconds: number): string {
 export function previewText(kind: string, body: string): string {
   if (kind === 'voice') return 'Голосовое сообщение';
   if (kind === 'photo') return 'Фото';
-  return body;
+  // Previews show a line or two: only the beginning of a huge message is laid out.
+  return textHead(body);
 }
 
 /** Typing signals go out only when more than 2 s passed since the last one. */

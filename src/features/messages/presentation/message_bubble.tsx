@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { LongText } from '@/core/widgets/long_text';
 import { isZivavaMediaUrl } from '@/core/media/media_url';
 import { ProtectedNetworkImage } from '@/core/media/protected_network_image';
 import { argb } from '@/core/theme/color';
@@ -115,7 +116,10 @@ export const MessageItem = memo(function MessageItem({
     content = <PhotoBubble url={message.mediaUrl ?? ''} />;
   } else {
     content = (
-      <Text style={[theme.text.bodyLarge, styles.body, { color: look.text }]}>{message.body}</Text>
+      <LongText
+        text={message.body}
+        style={[theme.text.bodyLarge, styles.body, { color: look.text }]}
+      />
     );
   }
   return (

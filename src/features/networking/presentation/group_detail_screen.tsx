@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LongText } from '@/core/widgets/long_text';
 import { useCurrentUserId } from '@/core/auth/use_auth';
 import { ProtectedNetworkImage } from '@/core/media/protected_network_image';
 import { routeSegment } from '@/core/router/route_segment';
@@ -114,9 +115,9 @@ function GroupPage({ id, group }: { id: string; group: Group }) {
   );
   if (group.description !== '') {
     content.push(
-      <Text key="about" style={[appTheme.text.bodyLarge, styles.about, styles.side, styles.top]}>
-        {group.description}
-      </Text>,
+      <View key="about" style={[styles.side, styles.top]}>
+        <LongText text={group.description} style={[appTheme.text.bodyLarge, styles.about]} />
+      </View>,
     );
   }
   content.push(

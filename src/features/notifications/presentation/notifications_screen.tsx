@@ -8,7 +8,7 @@ import { argb } from '@/core/theme/color';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { CircleIconButton } from '@/core/widgets/circle_icon_button';
-import { EmptyState } from '@/core/widgets/empty_state';
+import { CentredEmptyState, LoadErrorState } from '@/core/widgets/centred_states';
 import { IconMedallion } from '@/core/widgets/icon_medallion';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { Pressable } from '@/core/widgets/pressable';
@@ -79,23 +79,14 @@ export function NotificationsScreen() {
   if (state.status === 'loading') {
     body = <NotificationsSkeleton />;
   } else if (state.status === 'error') {
-    body = (
-      <EmptyState
-        icon="cloud_off_rounded"
-        title="Не удалось загрузить"
-        actionLabel="Повторить"
-        onAction={() => void notifier.refresh()}
-      />
-    );
+    body = <LoadErrorState onRetry={() => void notifier.refresh()} />;
   } else if (state.value.length === 0) {
     body = (
-      <View style={styles.centre}>
-        <EmptyState
-          icon="notifications_none_rounded"
-          title="Уведомлений нет"
-          message="Мы сообщим о новых откликах, заявках и сообщениях."
-        />
-      </View>
+      <CentredEmptyState
+        icon="notifications_none_rounded"
+        title="Уведомлений нет"
+        message="Мы сообщим о новых откликах, заявках и сообщениях."
+      />
     );
   } else {
     body = (
@@ -206,7 +197,6 @@ function NotificationsSkeleton() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, justifyContent: 'center' },
   list: { paddingHorizontal: 20, paddingTop: 6, paddingBottom: 32 },
   groupLabel: {
     ...appTheme.text.labelSmall,

@@ -4,6 +4,7 @@ import { useContext } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { LongText } from '@/core/widgets/long_text';
 import { pathSegment } from '@/core/network/api_path';
 import { routeSegment } from '@/core/router/route_segment';
 import { useReloadingAction } from '@/core/state/reloading_action';
@@ -313,9 +314,10 @@ function AboutCard({ bio }: { bio: string }) {
   }
   return (
     <View style={styles.card}>
-      <Text style={[theme.text.bodyLarge, { lineHeight: theme.text.bodyLarge.fontSize * 1.5 }]}>
-        {bio}
-      </Text>
+      <LongText
+        text={bio}
+        style={[theme.text.bodyLarge, { lineHeight: theme.text.bodyLarge.fontSize * 1.5 }]}
+      />
     </View>
   );
 }

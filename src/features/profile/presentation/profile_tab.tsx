@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { textHead } from '@/core/text/text_pieces';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { argb } from '@/core/theme/color';
 import { Palette } from '@/core/theme/palette';
@@ -186,7 +187,7 @@ function ProfileHead({ profile, completeness }: { profile: MyProfile; completene
         </View>
         {profile.bio ? (
           <Text style={[theme.text.bodyMedium, styles.bio]} numberOfLines={2}>
-            {profile.bio}
+            {textHead(profile.bio)}
           </Text>
         ) : null}
       </View>

@@ -3,6 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { LongText } from '@/core/widgets/long_text';
 import { useCurrentUserId } from '@/core/auth/use_auth';
 import { ProtectedNetworkImage } from '@/core/media/protected_network_image';
 import { routeSegment } from '@/core/router/route_segment';
@@ -158,7 +159,7 @@ function ProjectPage({ id, project }: { id: string; project: Project }) {
     content.push(
       <View key="about" style={[styles.side, styles.top]}>
         <Text style={appTheme.text.titleMedium}>О проекте</Text>
-        <Text style={[appTheme.text.bodyLarge, styles.paragraph]}>{project.description}</Text>
+        <LongText text={project.description} style={[appTheme.text.bodyLarge, styles.paragraph]} />
       </View>,
     );
   }
