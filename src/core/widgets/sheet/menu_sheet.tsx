@@ -19,6 +19,7 @@ export interface MenuItem<T> {
   quiet?: boolean;
   /** Greyed out and not tappable. */
   disabled?: boolean;
+  testID?: string;
 }
 
 /** The rows of a menu sheet; a tap closes the sheet with the row's choice. */
@@ -40,6 +41,7 @@ export function MenuSheetRows<T>({ items }: { items: readonly MenuItem<T>[] }) {
             onTap={item.disabled ? null : () => sheet.close(item.choice)}
             semanticLabel={item.label}
             pressedScale={0.98}
+            testID={item.testID}
           >
             <View style={styles.row}>
               <Icon name={item.icon} size={22} color={color} />

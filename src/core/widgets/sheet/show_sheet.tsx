@@ -1,6 +1,7 @@
 import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetView,
+  useBottomSheetInternal,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import {
@@ -14,6 +15,7 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '@/core/theme/color';
@@ -196,11 +198,35 @@ function SheetFrame<T>({ overlay, options, render }: SheetFrameProps<T>) {
         ) : (
           <View testID={testID} style={styles.fill}>
             {handle ? <SheetHandle /> : null}
-            {content}
+            <OnScreenColumn>{content}</OnScreenColumn>
           </View>
         )}
       </BottomSheet>
     </SheetContext.Provider>
+  );
+}
+
+/**
+ * Keeps a snap-point sheet's content within the part of the sheet on screen. The sheet lays
+ * its content out at its tallest height, so at a lower snap point a plain column would put
+ * the content's bottom (an apply bar) off screen.
+ */
+function OnScreenColumn({ children }: { children: ReactNode }) {
+  const { animatedPosition, animatedLayoutState } = useBottomSheetInternal();
+  // Where the column starts below the sheet's top edge (the grab handle above it).
+  const offset = useSharedValue(0);
+  const style = useAnimatedStyle(() => {
+    const container = animatedLayoutState.get()?.containerHeight;
+    if (typeof container !== 'number' || !(container > 0)) return {};
+    return { maxHeight: Math.max(0, container - animatedPosition.get() - offset.get()) };
+  });
+  return (
+    <Animated.View
+      style={[styles.fill, style]}
+      onLayout={(e) => offset.set(e.nativeEvent.layout.y)}
+    >
+      {children}
+    </Animated.View>
   );
 }
 

@@ -14,7 +14,6 @@ import { Palette } from '@/core/theme/palette';
 import { useAnimationsDisabled } from '@/core/widgets/animations_disabled';
 import { ZivavaAvatar } from '@/core/widgets/avatar/zivava_avatar';
 import { CircleIconButton } from '@/core/widgets/circle_icon_button';
-import { Icon, type IconName } from '@/core/widgets/icons/icon';
 import { Pressable } from '@/core/widgets/pressable';
 
 export interface ChatAppBarProps {
@@ -173,29 +172,6 @@ export function BlockedBar({ peerName, onUnblock }: { peerName: string; onUnbloc
   );
 }
 
-export function MenuItem({
-  icon,
-  label,
-  onTap,
-  destructive = false,
-}: {
-  icon: IconName;
-  label: string;
-  onTap: () => void;
-  destructive?: boolean;
-}) {
-  const theme = useAppTheme();
-  const color = destructive ? Palette.errorRed : Palette.textInk;
-  return (
-    <Pressable onTap={onTap} semanticLabel={label} testID={`menu-${label}`}>
-      <View style={styles.menuItem}>
-        <Icon name={icon} size={22} color={color} />
-        <Text style={[theme.text.bodyLarge, { color, marginLeft: 14 }]}>{label}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
 export function EmojiButton({ emoji, onTap }: { emoji: string; onTap: () => void }) {
   return (
     <Pressable onTap={onTap} semanticLabel={emoji} testID={`react-${emoji}`}>
@@ -228,12 +204,6 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center', color: Palette.secondaryText },
   barAction: { color: Palette.deepGreen, paddingVertical: 10, paddingHorizontal: 16 },
-  menuItem: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 14,
-    paddingHorizontal: 22,
-  },
   emoji: {
     width: 46,
     height: 46,

@@ -12,7 +12,9 @@ import { useAppServices } from '@/core/services/app_services';
 import { Palette } from '@/core/theme/palette';
 import { CentredEmptyState } from '@/core/widgets/centred_states';
 import { useFrameBack } from '@/core/widgets/frame_back';
+import type { IconName } from '@/core/widgets/icons/icon';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
+import { MenuSheetRows, type MenuItem } from '@/core/widgets/sheet/menu_sheet';
 import { showSheet } from '@/core/widgets/sheet/show_sheet';
 import { showFloatingMessage } from '@/core/widgets/snack';
 import { avatarTintFor } from '@/features/people/domain/avatar_tint';
@@ -33,7 +35,7 @@ import type { VoiceRecording } from '../data/voice_recording';
 import { hasUnreadIncoming, type ChatMessage } from '../domain/chat_models';
 import { chatView, REACTION_EMOJI, reactionToSend, TypingThrottle } from '../domain/chat_view';
 
-import { BlockedBar, ChatAppBar, EmojiButton, MenuItem, UnavailableBar } from './chat_parts';
+import { BlockedBar, ChatAppBar, EmojiButton, UnavailableBar } from './chat_parts';
 import { Composer, type KeptNoteView } from './composer';
 import { MessageList, ThreadSkeleton, type MessageListRow } from './message_list';
 
@@ -210,12 +212,14 @@ export function ChatScreen({ id, isSupport }: ChatScreenProps) {
               ))}
             </View>
           ) : null}
-          {allowed ? (
-            <MenuItem icon="reply_rounded" label="Ответить" onTap={() => close('reply')} />
-          ) : null}
-          {message.kind === 'text' ? (
-            <MenuItem icon="content_copy_rounded" label="Копировать" onTap={() => close('copy')} />
-          ) : null}
+          <MenuSheetRows<MessageAction>
+            items={[
+              ...(allowed ? [menuRow('reply_rounded', 'Ответить', 'reply' as const)] : []),
+              ...(message.kind === 'text'
+                ? [menuRow('content_copy_rounded', 'Копировать', 'copy' as const)]
+                : []),
+            ]}
+          />
         </View>
       ),
       { topRadius: 26, backgroundColor: Palette.surface },
@@ -231,45 +235,27 @@ export function ChatScreen({ id, isSupport }: ChatScreenProps) {
     const peerId = conversation.peer.id;
     const support = conversation.isSupport;
     const action = await showSheet<ChatAction>(
-      ({ close }) => (
+      () => (
         <View style={styles.sheet} testID="chat-menu-sheet">
-          {peerId && !support ? (
-            <MenuItem
-              icon="person_rounded"
-              label="Открыть профиль"
-              onTap={() => close('profile')}
-            />
-          ) : null}
-          {!support ? (
-            <MenuItem
-              icon="delete_outline_rounded"
-              label="Очистить историю"
-              onTap={() => close('clear')}
-            />
-          ) : null}
-          {!support && !conversation.blockedByMe ? (
-            <MenuItem
-              icon="block_rounded"
-              label="Заблокировать"
-              destructive
-              onTap={() => close('block')}
-            />
-          ) : null}
-          {!support && conversation.blockedByMe ? (
-            <MenuItem
-              icon="lock_open_rounded"
-              label="Разблокировать"
-              onTap={() => close('unblock')}
-            />
-          ) : null}
-          {peerId && !support ? (
-            <MenuItem
-              icon="flag_outlined"
-              label="Пожаловаться"
-              destructive
-              onTap={() => close('report')}
-            />
-          ) : null}
+          <MenuSheetRows<ChatAction>
+            items={[
+              ...(peerId && !support
+                ? [menuRow('person_rounded', 'Открыть профиль', 'profile' as const)]
+                : []),
+              ...(!support
+                ? [menuRow('delete_outline_rounded', 'Очистить историю', 'clear' as const)]
+                : []),
+              ...(!support && !conversation.blockedByMe
+                ? [menuRow('block_rounded', 'Заблокировать', 'block' as const, true)]
+                : []),
+              ...(!support && conversation.blockedByMe
+                ? [menuRow('lock_open_rounded', 'Разблокировать', 'unblock' as const)]
+                : []),
+              ...(peerId && !support
+                ? [menuRow('flag_outlined', 'Пожаловаться', 'report' as const, true)]
+                : []),
+            ]}
+          />
         </View>
       ),
       { topRadius: 26, backgroundColor: Palette.surface },
@@ -408,6 +394,11 @@ const ChatThread = memo(function ChatThread({
   }
   return <ThreadSkeleton />;
 });
+
+/** A row of the chat's menus; its test id names it by its label. */
+function menuRow<T>(icon: IconName, label: string, choice: T, danger = false): MenuItem<T> {
+  return { icon, label, choice, danger, testID: `menu-${label}` };
+}
 
 const styles = StyleSheet.create({
   // The stack's card on the web grows with its content; the chat keeps to the window instead.

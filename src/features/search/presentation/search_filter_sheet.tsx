@@ -1,7 +1,5 @@
-import { useBottomSheetInternal } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appTheme } from '@/core/theme/app_theme';
@@ -34,25 +32,7 @@ export function showSearchFilterSheet(filters: SearchFilters): Promise<SearchFil
   });
 }
 
-/**
- * Keeps the column within the part of the sheet on screen. The sheet lays its content out at
- * its tallest height (95 %), so at 85 % a plain column would put the bottom bar off screen.
- */
-function useOnScreenHeight() {
-  const { animatedPosition, animatedLayoutState } = useBottomSheetInternal();
-  const offset = useSharedValue(0);
-  const style = useAnimatedStyle(() => {
-    const container = animatedLayoutState.get()?.containerHeight;
-    if (typeof container !== 'number' || !(container > 0)) return {};
-    return { maxHeight: Math.max(0, container - animatedPosition.get() - offset.get()) };
-  });
-  // Where the column starts below the sheet's top edge (the grab handle above it).
-  const onLayout = (y: number) => offset.set(y);
-  return { style, onLayout };
-}
-
 function FilterSheet({ initial }: { initial: SearchFilters }) {
-  const onScreen = useOnScreenHeight();
   const { close } = useSheet<SearchFilters>();
   const insets = useSafeAreaInsets();
   // Set once from the applied filters; only "Показать результаты" hands it back.
@@ -66,10 +46,7 @@ function FilterSheet({ initial }: { initial: SearchFilters }) {
   const toggle = (kind: PickedKind) => (text: string) => setDraft((d) => toggledIn(d, kind, text));
 
   return (
-    <Animated.View
-      style={[styles.fill, onScreen.style]}
-      onLayout={(e) => onScreen.onLayout(e.nativeEvent.layout.y)}
-    >
+    <View style={styles.fill}>
       <View style={styles.header}>
         <Text style={appTheme.text.titleLarge}>Фильтры</Text>
         <Text style={[appTheme.text.bodySmall, styles.muted]}>Найдём своих</Text>
@@ -128,7 +105,7 @@ function FilterSheet({ initial }: { initial: SearchFilters }) {
           </View>
         </Pressable>
       </View>
-    </Animated.View>
+    </View>
   );
 }
 
