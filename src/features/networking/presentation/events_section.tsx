@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useReloadingAction } from '@/core/state/reloading_action';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
+import { LongText } from '@/core/widgets/long_text';
 import { CircleIconButton } from '@/core/widgets/circle_icon_button';
 import { showConfirmDialog } from '@/core/widgets/dialog';
 import { Icon } from '@/core/widgets/icons/icon';
@@ -116,7 +117,10 @@ function EventCard({
           {trailing}
         </View>
         {event.description !== '' ? (
-          <Text style={[appTheme.text.bodyMedium, styles.description]}>{event.description}</Text>
+          <LongText
+            text={event.description}
+            style={[appTheme.text.bodyMedium, styles.description]}
+          />
         ) : null}
         <View style={styles.row}>
           <Icon name="event_rounded" size={18} color={Palette.deepGreen} />

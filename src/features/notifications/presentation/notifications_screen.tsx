@@ -7,6 +7,7 @@ import { useAppServices } from '@/core/services/app_services';
 import { argb } from '@/core/theme/color';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
+import { LongText } from '@/core/widgets/long_text';
 import { CircleIconButton } from '@/core/widgets/circle_icon_button';
 import { CentredEmptyState, LoadErrorState } from '@/core/widgets/centred_states';
 import { IconMedallion } from '@/core/widgets/icon_medallion';
@@ -165,7 +166,7 @@ function NoteRow({ note, onTap }: { note: AppNotification; onTap: () => void }) 
         />
         <View style={styles.texts}>
           <Text style={text.titleMedium}>{note.title}</Text>
-          <Text style={[text.bodySmall, styles.body]}>{note.body}</Text>
+          <LongText text={note.body} style={[text.bodySmall, styles.body]} />
         </View>
         <View style={styles.side}>
           <Text style={styles.time}>{relativeTime(note.createdAt)}</Text>

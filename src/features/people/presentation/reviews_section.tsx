@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { argb } from '@/core/theme/color';
 import { Palette } from '@/core/theme/palette';
+import { LongText } from '@/core/widgets/long_text';
 import { ZivavaAvatar } from '@/core/widgets/avatar/zivava_avatar';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { Icon } from '@/core/widgets/icons/icon';
@@ -110,7 +111,7 @@ export function ReviewCard({ review }: { review: Review }) {
         </View>
         <Stars n={review.rating} />
       </View>
-      {text ? <Text style={[theme.text.bodyMedium, styles.body]}>{text}</Text> : null}
+      {text ? <LongText text={text} style={[theme.text.bodyMedium, styles.body]} /> : null}
     </View>
   );
 }
