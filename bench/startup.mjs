@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { bytesByPackage } from './bundle_breakdown.mjs';
+import { androidStart, exportAndroidBundle } from './start_modules.mjs';
 import { median } from './support/list_bench.mjs';
 
 import {
@@ -67,11 +68,37 @@ function watchFirstScreen() {
     const covered = document.querySelector('[data-testid="gate-curtain"]');
     if (screen && !covered && screen.checkVisibility({ opacityProperty: true })) {
       window.__firstScreenMs = performance.now();
+      window.__modulesAtFirstScreen = { ...window.__moduleCounts };
       return;
     }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+}
+
+// Runs before the first script: counts the modules the bundles define and those whose factory
+// ran. Metro's runtime installs `__d` only where none is set yet, so none is shown until then.
+function countModules() {
+  let define;
+  const counts = { defined: 0, run: 0 };
+  const counted = (factory, ...rest) => {
+    counts.defined += 1;
+    return define(
+      function run(...args) {
+        counts.run += 1;
+        return factory.apply(this, args);
+      },
+      ...rest,
+    );
+  };
+  Object.defineProperty(globalThis, '__d', {
+    configurable: true,
+    get: () => (define ? counted : undefined),
+    set: (value) => {
+      define = value;
+    },
+  });
+  window.__moduleCounts = counts;
 }
 
 /** Milestones of one load, in ms since navigation start. */
@@ -91,6 +118,7 @@ function milestones() {
     'fonts fetched': end((name) => /\.(ttf|otf|woff2?)(\?|$)/.test(name)),
     'first render': window.__rootFilledMs ?? 0,
     'first screen': firstScreen,
+    modules: window.__modulesAtFirstScreen ?? { defined: 0, run: 0 },
   };
 }
 
@@ -107,6 +135,7 @@ async function timeToFirstScreen(browser, url, { marker = 'screen:', session } =
       );
     }
     await context.addInitScript(`window.__benchMarker = ${JSON.stringify(marker)};`);
+    await context.addInitScript(countModules);
     await context.addInitScript(watchFirstScreen);
     const page = await context.newPage();
     await page.goto(url);
@@ -151,6 +180,10 @@ async function main() {
     assertAppRoutesBundled(appDist);
     const minimalBuildMs = await exportWeb({ projectRoot: MINIMAL_ROOT, outDir: minimalDist });
     const floorBuildMs = await exportWeb({ projectRoot: FLOOR_ROOT, outDir: floorDist });
+    const androidDist = await exportAndroidBundle(
+      ROOT,
+      path.join(ROOT, 'bench', 'dist', 'android'),
+    );
 
     const app = { name: 'app', sizes: scriptSizes(appDist), times: [], signedIn: [] };
     const minimal = { name: 'minimal', sizes: scriptSizes(minimalDist), times: [] };
@@ -222,7 +255,9 @@ async function main() {
     });
 
     console.log('Where the first-screen time goes (median ms since navigation start)');
-    const phases = Object.keys(app.times[0]).filter((name) => name !== 'scripts');
+    const phases = Object.keys(app.times[0]).filter(
+      (name) => name !== 'scripts' && name !== 'modules',
+    );
     console.table(
       Object.fromEntries(
         phases.map((name) => [
@@ -235,6 +270,29 @@ async function main() {
           },
         ]),
       ),
+    );
+
+    const modules = (runs) => ({
+      run: median(runs.map((r) => r.modules.run)),
+      defined: median(runs.map((r) => r.modules.defined)),
+    });
+    const moduleRow = ({ run, defined }) => ({
+      'modules run': run,
+      'defined by the scripts fetched': defined,
+    });
+    const android = androidStart(androidDist);
+    console.log('Modules run before the first screen (web: counted in the page, median)');
+    console.table({
+      'app, visitor "/"': moduleRow(modules(app.times)),
+      'app, signed in "/home"': moduleRow(modules(app.signedIn)),
+      minimal: moduleRow(modules(minimal.times)),
+      'stack floor': moduleRow(modules(floor.times)),
+      'Android bundle, visitor "/"': moduleRow(android.visitor),
+      'Android bundle, signed in "/home"': moduleRow(android.signedIn),
+    });
+    console.log(
+      'Android: read from the bundle (no phone here): the imports that run as the entry and the ' +
+        "first screen's route files load; what a render then requires is not counted",
     );
 
     const owners = bytesByPackage(exportedScripts(appDist));
