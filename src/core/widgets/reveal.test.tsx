@@ -84,6 +84,24 @@ describe('Reveal', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  // A list row mounted by scrolling: it is there at once, and a recycled cell keeps that.
+  it('a still one shows in place at once and never starts an entrance', () => {
+    const { rerender } = render(
+      <Reveal delay={0} still testID="reveal">
+        <Text>Строка</Text>
+      </Reveal>,
+    );
+    expect(frame()).toEqual({ opacity: undefined, translateY: undefined });
+    expect(screen.getByText('Строка')).toBeVisible();
+    rerender(
+      <Reveal delay={0} still={false} testID="reveal">
+        <Text>Другая строка</Text>
+      </Reveal>,
+    );
+    advance(600);
+    expect(frame()).toEqual({ opacity: undefined, translateY: undefined });
+  });
+
   it('shows the content at once, in place and opaque, with animations off', () => {
     setAnimationsDisabledForTests(true);
     render(

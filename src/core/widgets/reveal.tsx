@@ -23,6 +23,11 @@ export interface RevealProps {
   duration?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * Shown in place at once, with no entrance: a list row mounted by scrolling. Read at mount,
+   * so a recycled cell keeps the same tree whichever row it shows.
+   */
+  still?: boolean;
 }
 
 /**
@@ -36,13 +41,15 @@ export function Reveal({
   duration = REVEAL_DURATION_MS,
   style,
   testID,
+  still = false,
 }: RevealProps) {
   const animationsOff = useAnimationsDisabled();
-  const t = useSharedValue(0);
   // Read once: a later change must not move an entrance already scheduled or running.
-  const [schedule] = useState(() => ({ delay, duration }));
+  const [schedule] = useState(() => ({ delay, duration, still }));
+  const t = useSharedValue(schedule.still ? 1 : 0);
 
   useEffect(() => {
+    if (schedule.still) return;
     // Also a zero delay waits for the next turn of the event loop, never the same frame.
     const timer = setTimeout(
       () => {
@@ -65,7 +72,10 @@ export function Reveal({
   }));
 
   return (
-    <Animated.View testID={testID} style={[style, animationsOff ? null : animatedStyle]}>
+    <Animated.View
+      testID={testID}
+      style={[style, animationsOff || schedule.still ? null : animatedStyle]}
+    >
       {children}
     </Animated.View>
   );

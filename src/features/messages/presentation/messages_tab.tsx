@@ -153,13 +153,14 @@ export function MessagesTab() {
               );
               return (
                 <>
-                  {item.index < STAGGERED_ROWS ? (
-                    <Reveal delay={40 * item.index} offset={10} duration={520}>
-                      {tile}
-                    </Reveal>
-                  ) : (
-                    tile
-                  )}
+                  <Reveal
+                    delay={40 * item.index}
+                    offset={10}
+                    duration={520}
+                    still={item.index >= STAGGERED_ROWS}
+                  >
+                    {tile}
+                  </Reveal>
                   {item.last ? null : <Divider />}
                 </>
               );

@@ -14,7 +14,7 @@ import { SectionScaffold } from '@/core/widgets/section_scaffold';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 
 import { usePeople } from '../data/people_queries';
-import { staggerDelay } from '../domain/entrance_stagger';
+import { STAGGER_ROWS, staggerDelay } from '../domain/entrance_stagger';
 import { applyPeopleChip, PEOPLE_CHIPS } from '../domain/people_filter';
 import type { Person } from '../domain/person';
 
@@ -134,7 +134,7 @@ export function PeopleScreen() {
 
 function renderRow({ item, index }: { item: Person; index: number }) {
   return (
-    <Reveal delay={staggerDelay(index)}>
+    <Reveal delay={staggerDelay(index)} still={index >= STAGGER_ROWS}>
       <PersonWideCard person={item} />
     </Reveal>
   );
