@@ -1,9 +1,8 @@
-import { isAxiosError } from 'axios';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { apiErrorMessage } from '@/core/network/api_error';
+import { apiErrorMessage, isFailedCall } from '@/core/network/api_error';
 import { goBackOr } from '@/core/router/go_back_or';
 import { routeSegment } from '@/core/router/route_segment';
 import { appTheme } from '@/core/theme/app_theme';
@@ -92,7 +91,7 @@ function DeedEditForm({
       await updateGoodDeed(ref, id, { title: title.trim(), format, details: details.trim() });
     } catch (error) {
       // A reply we could not read still means the change was saved.
-      if (isAxiosError(error)) {
+      if (isFailedCall(error)) {
         busyNow.current = false;
         if (page.isMounted()) setBusy(false);
         if (page.isShown()) showZivavaSnack(apiErrorMessage(error, 'Не удалось сохранить'));

@@ -1,8 +1,7 @@
-import { isAxiosError } from 'axios';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { apiErrorMessage } from '@/core/network/api_error';
+import { apiErrorMessage, isFailedCall } from '@/core/network/api_error';
 import { SentForReviewCeremony } from '@/core/widgets/ceremony/sent_for_review_ceremony';
 import { FieldBox, minLen, OptionCard, requiredText } from '@/core/widgets/form';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
@@ -41,7 +40,7 @@ export function DeedFormScreen() {
     } catch (error) {
       // Only a call that failed keeps the form; a reply we could not read still means the deed
       // was published, so a second tap must not publish it again.
-      if (isAxiosError(error)) {
+      if (isFailedCall(error)) {
         busyNow.current = false;
         if (page.isMounted()) setBusy(false);
         if (page.isShown()) showFloatingMessage(apiErrorMessage(error, 'Не удалось добавить'));
@@ -49,7 +48,7 @@ export function DeedFormScreen() {
       }
     }
     busyNow.current = false;
-    if (!page.isShown()) return;
+    if (!page.isMounted()) return;
     setBusy(false);
     setSentTitle(trimmedTitle);
   };
