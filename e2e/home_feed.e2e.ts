@@ -213,7 +213,7 @@ describe('people stack on the home feed in the browser', () => {
   }
 
   async function openHomeByTouch(): Promise<void> {
-    ({ context, page } = await newApp(SEEDED.active, { touch: true }));
+    ({ context, page } = await newApp(SEEDED.active));
     await page.goto(`${APP_URL}/home`);
     await page.getByTestId('swipe-top').waitFor();
     await control.clearRequests();

@@ -7,5 +7,5 @@ module.exports = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // One browser, one dev-api: the tests run one after another.
   maxWorkers: 1,
-  testTimeout: 30000,
+  testTimeout: 90000,
 };

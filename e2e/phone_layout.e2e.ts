@@ -52,7 +52,7 @@ async function layout(): Promise<Layout & { widest: number }> {
 describe('on a phone with motion on', () => {
   it('a page sliding in and out never widens the document; the tab bar stays on screen', async () => {
     await control.reset();
-    ({ context, page } = await newApp(SEEDED.active, { phone: true }));
+    ({ context, page } = await newApp(SEEDED.active, { motion: true }));
     await page.goto(`${APP_URL}/home`);
     await expectShown(page, 'home', '/home');
     await page.evaluate(WATCH_LAYOUT);

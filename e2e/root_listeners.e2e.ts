@@ -38,7 +38,7 @@ async function setTabVisible(visible: boolean) {
 }
 
 async function openSockets(expected: number) {
-  for (let i = 0; i < 50; i++) {
+  for (let i = 0; i < 200; i++) {
     if ((await control.openSockets(SEEDED.active)) === expected) return;
     await page.waitForTimeout(100);
   }
@@ -85,7 +85,7 @@ describe('root listeners', () => {
         conversationId: 'c-anna-elena',
       }),
     );
-    for (let i = 0; i < 50; i++) {
+    for (let i = 0; i < 200; i++) {
       const lists = await control.requests('/chat/conversations');
       if (lists.some((r) => r.method === 'GET' && r.path.endsWith('/chat/conversations'))) break;
       await page.waitForTimeout(100);

@@ -65,6 +65,8 @@ async function main() {
         E2E_APP_DIST: APP_DIST,
         E2E_NORMAL_DIST: NORMAL_DIST,
         CHROMIUM_PATH: chromium,
+        // The users' zone, as the browser contexts have it: dates a test computes match the page.
+        TZ: 'Europe/Moscow',
       },
       process.argv.slice(2),
     );

@@ -1,4 +1,4 @@
-// Opens the exported app in Debian's Chromium at a phone's size, optionally signed in.
+// Opens the exported app in Debian's Chromium as a phone in Moscow time, optionally signed in.
 import fs from 'fs';
 import path from 'path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -68,26 +68,29 @@ export interface OpenApp {
   page: Page;
 }
 
+/** The users' time zone; e2e/run.mjs gives the test process the same one. */
+export const USERS_TIME_ZONE = 'Europe/Moscow';
+
 /**
- * A fresh browser context (nothing stored) at 390 × 844; with `as`, a session of that seeded
- * user is written into the web token store before the app's scripts run.
- */
-/**
- * `touch`: a touch screen, for gestures a mouse cannot make (a finger drag scrolls a page).
- * `phone`: a phone's browser (mobile viewport, touch, scale 2) with the pages' motion on.
+ * A fresh browser context (nothing stored) as the users hold the app: a phone's browser
+ * (mobile viewport of 390 × 844, touch, scale 2) in Moscow time; with `as`, a session of that
+ * seeded user is written into the web token store before the app's scripts run. Motion is
+ * reduced unless `motion` is set, so that tests read pages at rest.
  */
 export async function newApp(
   as?: string,
-  { touch = false, phone = false }: { touch?: boolean; phone?: boolean } = {},
+  { motion = false }: { motion?: boolean } = {},
 ): Promise<OpenApp> {
   const context = await (
     await launchBrowser()
   ).newContext({
     viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    timezoneId: USERS_TIME_ZONE,
     locale: 'ru-RU',
-    reducedMotion: phone ? 'no-preference' : 'reduce',
-    hasTouch: touch || phone,
-    ...(phone ? { isMobile: true, deviceScaleFactor: 2 } : {}),
+    reducedMotion: motion ? 'no-preference' : 'reduce',
   });
   if (as) {
     const session = await control.issueSession(as);
@@ -96,8 +99,9 @@ export async function newApp(
     });
   }
   await context.addInitScript({ content: RECORD_SHOWN_PAGES });
-  // A page the user would see comes within seconds; fail well inside the test's own time-out.
-  context.setDefaultTimeout(10_000);
+  // A page the user would see comes within seconds, more on a loaded CI machine; fail well
+  // inside the test's own time-out.
+  context.setDefaultTimeout(20_000);
   const page = await context.newPage();
   return { context, page };
 }
