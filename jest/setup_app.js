@@ -21,3 +21,21 @@ jest.mock('@gorhom/bottom-sheet', () => require('./bottom_sheet_mock'));
 // Screen queries (findBy*, waitFor) wait for their condition up to 15 s instead of 1 s: heavy
 // screens on a loaded machine take seconds to draw, and a condition that holds ends the wait.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 15_000 });
+
+// The app's one snack controller hides its message on a timer of seconds; a message still up
+// when a file ends would keep the test worker alive past the run.
+afterAll(() => require('../src/core/widgets/snack').snackController?.clear());
+
+// The query cache drops an unused query on a timer of minutes (its gc time). Each test builds
+// its own caches and leaves them, so those timers must not keep the test worker alive after
+// its files are done. Read at call time, so fake timers still take them over.
+require('@tanstack/query-core').timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => {
+    const id = globalThis.setTimeout(callback, delay);
+    id?.unref?.();
+    return id;
+  },
+  clearTimeout: (id) => globalThis.clearTimeout(id),
+  setInterval: (callback, delay) => globalThis.setInterval(callback, delay),
+  clearInterval: (id) => globalThis.clearInterval(id),
+});
