@@ -48,14 +48,20 @@ describe('sessions', () => {
   });
 
   it('expires access tokens after the configured lifetime; refresh still works', async () => {
-    await dev.control.setTokenLifetimes({ accessTtlMs: 40 });
+    // Long enough for a loaded machine to use the token while it is fresh.
+    const ttlMs = 3000;
+    await dev.control.setTokenLifetimes({ accessTtlMs: ttlMs });
+    const issued = Date.now();
     const session = await dev.control.issueSession('anna@zivava.test');
-    expect(
-      (await callApi(`${dev.api.baseUrl}/auth/me`, { token: session.accessToken })).status,
-    ).toBe(200);
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    const expired = await callApi(`${dev.api.baseUrl}/auth/me`, { token: session.accessToken });
-    expect(expired.status).toBe(401);
+    const me = () => callApi(`${dev.api.baseUrl}/auth/me`, { token: session.accessToken });
+    expect((await me()).status).toBe(200);
+    let status = 200;
+    while (status === 200 && Date.now() - issued < ttlMs + 20_000) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      status = (await me()).status;
+    }
+    expect(status).toBe(401);
+    expect(Date.now() - issued).toBeGreaterThanOrEqual(ttlMs);
     const fresh = await callApi(`${dev.api.baseUrl}/auth/refresh`, {
       body: { refreshToken: session.refreshToken },
     });

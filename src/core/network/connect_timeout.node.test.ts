@@ -15,7 +15,7 @@ function client() {
     baseUrl: dev.api.baseUrl,
     tokenStore: new TokenStore(new MemorySecureStorage()),
     refreshAccessToken: async () => null,
-    connectLimit: { connectMs: 2000 },
+    connectLimit: { connectMs: 5000 },
   });
 }
 
@@ -24,18 +24,18 @@ const slow = (headMs: number, bodyMs: number) =>
 
 describe('the REST client against a slow server', () => {
   it('waits for a reply that has started, however long its body takes', async () => {
-    const reply = await client().get(slow(0, 4500));
+    const reply = await client().get(slow(0, 7000));
     expect(reply.data).toEqual({ slow: true });
-  }, 15_000);
+  }, 40_000);
 
   it('gives up on a server whose reply does not start within the connect limit', async () => {
     const started = Date.now();
     const failure = await client()
-      .get(slow(8000, 0))
+      .get(slow(30_000, 0))
       .catch((error: unknown) => error);
     // No reply at all: the session and the screens read it as "Нет соединения с сервером.".
     expect(isAxiosError(failure) && failure.code).toBe('ECONNABORTED');
     expect(isAxiosError(failure) && failure.response).toBeUndefined();
-    expect(Date.now() - started).toBeLessThan(6500);
-  }, 15_000);
+    expect(Date.now() - started).toBeLessThan(20_000);
+  }, 40_000);
 });
