@@ -17,6 +17,7 @@ const SKIP = new Set([
   '.expo',
   'e2e-dist',
   'e2e-artifacts',
+  'android-dist',
   'coverage',
 ]);
 
