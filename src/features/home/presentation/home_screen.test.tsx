@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setAnimationsDisabledForTests } from '@/core/widgets/animations_disabled';
+import { Skeleton } from '@/core/widgets/skeleton';
 import { showFloatingMessage, snackController } from '@/core/widgets/snack';
 import { SnackHost } from '@/core/widgets/snack_host';
 import { renderWithServices } from '@/features/people/people_test_kit';
@@ -58,6 +59,12 @@ async function tabTops(top: number): Promise<Record<string, number>> {
   ]) {
     fireEvent.press(screen.getByTestId(`nav:${label}`));
     await settle();
+    // A tab still loading draws its skeleton, whose padding differs from the content's.
+    await waitFor(() =>
+      expect(screen.getByTestId(`tab:${tab}`).findAll((node) => node.type === Skeleton)).toEqual(
+        [],
+      ),
+    );
     tops[tab] = paddingAbove(screen.getByTestId(`tab:${tab}`));
   }
   host.view.unmount();
