@@ -74,6 +74,10 @@ export interface DerivedHolder<T> {
   /** The last load of any input failed (a value from before may still be held). */
   isError: boolean;
   error: Error | null;
+  /** As a query's, so screens show it by `queryShown`. */
+  status: 'pending' | 'error' | 'success';
+  /** When an input last failed; 0 while none has. */
+  errorUpdatedAt: number;
   isFetching: boolean;
   /** Loads the failed inputs again, else the holder's own request; settles when it is done. */
   refresh(): Promise<void>;
@@ -118,6 +122,8 @@ function usePeopleOf<R, T, K extends QueryKey>(
     isPending: data === undefined && failed === undefined,
     isError: failed !== undefined,
     error: failed?.error ?? null,
+    status: failed !== undefined ? 'error' : data === undefined ? 'pending' : 'success',
+    errorUpdatedAt: Math.max(labels.errorUpdatedAt, slugs.errorUpdatedAt, records.errorUpdatedAt),
     isFetching: labels.isFetching || slugs.isFetching || records.isFetching,
     refresh,
   };

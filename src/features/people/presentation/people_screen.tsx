@@ -5,6 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuthState } from '@/core/auth/use_auth';
 import { argb } from '@/core/theme/color';
+import { queryShown } from '@/core/widgets/query_shown';
 import { CircleIconButton } from '@/core/widgets/circle_icon_button';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { FilterChipX } from '@/core/widgets/filter_chip_x';
@@ -32,9 +33,11 @@ export function PeopleScreen() {
   const ownCity = auth.user?.city ?? null;
 
   // Computed once per new list, chip or own city; rows only read the result.
+  const state = queryShown(people);
+  const list = state.kind === 'content' ? state.data : null;
   const shown = useMemo(
-    () => (people.data ? applyPeopleChip(people.data, chip, ownCity) : null),
-    [people.data, chip, ownCity],
+    () => (list ? applyPeopleChip(list, chip, ownCity) : null),
+    [list, chip, ownCity],
   );
   const { refresh } = people;
   const pull = useCallback(async () => {
@@ -49,7 +52,7 @@ export function PeopleScreen() {
   const subtitle = shown && !people.isError ? `${shown.length} рядом с тобой` : 'ищем своих…';
 
   let body;
-  if (people.isError) {
+  if (state.kind === 'error') {
     body = (
       <EmptyState
         icon="cloud_off_rounded"

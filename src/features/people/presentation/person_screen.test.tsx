@@ -62,6 +62,30 @@ describe('person page action bar', () => {
   });
 });
 
+describe('person page load', () => {
+  it('keeps the error page through "Повторить" until its result arrives', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const host = await renderWithServices(<PersonScreen id="p2" />, {
+      beforeRender: (server) => {
+        server.script('GET /interests', { status: 200, data: [] });
+        server.script('GET /profile/me', { status: 200, data: { interests: [] } });
+        server.script('GET /profile/p2', { status: 500, data: { message: 'Сбой' } }, async () => {
+          await held;
+          return { status: 200, data: { id: 'p2', name: 'Павел' } };
+        });
+      },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Повторить' }));
+    await act(async () => {});
+    expect(host.server.count('GET /profile/p2')).toBe(2);
+    expect(screen.getByText('Профиль не найден')).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByRole('header', { name: 'Павел' })).toBeTruthy();
+    host.dispose();
+  });
+});
+
 describe('person page content', () => {
   it('leaves out an absent age, hides a blank goal, and counts reviews in Russian', async () => {
     const host = await mount({ status: 200, data: {} });

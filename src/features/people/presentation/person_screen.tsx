@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { LongText } from '@/core/widgets/long_text';
+import { queryShown } from '@/core/widgets/query_shown';
 import { pathSegment } from '@/core/network/api_path';
 import { routeSegment } from '@/core/router/route_segment';
 import { useReloadingAction } from '@/core/state/reloading_action';
@@ -64,9 +65,10 @@ export function PersonScreen({ id }: { id: string }) {
 
 function PersonPage({ id }: { id: string }) {
   const person = usePerson(id);
-  if (person.isError) return <PersonError onRetry={() => void person.refresh()} />;
-  if (!person.data) return <ProfileSkeleton />;
-  return <PersonView person={person.data} />;
+  const shown = queryShown(person);
+  if (shown.kind === 'error') return <PersonError onRetry={() => void person.refresh()} />;
+  if (shown.kind === 'skeleton') return <ProfileSkeleton />;
+  return <PersonView person={shown.data} />;
 }
 
 function PersonError({ onRetry }: { onRetry: (() => void) | null }) {
