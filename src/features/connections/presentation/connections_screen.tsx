@@ -8,6 +8,7 @@ import { routeSegment } from '@/core/router/route_segment';
 import { useReloadingAction } from '@/core/state/reloading_action';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { argb, withOpacity } from '@/core/theme/color';
+import { queryShown } from '@/core/widgets/query_shown';
 import { ZivavaAvatar } from '@/core/widgets/avatar/zivava_avatar';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { Icon, type IconName } from '@/core/widgets/icons/icon';
@@ -47,9 +48,12 @@ export function ConnectionsScreen() {
     if (event.type.startsWith('connection')) void invalidate();
   });
 
+  // Rows already shown stay through a reload, also one that fails.
+  const shown = queryShown(query, { keepContentOnError: true });
+  const pair = shown.kind === 'content' ? shown.data : null;
   const rows = useMemo<Row[] | null>(() => {
-    if (!query.data) return null;
-    const { waiting, accepted, sent } = connectionSections(query.data);
+    if (!pair) return null;
+    const { waiting, accepted, sent } = connectionSections(pair);
     const out: Row[] = [];
     const section = (title: string) =>
       out.push({ kind: 'label', key: `label-${title}`, title, gapBefore: out.length > 0 });
@@ -78,10 +82,10 @@ export function ConnectionsScreen() {
       sent.forEach((c, i) => out.push({ kind: 'outgoing', key: `out:${keys[i]}`, connection: c }));
     }
     return out;
-  }, [query.data]);
+  }, [pair]);
 
   let body;
-  if (query.isError && !query.data) {
+  if (shown.kind === 'error') {
     body = (
       <EmptyState
         icon="cloud_off_rounded"

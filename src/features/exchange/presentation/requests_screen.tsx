@@ -16,6 +16,7 @@ import { apiErrorMessage } from '@/core/network/api_error';
 import { useReloadingAction } from '@/core/state/reloading_action';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
+import { queryShown } from '@/core/widgets/query_shown';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { Pressable } from '@/core/widgets/pressable';
@@ -172,9 +173,10 @@ export function RequestsScreen() {
     if (i !== tab && i >= 0 && i < TABS.length) setTab(i);
   };
 
+  const shown = queryShown(pair);
   let content;
-  if (pair.data !== undefined && !pair.isError) {
-    const lists = [pair.data.incoming, pair.data.outgoing];
+  if (shown.kind === 'content') {
+    const lists = [shown.data.incoming, shown.data.outgoing];
     content = (
       <ScrollView
         ref={pager}
@@ -198,7 +200,7 @@ export function RequestsScreen() {
         ))}
       </ScrollView>
     );
-  } else if (pair.isError) {
+  } else if (shown.kind === 'error') {
     content = (
       <View style={[styles.fill, styles.centre]}>
         <EmptyState
