@@ -5,6 +5,25 @@ import type { AuthState } from '@/core/auth/auth_state';
 import { resetStackTo } from '@/core/router/reset_stack';
 import { routerRedirect } from '@/core/router/router_redirect';
 
+/** The pages the router shows for an address without a route file of the app. */
+const ROUTER_FALLBACK_PAGES: ReadonlySet<string> = new Set(['+not-found', '_sitemap']);
+
+interface NavState {
+  index?: number;
+  routes: readonly { name: string; state?: NavState }[];
+}
+
+function focusedRouteName(state: NavState | undefined): string | null {
+  let at = state;
+  let name: string | null = null;
+  while (at && at.routes.length > 0) {
+    const route = at.routes[at.index ?? at.routes.length - 1];
+    name = route.name;
+    at = route.state;
+  }
+  return name;
+}
+
 /**
  * How long a deep link stays covered while the start-up check runs. The check settles within
  * moments when it can reach the server; when it cannot (it then retries), the page shows anyway.
@@ -36,16 +55,18 @@ export function useRouterGate(state: AuthState): boolean {
   const rootState = useRootNavigationState();
   const navigation = useNavigationContainerRef();
   const ready = Boolean(rootState?.key) && navigation.isReady();
-  const redirect = routerRedirect(pathname, state);
+  // The router's own answer: an address it has no route file for shows its not-found page.
+  const known = !ROUTER_FALLBACK_PAGES.has(focusedRouteName(rootState) ?? '');
+  const redirect = routerRedirect(pathname, state, known);
   const unknown = state.status === 'unknown';
   const longUnknown = useLongUnknown(unknown);
 
   // Keyed on the whole state object, so a change of busy or error alone runs it again too.
   useEffect(() => {
     if (!ready) return;
-    const target = routerRedirect(pathname, state);
+    const target = routerRedirect(pathname, state, known);
     if (target !== null && target !== pathname) resetStackTo(navigation, target);
-  }, [ready, navigation, pathname, state]);
+  }, [ready, navigation, pathname, state, known]);
 
   return redirect === null && (!unknown || pathname === '/' || longUnknown);
 }

@@ -122,6 +122,23 @@ export function matchRoute(location: string): RouteMatch | null {
 }
 
 /**
+ * True when the router has a page for the location's path: a route of the table, whatever its
+ * ids read (a page shows its own error for an id it cannot use), or a sheet of the stack.
+ */
+export function hasPageFor(location: string): boolean {
+  const path = pathOf(location);
+  if (SHEET_LOCATIONS.has(path)) return true;
+  const segments = path === '/' ? [] : path.slice(1).split('/');
+  return APP_ROUTES.some((candidate) => {
+    const parts = candidate.path === '/' ? [] : candidate.path.slice(1).split('/');
+    return (
+      parts.length === segments.length &&
+      parts.every((part, i) => (part.startsWith(':') ? segments[i] !== '' : part === segments[i]))
+    );
+  });
+}
+
+/**
  * True when a location taken from outside (a push, a notification, a server reply) may be
  * followed: it begins with one "/", not "//", and matches a route of the table.
  */

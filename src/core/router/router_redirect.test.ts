@@ -94,6 +94,8 @@ describe('routerRedirect', () => {
     ['/nowhere', newcomer, '/onboarding'],
     ['/support/1/extra', suspended, '/frozen'],
     ['/exchange_consent?request=1', active, null],
+    // an id the page cannot use is the page's to say so
+    ['/group/%2F..', active, null],
   ] as const)('%s with %j → %s', (location, state, expected) => {
     expect(routerRedirect(location, state)).toBe(expected);
   });
