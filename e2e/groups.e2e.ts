@@ -28,6 +28,17 @@ describe('networking groups in the browser', () => {
     await expectShown(page, 'networking', '/networking');
     await card('g-elena-trips').waitFor();
     await shot('list');
+    // A chip keeps its own text and the type the wizard sends for it.
+    for (const [chip, kept, left] of [
+      ['Бизнес', ['g-pavel-biz', 'g-dmitry-founders'], 'g-olga-art'],
+      ['Творчество', ['g-olga-art', 'g-anna-books'], 'g-pavel-biz'],
+      ['Локальные', ['g-irina-local', 'g-natalia-local'], 'g-anna-books'],
+      ['Спорт', ['g-artem-sport'], 'g-dmitry-founders'],
+    ] as const) {
+      await page.getByRole('button', { name: chip, exact: true }).click();
+      for (const id of kept) await card(id).waitFor();
+      expect(await card(left).count()).toBe(0);
+    }
     await page.getByRole('button', { name: 'Путешествия', exact: true }).click();
     await card('g-sergey-trips').waitFor();
     expect(await card('g-dmitry-founders').count()).toBe(0);

@@ -32,13 +32,18 @@ describe('projects in the browser', () => {
     await page.getByText('Бот для приюта «Лапа»').waitFor();
     expect(await page.getByText('Мурал на стене школы').count()).toBe(0);
 
+    // A chip keeps its own text and the category the wizard sends for it.
     await page.getByRole('button', { name: 'Благотворительность' }).click();
     await page.getByText('Краски Холи для детского дома').waitFor();
+    await page.getByText('Забег «Шаг навстречу»').waitFor();
+    await page.getByRole('button', { name: 'Творчество' }).click();
+    await page.getByText('Мурал на стене школы').waitFor();
+    await page.getByText('Фотопрогулки по старой Москве').waitFor();
     await page.getByRole('button', { name: 'Эко' }).click();
     await page.getByText('Субботник в Сокольниках').waitFor();
   });
 
-  it('shows "Создай первый проект" for a chip without projects, and retries a failed list', async () => {
+  it('shows "Ничего не нашлось" for a chip that keeps none, and retries a failed list', async () => {
     // The start-up fetch and the one after the session's first client rebuild both fail.
     await control.failNext({ path: '/projects', count: 2 });
     await openAs(SEEDED.active, '/projects');
@@ -57,9 +62,8 @@ describe('projects in the browser', () => {
     await page.reload();
     await page.getByText('Бот для приюта «Лапа»').waitFor();
     await page.getByRole('button', { name: 'Волонтёрство' }).click();
-    await page.getByText('Создай первый проект').waitFor();
-    await page.getByRole('button', { name: 'Создать проект' }).click();
-    await expectShown(page, 'project-new', '/project/new');
+    await page.getByText('Ничего не нашлось').waitFor();
+    expect(await page.getByText('Создай первый проект').count()).toBe(0);
   });
 
   it('a visitor applies, withdraws, and once accepted leaves', async () => {

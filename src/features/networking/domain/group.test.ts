@@ -122,14 +122,25 @@ describe('group types and chips', () => {
     expect(iconForGroupType(type)).toBe(icon);
   });
 
-  const groups: Group[] = ['Путешествия', 'Бизнес-нетворкинг', 'Бизнес'].map((type, i) =>
-    parseGroup({ id: `g${i}`, title: type, type }),
-  );
+  // The five types the forms send and the short names older groups carry.
+  const groups: Group[] = [
+    'Путешествия',
+    'Бизнес-нетворкинг',
+    'Бизнес',
+    'По интересам',
+    'Творчество',
+    'Локальное сообщество',
+    'Локальные',
+    'Личностный рост',
+    'Спорт',
+  ].map((type) => parseGroup({ id: type, title: type, type }));
   it.each([
-    ['Все', ['g0', 'g1', 'g2']],
-    ['Путешествия', ['g0']],
-    ['Бизнес', ['g2']],
-    ['Спорт', []],
+    ['Все', groups.map((g) => g.id)],
+    ['Путешествия', ['Путешествия']],
+    ['Бизнес', ['Бизнес-нетворкинг', 'Бизнес']],
+    ['Творчество', ['По интересам', 'Творчество']],
+    ['Локальные', ['Локальное сообщество', 'Локальные']],
+    ['Спорт', ['Спорт']],
   ])('%s keeps %j', (chip, ids) => {
     expect(filterGroups(groups, chip).map((g) => g.id)).toEqual(ids);
   });

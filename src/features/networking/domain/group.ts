@@ -62,7 +62,7 @@ export const GROUP_TYPES: readonly GroupType[] = [
   { title: 'Локальное сообщество', icon: 'location_city_rounded', subtitle: 'Соседи и город' },
 ];
 
-/** The list's chips; "Все" keeps everything, the others match `type` exactly. */
+/** The list's chips; "Все" keeps everything, the others their types below. */
 export const GROUP_FILTER_CHIPS = [
   'Все',
   'Бизнес',
@@ -86,10 +86,19 @@ export function iconForGroupType(type: string): IconName {
   return TYPE_ICONS.get(type) ?? 'groups_rounded';
 }
 
+// A chip keeps its own text (the short names older groups are held under) and the type the
+// forms send for it, so a group created as "Бизнес-нетворкинг" shows under "Бизнес".
+const GROUP_CHIP_TYPES: ReadonlyMap<string, readonly string[]> = new Map([
+  ['Бизнес', ['Бизнес', 'Бизнес-нетворкинг']],
+  ['Творчество', ['Творчество', 'По интересам']],
+  ['Локальные', ['Локальные', 'Локальное сообщество']],
+]);
+
 /** The groups a chip keeps, in their order. */
 export function filterGroups(groups: readonly Group[], chip: string): readonly Group[] {
   if (chip === GROUP_FILTER_CHIPS[0]) return groups;
-  return groups.filter((group) => group.type === chip);
+  const kept = GROUP_CHIP_TYPES.get(chip) ?? [chip];
+  return groups.filter((group) => kept.includes(group.type));
 }
 
 /** Where a group meets: its city, or "Онлайн". */

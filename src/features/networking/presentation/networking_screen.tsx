@@ -49,6 +49,10 @@ function GroupsList({ chip, onCreate }: { chip: string; onCreate: () => void }) 
   if (state.kind === 'error') {
     return <LoadErrorState onRetry={() => void writes.invalidate('list')} />;
   }
+  // A chip that keeps none of the items there are found nothing; it is no empty list.
+  if (list && list.length > 0 && shown?.length === 0) {
+    return <CentredEmptyState icon="search_off_rounded" title="Ничего не нашлось" />;
+  }
   if (!shown || shown.length === 0) {
     return (
       <CentredEmptyState

@@ -147,12 +147,26 @@ describe('recruitment', () => {
 
 describe('filterProjects', () => {
   const of = (category: string) => parseProject({ id: category, category });
-  const all: Project[] = ['IT', 'Творческий', 'Творчество', 'it'].map(of);
+  // What the forms send, the nouns older projects carry, and near misses.
+  const all: Project[] = [
+    'IT',
+    'Творческий',
+    'Творчество',
+    'it',
+    'Благотворительный',
+    'Благотворительность',
+    'Волонтёрский',
+    'Волонтёрство',
+    'Эко',
+    'Локальная инициатива',
+  ].map(of);
   it.each([
-    ['Все', ['IT', 'Творческий', 'Творчество', 'it']],
+    ['Все', all.map((p) => p.id)],
     ['IT', ['IT']],
-    ['Творчество', ['Творчество']],
-    ['Эко', []],
+    ['Творчество', ['Творческий', 'Творчество']],
+    ['Благотворительность', ['Благотворительный', 'Благотворительность']],
+    ['Волонтёрство', ['Волонтёрский', 'Волонтёрство']],
+    ['Эко', ['Эко']],
   ])('%s keeps %j', (chip, ids) => {
     expect(filterProjects(all, chip).map((p) => p.id)).toEqual(ids);
   });

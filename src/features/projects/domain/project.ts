@@ -58,7 +58,7 @@ export const PROJECT_CATEGORIES = [
   'Локальная инициатива',
 ] as const;
 
-/** The list's filter chips; "Все" keeps everything, the others match `category` exactly. */
+/** The list's filter chips; "Все" keeps everything, the others their categories below. */
 export const PROJECT_FILTER_CHIPS = [
   'Все',
   'Благотворительность',
@@ -112,10 +112,19 @@ export function iconForCategory(category: string): IconName {
   return CATEGORY_ICONS.get(category) ?? 'auto_awesome_rounded';
 }
 
+// A chip keeps its own text (older projects are held under the nouns) and the category the
+// forms send for it, so a project created as "Творческий" shows under "Творчество".
+const PROJECT_CHIP_CATEGORIES: ReadonlyMap<string, readonly string[]> = new Map([
+  ['Благотворительность', ['Благотворительность', 'Благотворительный']],
+  ['Творчество', ['Творчество', 'Творческий']],
+  ['Волонтёрство', ['Волонтёрство', 'Волонтёрский']],
+]);
+
 /** The projects a chip keeps, in their order; one pass per call. */
 export function filterProjects(projects: readonly Project[], chip: string): readonly Project[] {
   if (chip === PROJECT_FILTER_CHIPS[0]) return projects;
-  return projects.filter((project) => project.category === chip);
+  const kept = PROJECT_CHIP_CATEGORIES.get(chip) ?? [chip];
+  return projects.filter((project) => kept.includes(project.category));
 }
 
 /** Places still free; 0 means the team is complete. */

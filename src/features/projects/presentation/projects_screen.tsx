@@ -46,6 +46,10 @@ function ProjectsList({ chip, onCreate }: { chip: string; onCreate: () => void }
   if (state.kind === 'error') {
     return <LoadErrorState onRetry={() => void writes.retry('list')} />;
   }
+  // A chip that keeps none of the items there are found nothing; it is no empty list.
+  if (list && list.length > 0 && shown?.length === 0) {
+    return <CentredEmptyState icon="search_off_rounded" title="Ничего не нашлось" />;
+  }
   if (!shown || shown.length === 0) {
     return (
       <CentredEmptyState
