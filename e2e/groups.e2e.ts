@@ -1,6 +1,7 @@
 import path from 'path';
 import type { Page } from 'playwright-core';
 
+import { feedControl } from '../dev-api/feed_control';
 import { groupsControl } from '../dev-api/groups_control';
 
 import { APP_URL, control, expectShown, SEEDED } from './support/app_browser';
@@ -56,6 +57,22 @@ describe('networking groups in the browser', () => {
     await page.getByRole('button', { name: 'Назад' }).click();
     await expectShown(page, 'networking', '/networking');
     await card('g-elena-trips').getByText('Вступить', { exact: true }).waitFor();
+    // The pill reads "Вступить" again, so a tap joins again.
+    await card('g-elena-trips').getByRole('button', { name: 'Вступить в группу' }).click();
+    await card('g-elena-trips').getByText('Вы в группе').waitFor();
+    expect(await bodiesOf('POST', '/groups/g-elena-trips/join')).toHaveLength(2);
+  });
+
+  it('"Вступить" tapped again while the group reloads joins once and reports no failure', async () => {
+    await openAs(SEEDED.active, '/group/g-elena-trips');
+    await page.getByRole('button', { name: 'Вступить', exact: true }).waitFor();
+    await feedControl(process.env.E2E_API_ORIGIN!).hold(['/groups/g-elena-trips'], 2500);
+    await page.getByRole('button', { name: 'Вступить', exact: true }).click();
+    await page.waitForTimeout(300);
+    await page.getByRole('button', { name: 'Вступить', exact: true }).click({ force: true });
+    await page.getByRole('button', { name: 'Выйти из группы' }).waitFor();
+    expect(await bodiesOf('POST', '/groups/g-elena-trips/join')).toHaveLength(1);
+    expect(await page.getByText('Вы уже участник').count()).toBe(0);
   });
 
   it('the organiser creates an event with the pickers, edits it unchanged and deletes it', async () => {
