@@ -7,6 +7,7 @@ import { useApiClient } from '@/core/network/use_api_client';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { withWeight } from '@/core/theme/text_theme';
+import { queryShown } from '@/core/widgets/query_shown';
 import type { Blob } from '@/core/widgets/art/organic_background';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { Icon } from '@/core/widgets/icons/icon';
@@ -45,10 +46,11 @@ export function AgreementScreen({
   const queryClient = useQueryClient();
   const query = useLegalDocument(slug);
 
+  const shown = queryShown(query);
   let body;
-  if (query.isPending) {
+  if (shown.kind === 'skeleton') {
     body = <AgreementSkeleton />;
-  } else if (query.isError) {
+  } else if (shown.kind === 'error') {
     body = (
       <EmptyState
         icon="cloud_off_rounded"
@@ -58,7 +60,7 @@ export function AgreementScreen({
       />
     );
   } else {
-    const document = query.data;
+    const document = shown.data;
     const pdf = hasPdf(document) ? document.fileUrl : null;
     const template = hasTemplate(document) ? document.templateBody : null;
     body =
