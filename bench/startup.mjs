@@ -218,12 +218,11 @@ async function main() {
     const signedInMs = phase(app.signedIn, 'first screen');
     // What the page fetched by its first screen: with routes split per file, more than the
     // scripts index.html names.
-    const fetched = (runs, dist) =>
-      scriptSizesOf(
-        [...new Set(runs.flatMap((r) => r.scripts))].map((p) =>
-          path.join(dist, decodeURIComponent(p).replace(/^\//, '')),
-        ),
+    const fetchedFiles = (runs, dist) =>
+      [...new Set(runs.flatMap((r) => r.scripts))].map((p) =>
+        path.join(dist, decodeURIComponent(p).replace(/^\//, '')),
       );
+    const fetched = (runs, dist) => scriptSizesOf(fetchedFiles(runs, dist));
     const appFirst = fetched(app.times, appDist);
     const minimalFirst = fetched(minimal.times, minimalDist);
     const floorFirst = fetched(floor.times, floorDist);
@@ -295,22 +294,32 @@ async function main() {
         "first screen's route files load; what a render then requires is not counted",
     );
 
-    const owners = bytesByPackage(exportedScripts(appDist));
-    const total = owners.reduce((sum, o) => sum + o.raw, 0);
-    console.log(
-      `Where the bytes of the app's scripts go (from the source maps; top 25 of ${owners.length})`,
+    // From the source maps; each owner's gzip is of its bytes alone, a rough share of the total.
+    const byPackage = (title, scripts) => {
+      const owners = bytesByPackage(scripts);
+      const total = owners.reduce((sum, o) => sum + o.raw, 0);
+      console.log(`${title} (top 25 of ${owners.length})`);
+      console.table(
+        Object.fromEntries(
+          owners.slice(0, 25).map((o) => [
+            o.owner,
+            {
+              raw: kb(o.raw),
+              share: `${((100 * o.raw) / total).toFixed(1)} %`,
+              'gzip alone': kb(o.gzip),
+            },
+          ]),
+        ),
+      );
+    };
+    byPackage("Where the bytes of the app's scripts go", exportedScripts(appDist));
+    byPackage(
+      "The bytes the visitor's first screen fetched, by package",
+      fetchedFiles(app.times, appDist),
     );
-    console.table(
-      Object.fromEntries(
-        owners.slice(0, 25).map((o) => [
-          o.owner,
-          {
-            raw: kb(o.raw),
-            share: `${((100 * o.raw) / total).toFixed(1)} %`,
-            'gzip alone': kb(o.gzip),
-          },
-        ]),
-      ),
+    byPackage(
+      'The bytes the signed-in "/home" fetched, by package',
+      fetchedFiles(app.signedIn, appDist),
     );
     const firstLoad = firstLoadScripts(appDist);
     console.log(
