@@ -1,4 +1,11 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
@@ -16,9 +23,13 @@ export interface ActionButtonProps {
   look?: ActionButtonLook;
   /** Shows a spinner in place of the label (the button stays as enabled as `onTap` says). */
   busy?: boolean;
+  /** A spinner in the icon's place with the label kept: a state still being found out. */
+  pending?: boolean;
   height?: number;
   /** Text and icon in the theme's error colour. */
   destructive?: boolean;
+  /** Layout of the target in its row (a share of the width beside another button). */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -29,8 +40,10 @@ export function ActionButton({
   onTap,
   look = 'filled',
   busy = false,
+  pending = false,
   height = 54,
   destructive = false,
+  style,
   testID,
 }: ActionButtonProps) {
   const theme = useAppTheme();
@@ -49,7 +62,7 @@ export function ActionButton({
   } else if (!enabled) color = Palette.mutedText;
   else color = destructive ? Palette.errorRed : Palette.textInk;
   return (
-    <Pressable onTap={onTap} semanticLabel={label} testID={testID}>
+    <Pressable onTap={onTap} semanticLabel={label} busy={busy} style={style} testID={testID}>
       <View
         style={[
           styles.box,
@@ -62,10 +75,14 @@ export function ActionButton({
         ]}
       >
         {busy ? (
-          <ActivityIndicator size={20} color={color} />
+          <ActivityIndicator size={20} color={color} accessibilityLabel="Загрузка" />
         ) : (
           <>
-            {icon ? <Icon name={icon} size={20} color={color} /> : null}
+            {pending ? (
+              <ActivityIndicator size={20} color={color} accessibilityLabel="Загрузка" />
+            ) : icon ? (
+              <Icon name={icon} size={20} color={color} />
+            ) : null}
             <Text style={[theme.filledButton.textStyle, { color }]} numberOfLines={1}>
               {label}
             </Text>

@@ -15,8 +15,8 @@ import { OrganicBackground } from '@/core/widgets/art/organic_background';
 import { Sprout } from '@/core/widgets/art/sprout';
 import { ZivavaAvatar } from '@/core/widgets/avatar/zivava_avatar';
 import { CircleIconButton } from '@/core/widgets/circle_icon_button';
-import { Icon } from '@/core/widgets/icons/icon';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
+import { ActionButton } from '@/core/widgets/action_button';
 import { Pressable } from '@/core/widgets/pressable';
 import { showZivavaSnack } from '@/core/widgets/snack';
 import { avatarTintFor } from '@/features/people/domain/avatar_tint';
@@ -147,26 +147,7 @@ export function ConnectScreen({ id }: { id: string }) {
         </View>
         <View style={styles.flex2} />
         <View style={{ opacity: frame.buttonsOpacity }}>
-          <Pressable
-            onTap={onMain}
-            semanticLabel={copy.button}
-            style={[
-              styles.main,
-              {
-                backgroundColor: onMain
-                  ? theme.filledButton.backgroundColor
-                  : theme.filledButton.disabledBackgroundColor,
-              },
-            ]}
-            testID="connect-main"
-          >
-            <View style={styles.mainInner}>
-              <Icon name={copy.icon} size={20} color={theme.filledButton.foregroundColor} />
-              <Text style={[theme.text.labelLarge, { color: theme.filledButton.foregroundColor }]}>
-                {copy.button}
-              </Text>
-            </View>
-          </Pressable>
+          <ActionButton label={copy.button} icon={copy.icon} onTap={onMain} testID="connect-main" />
           <Pressable
             onTap={() => {
               if (router.canDismiss()) router.dismissAll();
@@ -291,14 +272,6 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   message: { marginTop: 10, color: argb(0xff5c6a60) },
-  main: { minHeight: 54, borderRadius: 100 },
-  mainInner: {
-    flexGrow: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
   later: { marginTop: 6, minHeight: 48 },
   centerInner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,7 +9,7 @@ import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { ChoiceChips, FieldBox, minLen, requiredText } from '@/core/widgets/form';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
-import { Pressable } from '@/core/widgets/pressable';
+import { ActionButton } from '@/core/widgets/action_button';
 import { useFilledOnce } from '@/core/widgets/query_shown';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
 import { showZivavaSnack } from '@/core/widgets/snack';
@@ -39,11 +39,7 @@ export function DeedEditScreen({ id }: { id: string }) {
             <DeedEditForm id={id} title={item.data.title} description={item.data.description} />
           ) : item.kind === 'error' ? (
             <View style={styles.centre}>
-              <Pressable onTap={() => refreshGrowthItem(ref, id)} semanticLabel="Повторить">
-                <View style={styles.button}>
-                  <Text style={styles.buttonLabel}>Повторить</Text>
-                </View>
-              </Pressable>
+              <ActionButton label="Повторить" onTap={() => refreshGrowthItem(ref, id)} />
             </View>
           ) : (
             <View style={styles.centre}>
@@ -107,6 +103,7 @@ function DeedEditForm({
       <View style={{ height: 10 }} />
       <ChoiceChips
         options={FORMAT_LABELS}
+        single
         selected={new Set([format])}
         onToggle={(label) => setFormat(label)}
       />
@@ -133,19 +130,11 @@ function DeedEditForm({
         testID="deed-edit-details"
       />
       <View style={{ height: 28 }} />
-      <Pressable
+      <ActionButton
+        label="Сохранить и отправить на проверку"
         onTap={canSave ? () => void save() : null}
         busy={busy}
-        semanticLabel="Сохранить и отправить на проверку"
-      >
-        <View style={[styles.button, canSave || busy ? null : styles.disabled]}>
-          {busy ? (
-            <ActivityIndicator size={20} color={Palette.forestInk} />
-          ) : (
-            <Text style={styles.buttonLabel}>Сохранить и отправить на проверку</Text>
-          )}
-        </View>
-      </Pressable>
+      />
     </ScrollView>
   );
 }
@@ -154,14 +143,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
-  button: {
-    minHeight: 54,
-    borderRadius: 18,
-    paddingHorizontal: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.brandGreen,
-  },
-  disabled: { opacity: 0.5 },
-  buttonLabel: { fontWeight: '700', color: Palette.forestInk, fontSize: 16 },
 });

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LongText } from '@/core/widgets/long_text';
 import { useCurrentUserId } from '@/core/auth/use_auth';
@@ -11,6 +11,7 @@ import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { Icon, type IconName } from '@/core/widgets/icons/icon';
+import { ActionButton } from '@/core/widgets/action_button';
 import { Pressable } from '@/core/widgets/pressable';
 import { queryShown } from '@/core/widgets/query_shown';
 import { Reveal } from '@/core/widgets/reveal';
@@ -233,20 +234,17 @@ function CompleteButton({
   busy: boolean;
   onTap: () => void;
 }) {
-  const label = done ? 'Сделано сегодня' : 'Выполнить';
+  if (!done) {
+    return (
+      <ActionButton label="Выполнить" icon="eco_rounded" onTap={busy ? null : onTap} busy={busy} />
+    );
+  }
+  // Done today: a quiet outlined mark, not a disabled button.
   return (
-    <Pressable onTap={done || busy ? null : onTap} busy={busy} semanticLabel={label}>
-      <View style={[styles.complete, done ? styles.completeDone : styles.completeOpen]}>
-        {busy ? (
-          <ActivityIndicator size={22} color={Palette.forestInk} />
-        ) : (
-          <Icon
-            name={done ? 'check_circle_rounded' : 'eco_rounded'}
-            size={22}
-            color={done ? Palette.deepGreen : Palette.forestInk}
-          />
-        )}
-        <Text style={styles.buttonLabel}>{label}</Text>
+    <Pressable onTap={null} semanticLabel="Сделано сегодня">
+      <View style={styles.complete}>
+        <Icon name="check_circle_rounded" size={22} color={Palette.deepGreen} />
+        <Text style={[appTheme.text.labelLarge, styles.buttonLabel]}>Сделано сегодня</Text>
       </View>
     </Pressable>
   );
@@ -265,18 +263,7 @@ function FilledButton({
   busy?: boolean;
   onTap: () => void;
 }) {
-  return (
-    <Pressable onTap={disabled ? null : onTap} busy={busy} semanticLabel={label}>
-      <View style={[styles.filled, disabled ? styles.disabled : null]}>
-        {busy ? (
-          <ActivityIndicator size={18} color={Palette.forestInk} />
-        ) : (
-          <Icon name={icon} size={20} color={Palette.forestInk} />
-        )}
-        <Text style={styles.buttonLabel}>{label}</Text>
-      </View>
-    </Pressable>
-  );
+  return <ActionButton label={label} icon={icon} onTap={disabled ? null : onTap} busy={busy} />;
 }
 
 function TextButton({
@@ -294,7 +281,13 @@ function TextButton({
     <Pressable onTap={disabled ? null : onTap} semanticLabel={label}>
       <View style={styles.textButton}>
         {icon ? <Icon name={icon} size={18} color={Palette.secondaryText} /> : null}
-        <Text style={[styles.textLabel, disabled ? { color: Palette.mutedText } : null]}>
+        <Text
+          style={[
+            appTheme.text.labelLarge,
+            styles.textLabel,
+            disabled ? { color: Palette.mutedText } : null,
+          ]}
+        >
           {label}
         </Text>
       </View>
@@ -353,20 +346,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
     borderWidth: 1,
+    backgroundColor: Palette.surface,
+    borderColor: Palette.outline,
   },
-  completeOpen: { backgroundColor: Palette.brandGreen, borderColor: Palette.brandGreen },
-  completeDone: { backgroundColor: Palette.surface, borderColor: Palette.outline },
-  filled: {
-    height: 54,
-    borderRadius: 18,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    backgroundColor: Palette.brandGreen,
-  },
-  disabled: { opacity: 0.55 },
-  buttonLabel: { fontWeight: '700', color: Palette.forestInk, fontSize: 16 },
+  buttonLabel: { color: Palette.forestInk },
   textButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -374,5 +357,5 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 12,
   },
-  textLabel: { fontWeight: '600', color: Palette.secondaryText },
+  textLabel: { color: Palette.secondaryText },
 });

@@ -2,14 +2,12 @@ import { FlashList } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { appTheme } from '@/core/theme/app_theme';
-import { Palette } from '@/core/theme/palette';
+import { ActionButton } from '@/core/widgets/action_button';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { FilterChipX } from '@/core/widgets/filter_chip_x';
-import { Icon } from '@/core/widgets/icons/icon';
-import { Pressable } from '@/core/widgets/pressable';
+import { webGroupRole } from '@/core/widgets/pressable';
 import { queryShown } from '@/core/widgets/query_shown';
 import { Reveal } from '@/core/widgets/reveal';
 import { rowKeyExtractor } from '@/core/widgets/row_keys';
@@ -197,12 +195,13 @@ function MarketGrid({ things }: { things: readonly Thing[] }) {
 function AddThingPill() {
   const router = useRouter();
   return (
-    <Pressable onTap={() => router.push(THING_NEW_HREF)} semanticLabel="Вещь" testID="market-add">
-      <View style={styles.pill}>
-        <Icon name="add_rounded" size={20} color={Palette.white} />
-        <Text style={[appTheme.text.labelLarge, styles.pillLabel]}>Вещь</Text>
-      </View>
-    </Pressable>
+    <ActionButton
+      label="Вещь"
+      icon="add_rounded"
+      onTap={() => router.push(THING_NEW_HREF)}
+      height={40}
+      testID="market-add"
+    />
   );
 }
 
@@ -238,6 +237,8 @@ export function MarketScreen() {
                 showsHorizontalScrollIndicator={false}
                 style={styles.chips}
                 contentContainerStyle={styles.chipRow}
+                {...webGroupRole('radiogroup')}
+                accessibilityLabel="Категория"
               >
                 {MARKET_FILTERS.map((chip) => (
                   <FilterChipX
@@ -245,6 +246,7 @@ export function MarketScreen() {
                     label={chip}
                     selected={chip === filter}
                     onTap={() => setFilter(chip)}
+                    choiceRole="radio"
                     testID={`market-chip-${chip}`}
                   />
                 ))}
@@ -268,15 +270,4 @@ const styles = StyleSheet.create({
   skeletonCover: { marginBottom: 8 },
   skeletonTitle: { marginTop: 8 },
   centre: { flex: 1, justifyContent: 'center' },
-  pill: {
-    height: 40,
-    borderRadius: 20,
-    paddingLeft: 12,
-    paddingRight: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: Palette.brandGreen,
-  },
-  pillLabel: { color: Palette.white },
 });

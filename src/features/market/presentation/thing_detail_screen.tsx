@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DetailBottomBar } from '@/core/widgets/detail_page_parts';
 import { LongText } from '@/core/widgets/long_text';
@@ -12,6 +12,7 @@ import { appTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { NumericTextStyle } from '@/core/theme/numeric_text_style';
 import { Palette } from '@/core/theme/palette';
+import { ActionButton } from '@/core/widgets/action_button';
 import { ZivavaAvatar } from '@/core/widgets/avatar/zivava_avatar';
 import { CircleIconButton } from '@/core/widgets/circle_icon_button';
 import { DetailScaffold } from '@/core/widgets/detail_scaffold';
@@ -21,7 +22,6 @@ import { Icon, type IconName } from '@/core/widgets/icons/icon';
 import { ModerationBanner } from '@/core/widgets/moderation_banner';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { PhotoStrip } from '@/core/widgets/photos/photo_strip';
-import { Pressable } from '@/core/widgets/pressable';
 import { queryShown } from '@/core/widgets/query_shown';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 import { showFloatingMessage, showZivavaSnack } from '@/core/widgets/snack';
@@ -87,6 +87,7 @@ function Header({ thing }: { thing: Thing }) {
           fadeDuration={180}
           style={StyleSheet.absoluteFill}
           errorBuilder={() => <CoverFallback icon={thing.icon} />}
+          accessibilityLabel={`Фото: ${thing.title}`}
         />
       )}
       <View style={styles.coverTag} pointerEvents="none">
@@ -152,16 +153,7 @@ function BarButton({
   testID?: string;
 }) {
   return (
-    <Pressable onTap={onTap} semanticLabel={label} busy={busy} testID={testID} pressedScale={0.98}>
-      <View style={[styles.barButton, onTap == null && styles.barButtonDisabled]}>
-        {busy ? (
-          <ActivityIndicator size={20} color={Palette.white} />
-        ) : (
-          <Icon name={icon} size={20} color={Palette.white} />
-        )}
-        <Text style={[appTheme.text.labelLarge, styles.barLabel]}>{label}</Text>
-      </View>
-    </Pressable>
+    <ActionButton label={label} icon={icon} onTap={onTap} busy={busy} height={52} testID={testID} />
   );
 }
 
@@ -408,15 +400,4 @@ const styles = StyleSheet.create({
   },
   infoText: { flex: 1, gap: 2 },
   ownerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  barButton: {
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: Palette.brandGreen,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  barButtonDisabled: { opacity: 0.6 },
-  barLabel: { color: Palette.white },
 });

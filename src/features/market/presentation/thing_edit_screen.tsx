@@ -9,10 +9,10 @@ import { useApiClient } from '@/core/network/use_api_client';
 import { goBackOr } from '@/core/router/go_back_or';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
+import { ActionButton } from '@/core/widgets/action_button';
 import { ChoiceChips, FieldBox, minLen, requiredText } from '@/core/widgets/form';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { PhotoGalleryField } from '@/core/widgets/photos/photo_gallery_field';
-import { Pressable } from '@/core/widgets/pressable';
 import { useFilledOnce } from '@/core/widgets/query_shown';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
 import { showFloatingMessage } from '@/core/widgets/snack';
@@ -109,6 +109,7 @@ function EditForm({ id, initial }: { id: string; initial: ThingEditValues }) {
       <FormSection label="Категория">
         <ChoiceChips
           options={CATEGORY_LABELS}
+          single
           selected={one(values.category)}
           onToggle={(category) => set({ category })}
         />
@@ -116,6 +117,7 @@ function EditForm({ id, initial }: { id: string; initial: ThingEditValues }) {
       <FormSection label="Состояние">
         <ChoiceChips
           options={THING_CONDITIONS}
+          single
           selected={one(values.condition)}
           onToggle={(condition) => set({ condition })}
         />
@@ -123,6 +125,7 @@ function EditForm({ id, initial }: { id: string; initial: ThingEditValues }) {
       <FormSection label="Как передаёшь?">
         <ChoiceChips
           options={KIND_CHIPS}
+          single
           selected={one(KIND_LABELS[values.kind])}
           onToggle={(label) => set({ kind: kindCodeOf(label) })}
         />
@@ -154,20 +157,13 @@ function EditForm({ id, initial }: { id: string; initial: ThingEditValues }) {
         required
         validator={requiredText}
       />
-      <Pressable
+      <ActionButton
+        label="Сохранить"
         onTap={enabled ? () => void save() : null}
-        semanticLabel="Сохранить"
         busy={saving}
+        height={52}
         testID="thing-edit.save"
-      >
-        <View style={[styles.save, !enabled && !saving && styles.saveDisabled]}>
-          {saving ? (
-            <ActivityIndicator size={20} color={Palette.white} />
-          ) : (
-            <Text style={[appTheme.text.labelLarge, styles.saveLabel]}>Сохранить</Text>
-          )}
-        </View>
-      </Pressable>
+      />
     </ScrollView>
   );
 }
@@ -188,11 +184,11 @@ export function ThingEditScreen({ id }: { id: string }) {
     body = (
       <View style={styles.centre}>
         <Text style={[appTheme.text.titleMedium, styles.errorText]}>Не удалось загрузить вещь</Text>
-        <Pressable onTap={() => void invalidateRawThing(queryClient, id)} semanticLabel="Повторить">
-          <View style={styles.save}>
-            <Text style={[appTheme.text.labelLarge, styles.saveLabel]}>Повторить</Text>
-          </View>
-        </Pressable>
+        <ActionButton
+          label="Повторить"
+          onTap={() => void invalidateRawThing(queryClient, id)}
+          height={52}
+        />
       </View>
     );
   } else {
@@ -218,14 +214,4 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 20, paddingBottom: 32, gap: 20 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   errorText: { textAlign: 'center' },
-  save: {
-    height: 52,
-    paddingHorizontal: 28,
-    borderRadius: 26,
-    backgroundColor: Palette.brandGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveDisabled: { opacity: 0.5 },
-  saveLabel: { color: Palette.white },
 });

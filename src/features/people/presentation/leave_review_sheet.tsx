@@ -7,7 +7,8 @@ import { showConfirmDialog } from '@/core/widgets/dialog';
 import { TextArea } from '@/core/widgets/form/text_area';
 import { Icon } from '@/core/widgets/icons/icon';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
-import { Pressable } from '@/core/widgets/pressable';
+import { ActionButton } from '@/core/widgets/action_button';
+import { Pressable, webGroupRole } from '@/core/widgets/pressable';
 import { useSheet, useSheetDismissible } from '@/core/widgets/sheet/show_sheet';
 import { showFloatingMessage } from '@/core/widgets/snack';
 
@@ -88,13 +89,14 @@ export function LeaveReviewSheet({ personId, personName, myReview }: LeaveReview
   return (
     <View style={styles.content} testID="review-sheet">
       <Text style={theme.text.headlineSmall}>{`Отзыв о ${personName}`}</Text>
-      <View style={styles.stars}>
+      <View style={styles.stars} {...webGroupRole('radiogroup')} accessibilityLabel="Оценка">
         {[1, 2, 3, 4, 5].map((k) => (
           <Pressable
             key={k}
             onTap={busy ? null : () => setStars(k)}
             semanticLabel={`${k} из 5`}
             selected={k <= stars}
+            choiceRole="radio"
             testID={`review-star-${k}`}
           >
             <Icon
@@ -115,25 +117,12 @@ export function LeaveReviewSheet({ personId, personName, myReview }: LeaveReview
         inSheet
         testID="review-text"
       />
-      <Pressable
+      <ActionButton
+        label={busy ? 'Отправляем…' : 'Отправить отзыв'}
         onTap={busy ? null : () => void submit()}
-        semanticLabel={busy ? 'Отправляем…' : 'Отправить отзыв'}
-        style={[
-          styles.send,
-          {
-            backgroundColor: busy
-              ? theme.filledButton.disabledBackgroundColor
-              : theme.filledButton.backgroundColor,
-          },
-        ]}
+        height={52}
         testID="review-send"
-      >
-        <View style={styles.inner}>
-          <Text style={[theme.text.labelLarge, { color: theme.filledButton.foregroundColor }]}>
-            {busy ? 'Отправляем…' : 'Отправить отзыв'}
-          </Text>
-        </View>
-      </Pressable>
+      />
       {myReview ? (
         <Pressable
           onTap={busy ? null : () => void remove()}
@@ -159,12 +148,6 @@ export function LeaveReviewSheet({ personId, personName, myReview }: LeaveReview
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 8, gap: 16 },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
-  send: {
-    minHeight: 52,
-    borderRadius: 100,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   inner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   delete: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

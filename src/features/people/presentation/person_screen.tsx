@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useContext } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { LongText } from '@/core/widgets/long_text';
@@ -10,6 +10,7 @@ import { pathSegment } from '@/core/network/api_path';
 import { routeSegment } from '@/core/router/route_segment';
 import { useReloadingAction } from '@/core/state/reloading_action';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { ActionButton } from '@/core/widgets/action_button';
 import { argb, withOpacity } from '@/core/theme/color';
 import { Palette } from '@/core/theme/palette';
 import { OrganicBackground } from '@/core/widgets/art/organic_background';
@@ -136,7 +137,7 @@ function PersonView({ person }: { person: Person }) {
           />
         </View>
       ),
-      { testID: 'person-menu' },
+      { label: 'Действия', testID: 'person-menu' },
     );
     if (!page.isShown()) return;
     if (choice === 'report') void showReportSheet(person.id, 'user', page);
@@ -386,7 +387,7 @@ function SheetTile({ icon, title, onTap }: { icon: IconName; title: string; onTa
   );
 }
 
-interface ActionButton {
+interface BarAction {
   icon: IconName | 'progress';
   label: string;
   onTap: (() => void) | null;
@@ -399,11 +400,10 @@ function ActionBar(props: {
   onChat: () => void;
   page: PageContext;
 }) {
-  const theme = useAppTheme();
   const router = useRouter();
   const queryClient = useQueryClient();
   const active = useActiveConnection(props.personId);
-  let button: ActionButton;
+  let button: BarAction;
   if (active.data) {
     const connection = active.connection ?? null;
     if (connection == null) {
@@ -436,34 +436,15 @@ function ActionBar(props: {
   } else {
     button = { icon: 'progress', label: 'Проверяем заявку…', onTap: null };
   }
-  const enabled = button.onTap != null;
-  const fg = enabled
-    ? theme.filledButton.foregroundColor
-    : theme.filledButton.disabledForegroundColor;
   return (
     <View style={[styles.bar, { paddingBottom: 12 + props.bottomInset }]}>
-      <Pressable
+      <ActionButton
+        label={button.label}
+        icon={button.icon === 'progress' ? undefined : button.icon}
+        pending={button.icon === 'progress'}
         onTap={button.onTap}
-        semanticLabel={button.label}
-        style={[
-          styles.barButton,
-          {
-            backgroundColor: enabled
-              ? theme.filledButton.backgroundColor
-              : theme.filledButton.disabledBackgroundColor,
-          },
-        ]}
         testID="person-action"
-      >
-        <View style={styles.barInner}>
-          {button.icon === 'progress' ? (
-            <ActivityIndicator size="small" color={fg} />
-          ) : (
-            <Icon name={button.icon} size={20} color={fg} />
-          )}
-          <Text style={[theme.text.labelLarge, { color: fg }]}>{button.label}</Text>
-        </View>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -556,14 +537,6 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.surface,
     paddingHorizontal: 20,
     paddingTop: 12,
-  },
-  barButton: { minHeight: 54, borderRadius: 100 },
-  barInner: {
-    flexGrow: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
   },
   skeleton: { alignItems: 'center', gap: 14, paddingHorizontal: 20 },
 });

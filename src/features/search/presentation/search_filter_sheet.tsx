@@ -4,9 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
+import { ActionButton } from '@/core/widgets/action_button';
+import { withWeight } from '@/core/theme/text_theme';
 import { ChoiceChips } from '@/core/widgets/form';
 import { RangeSlider } from '@/core/widgets/form/range_slider';
-import { Pressable } from '@/core/widgets/pressable';
 import { SheetScrollView } from '@/core/widgets/sheet/sheet_parts';
 import { showSheet, useSheet } from '@/core/widgets/sheet/show_sheet';
 import { useActiveInterestLabels } from '@/features/people/data/interest_queries';
@@ -28,6 +29,7 @@ export function showSearchFilterSheet(filters: SearchFilters): Promise<SearchFil
     snapPoints: ['85%', '95%'],
     topRadius: 30,
     bottomSafeArea: false,
+    label: 'Фильтры',
     testID: 'search-filter-sheet',
   });
 }
@@ -99,11 +101,7 @@ function FilterSheet({ initial }: { initial: SearchFilters }) {
         ) : null}
       </SheetScrollView>
       <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
-        <Pressable onTap={() => close(draft)} semanticLabel="Показать результаты">
-          <View style={styles.apply}>
-            <Text style={styles.applyText}>Показать результаты</Text>
-          </View>
-        </Pressable>
+        <ActionButton label="Показать результаты" onTap={() => close(draft)} />
       </View>
     </View>
   );
@@ -118,10 +116,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingBottom: 10,
   },
-  muted: { color: Palette.mutedText },
+  muted: { color: Palette.secondaryText },
   list: { paddingHorizontal: 22, paddingBottom: 24 },
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
-  range: { color: Palette.deepGreen, fontWeight: '700' },
+  range: { ...withWeight(appTheme.text.labelLarge, 700), color: Palette.forestInk },
   label: { ...appTheme.text.titleMedium, marginBottom: 12 },
   bar: {
     borderTopWidth: 1,
@@ -130,12 +128,4 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     backgroundColor: Palette.surface,
   },
-  apply: {
-    height: 54,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.brandGreen,
-  },
-  applyText: { fontWeight: '700', color: Palette.forestInk, fontSize: 16 },
 });

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { ZivavaAvatar } from '@/core/widgets/avatar/zivava_avatar';
-import { Icon, type IconName } from '@/core/widgets/icons/icon';
-import { Pressable } from '@/core/widgets/pressable';
+import type { IconName } from '@/core/widgets/icons/icon';
+import { ActionButton, type ActionButtonLook } from '@/core/widgets/action_button';
 
 import type { ExchangeRequest } from '../../domain/exchange_request';
 import {
@@ -43,8 +43,6 @@ function StatusChip({ status }: { status: string }) {
   );
 }
 
-type Look = 'filled' | 'outlined' | 'text';
-
 function CardButton({
   label,
   look,
@@ -53,24 +51,20 @@ function CardButton({
   inRow = false,
 }: {
   label: string;
-  look: Look;
+  look: ActionButtonLook;
   icon?: IconName;
   onTap: (() => void) | null;
   inRow?: boolean;
 }) {
-  const color = look === 'filled' ? Palette.white : Palette.forestInk;
   return (
-    <Pressable
+    <ActionButton
+      label={label}
+      look={look}
+      icon={icon}
       onTap={onTap}
-      semanticLabel={label}
-      pressedScale={0.98}
-      style={inRow ? styles.grow : null}
-    >
-      <View style={[styles.button, styles[look], onTap == null && styles.disabled]}>
-        {icon ? <Icon name={icon} size={20} color={color} /> : null}
-        <Text style={[appTheme.text.labelLarge, { color }]}>{label}</Text>
-      </View>
-    </Pressable>
+      height={48}
+      style={inRow ? styles.grow : undefined}
+    />
   );
 }
 
@@ -187,17 +181,5 @@ const styles = StyleSheet.create({
   actions: { marginTop: 14, gap: 6 },
   pair: { flexDirection: 'row', gap: 10 },
   grow: { flexGrow: 1, flexBasis: 0 },
-  button: {
-    height: 48,
-    borderRadius: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  filled: { backgroundColor: Palette.brandGreen },
-  outlined: { borderWidth: 1, borderColor: Palette.outline, backgroundColor: Palette.surface },
-  text: {},
-  disabled: { opacity: 0.5 },
   waiting: { color: Palette.secondaryText, textAlign: 'center', paddingVertical: 6 },
 });
