@@ -9,6 +9,8 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { Palette } from '@/core/theme/palette';
+import { appTheme } from '@/core/theme/app_theme';
+import { withWeight } from '@/core/theme/text_theme';
 
 import {
   moveThumb,
@@ -243,5 +245,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Palette.deepGreen,
   },
-  bubbleText: { color: Palette.white, fontWeight: '700', fontSize: 13 },
+  bubbleText: { ...withWeight(appTheme.text.labelLarge, 700), color: Palette.white, fontSize: 13 },
 });

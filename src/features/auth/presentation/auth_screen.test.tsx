@@ -55,10 +55,10 @@ describe('AuthScreen', () => {
 
   it('starts a provider sign-in per tap, also while one runs', async () => {
     const { controller } = renderSignIn({ providers: { google: true, apple: true } });
-    fireEvent.press(await screen.findByLabelText(GOOGLE));
+    fireEvent.press(await screen.findByRole('button', { name: GOOGLE }));
     act(() => controller.set({ busy: true }));
-    fireEvent.press(screen.getByLabelText(GOOGLE));
-    fireEvent.press(screen.getByLabelText(APPLE));
+    fireEvent.press(screen.getByRole('button', { name: GOOGLE }));
+    fireEvent.press(screen.getByRole('button', { name: APPLE }));
     expect(controller.oauthSignIn.mock.calls).toEqual([['google'], ['google'], ['apple']]);
   });
 

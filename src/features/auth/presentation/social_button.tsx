@@ -18,7 +18,8 @@ export interface SocialButtonProps {
 export function SocialButton({ label, leading, dark, onTap, testID }: SocialButtonProps) {
   const theme = useAppTheme();
   return (
-    <Pressable onTap={onTap} pressedScale={0.96} semanticLabel={label} testID={testID}>
+    // Named by its label text (the mark is hidden): the name a user hears is the one shown.
+    <Pressable onTap={onTap} pressedScale={0.96} testID={testID}>
       <View style={[styles.box, dark ? styles.dark : styles.light]}>
         <Text
           style={[
@@ -30,7 +31,13 @@ export function SocialButton({ label, leading, dark, onTap, testID }: SocialButt
         >
           {label}
         </Text>
-        <View style={styles.leading} pointerEvents="none">
+        {/* The mark repeats the label's provider: hidden from screen readers. */}
+        <View
+          style={styles.leading}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
           {leading}
         </View>
       </View>
@@ -38,10 +45,10 @@ export function SocialButton({ label, leading, dark, onTap, testID }: SocialButt
   );
 }
 
-/** The "G" on a white disc. */
+/** The "G" on a white disc: a picture of the provider's letter, in its own typeface. */
 export function GoogleMark() {
   return (
-    <View style={styles.googleDisc}>
+    <View style={styles.googleDisc} role="img">
       <Text style={styles.googleLetter} allowFontScaling={false}>
         G
       </Text>

@@ -10,6 +10,7 @@ import { useReloadingAction } from '@/core/state/reloading_action';
 import { usePushAndWait } from '@/core/router/use_push_and_wait';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
+import { withWeight } from '@/core/theme/text_theme';
 import { ForestHeroCard } from '@/core/widgets/art/forest_hero_card';
 import { Sprout } from '@/core/widgets/art/sprout';
 import { EmptyState } from '@/core/widgets/empty_state';
@@ -292,7 +293,7 @@ function DeedOfDay({
       subtitle={item.description === '' ? undefined : item.description}
       padding={22}
       onTap={onOpen}
-      body={
+      action={
         <Pressable
           onTap={busy ? null : onAction}
           busy={busy}
@@ -326,6 +327,7 @@ function ChallengeCard({ challenge }: { challenge: GrowthChallenge }) {
         <View
           style={styles.track}
           accessibilityRole="progressbar"
+          accessibilityLabel={challenge.item.title}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(view.fraction * 100)}
@@ -378,29 +380,32 @@ function DeedCard({
   onHelp: () => void;
   onTap: () => void;
 }) {
+  // The card's tap and its help button lie side by side: each is its own focus stop.
   return (
-    <Pressable onTap={onTap} semanticLabel={item.title}>
-      <View style={styles.card}>
-        <View style={styles.deedTile}>
-          <Icon name={icon} size={24} color={Palette.deepGreen} />
+    <View style={styles.card}>
+      <Pressable onTap={onTap} style={styles.flex}>
+        <View style={styles.deedBody}>
+          <View style={styles.deedTile}>
+            <Icon name={icon} size={24} color={Palette.deepGreen} />
+          </View>
+          <View style={styles.flex}>
+            <Text style={appTheme.text.titleSmall}>{item.title}</Text>
+            {item.description !== '' ? (
+              <Text style={[appTheme.text.bodySmall, styles.muted]} numberOfLines={2}>
+                {textHead(item.description)}
+              </Text>
+            ) : null}
+          </View>
         </View>
-        <View style={styles.flex}>
-          <Text style={appTheme.text.titleSmall}>{item.title}</Text>
-          {item.description !== '' ? (
-            <Text style={[appTheme.text.bodySmall, styles.muted]} numberOfLines={2}>
-              {textHead(item.description)}
-            </Text>
-          ) : null}
-        </View>
-        <HelpButton
-          done={item.done}
-          hasChat={item.conversationId !== null}
-          own={own}
-          busy={busy}
-          onTap={onHelp}
-        />
-      </View>
-    </Pressable>
+      </Pressable>
+      <HelpButton
+        done={item.done}
+        hasChat={item.conversationId !== null}
+        own={own}
+        busy={busy}
+        onTap={onHelp}
+      />
+    </View>
   );
 }
 
@@ -469,7 +474,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: Palette.surface,
   },
-  counterText: { fontWeight: '700', color: Palette.textInk },
+  counterText: { ...withWeight(appTheme.text.labelLarge, 700), color: Palette.textInk },
   pillSpace: { marginTop: 14, alignSelf: 'flex-start' },
   pill: {
     flexDirection: 'row',
@@ -482,7 +487,7 @@ const styles = StyleSheet.create({
   },
   pillGreen: { backgroundColor: Palette.brandGreen, borderColor: Palette.brandGreen },
   pillDark: { backgroundColor: '#243A29', borderColor: 'rgba(122,193,67,0.5)' },
-  pillLabel: { fontWeight: '700' },
+  pillLabel: withWeight(appTheme.text.labelLarge, 700),
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -493,6 +498,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.outline,
   },
+  deedBody: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   challengeTile: {
     width: 44,
     height: 44,
@@ -542,5 +548,5 @@ const styles = StyleSheet.create({
   help: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, borderWidth: 1 },
   helpSolid: { backgroundColor: Palette.brandGreen, borderColor: Palette.brandGreen },
   helpDone: { backgroundColor: 'rgba(122,193,67,0.14)', borderColor: Palette.brandGreen },
-  helpLabel: { fontWeight: '700', fontSize: 13 },
+  helpLabel: { ...withWeight(appTheme.text.labelLarge, 700), fontSize: 13 },
 });

@@ -6,6 +6,7 @@ import { routeSegment } from '@/core/router/route_segment';
 import { appTheme } from '@/core/theme/app_theme';
 import { argb } from '@/core/theme/color';
 import { Palette } from '@/core/theme/palette';
+import { withWeight } from '@/core/theme/text_theme';
 import { ForestHeroCard } from '@/core/widgets/art/forest_hero_card';
 import { GardenMeadow } from '@/core/widgets/art/garden_meadow';
 import { OrganicBackground } from '@/core/widgets/art/organic_background';
@@ -370,7 +371,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: Palette.surface,
   },
-  seedText: { fontWeight: '700', color: Palette.textInk },
+  seedText: { ...withWeight(appTheme.text.labelLarge, 700), color: Palette.textInk },
   search: {
     height: 54,
     borderRadius: 18,
@@ -401,7 +402,7 @@ const styles = StyleSheet.create({
   },
   sectionHeader: { flexDirection: 'row', alignItems: 'center' },
   sectionAction: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 8 },
-  sectionActionText: { color: Palette.deepGreen, fontWeight: '700' },
+  sectionActionText: { ...withWeight(appTheme.text.labelLarge, 700), color: Palette.deepGreen },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   green: { color: Palette.deepGreen, marginTop: 4 },
 });

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { appTheme } from '@/core/theme/app_theme';
 import { argb } from '@/core/theme/color';
 import { Palette } from '@/core/theme/palette';
+import { withWeight } from '@/core/theme/text_theme';
 import { BrandImage } from '@/core/widgets/brand_image';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { Icon, type IconName } from '@/core/widgets/icons/icon';
@@ -342,9 +343,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(122,193,67,0.16)',
   },
-  chipText: { color: Palette.deepGreen, fontWeight: '600' },
+  chipText: { ...withWeight(appTheme.text.labelLarge, 600), color: Palette.deepGreen },
   reset: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8 },
-  resetText: { color: Palette.secondaryText, fontWeight: '600' },
+  resetText: { ...withWeight(appTheme.text.labelLarge, 600), color: Palette.secondaryText },
   results: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 },
   groupTitle: { flexDirection: 'row', alignItems: 'baseline', paddingTop: 8, paddingBottom: 12 },
   gap10: { paddingBottom: 10 },
@@ -368,7 +369,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.outline,
   },
-  suggestionText: { color: Palette.textInk, fontWeight: '600' },
+  suggestionText: { ...withWeight(appTheme.text.labelLarge, 600), color: Palette.textInk },
   filterCircle: {
     width: 44,
     height: 44,
@@ -386,5 +387,5 @@ const styles = StyleSheet.create({
     gap: 6,
     backgroundColor: Palette.forestInk,
   },
-  filterCount: { color: Palette.white, fontWeight: '700' },
+  filterCount: { ...withWeight(appTheme.text.labelSmall, 700), color: Palette.white },
 });
