@@ -20,6 +20,8 @@ async function openAs(email: string, at: string): Promise<Page> {
 
 const shot = suite.shot;
 const card = (id: string) => page.getByTestId(`group-card:${id}`);
+/** The join pill beside a card. */
+const pill = (id: string) => page.getByTestId(`group-card:${id}.action`);
 const bodiesOf = async (method: string, pathPart: string) =>
   (await groups.bodies()).filter((b) => b.method === method && b.path.includes(pathPart));
 
@@ -36,16 +38,16 @@ describe('networking groups in the browser', () => {
       ['Локальные', ['g-irina-local', 'g-natalia-local'], 'g-anna-books'],
       ['Спорт', ['g-artem-sport'], 'g-dmitry-founders'],
     ] as const) {
-      await page.getByRole('button', { name: chip, exact: true }).click();
+      await page.getByRole('radio', { name: chip, exact: true }).click();
       for (const id of kept) await card(id).waitFor();
       expect(await card(left).count()).toBe(0);
     }
-    await page.getByRole('button', { name: 'Путешествия', exact: true }).click();
+    await page.getByRole('radio', { name: 'Путешествия', exact: true }).click();
     await card('g-sergey-trips').waitFor();
     expect(await card('g-dmitry-founders').count()).toBe(0);
 
-    await card('g-elena-trips').getByRole('button', { name: 'Вступить в группу' }).click();
-    await card('g-elena-trips').getByText('Вы в группе').waitFor();
+    await pill('g-elena-trips').getByRole('button', { name: 'Вступить в группу' }).click();
+    await pill('g-elena-trips').getByText('Вы в группе').waitFor();
     expect(await bodiesOf('POST', '/groups/g-elena-trips/join')).toHaveLength(1);
 
     await card('g-elena-trips').click();
@@ -56,10 +58,10 @@ describe('networking groups in the browser', () => {
     await shot('visitor');
     await page.getByRole('button', { name: 'Назад' }).click();
     await expectShown(page, 'networking', '/networking');
-    await card('g-elena-trips').getByText('Вступить', { exact: true }).waitFor();
+    await pill('g-elena-trips').getByText('Вступить', { exact: true }).waitFor();
     // The pill reads "Вступить" again, so a tap joins again.
-    await card('g-elena-trips').getByRole('button', { name: 'Вступить в группу' }).click();
-    await card('g-elena-trips').getByText('Вы в группе').waitFor();
+    await pill('g-elena-trips').getByRole('button', { name: 'Вступить в группу' }).click();
+    await pill('g-elena-trips').getByText('Вы в группе').waitFor();
     expect(await bodiesOf('POST', '/groups/g-elena-trips/join')).toHaveLength(2);
   });
 

@@ -177,7 +177,7 @@ describe('good deed form and edit in the browser', () => {
     await expectShown(page, 'deed-edit:gd-books', '/deed/gd-books/edit');
     const details = page.getByTestId('deed-edit-details').locator('textarea');
     expect(await details.inputValue()).toBe('Соберу сама, нужна машина, чтобы отвезти.');
-    await page.getByRole('button', { name: 'Компания' }).click();
+    await page.getByRole('radio', { name: 'Компания' }).click();
     await details.fill('Соберу, упакую и отвезу сама.');
     await keepScreenshot(page, 'growth deed edit');
     await control.clearRequests();

@@ -124,7 +124,7 @@ describe('home feed in the browser', () => {
 describe('explore tab in the browser', () => {
   it('shows the six sections and the first four things; a tile opens its section', async () => {
     await openHome();
-    await page.getByRole('button', { name: 'Обзор' }).click();
+    await page.getByRole('tab', { name: 'Обзор' }).click();
     await page.getByTestId('tab:explore').waitFor();
     for (const label of ['Люди', 'Вещи', 'Жильё', 'Проекты', 'Группы', 'Рост']) {
       await page.getByTestId(`explore-tile:${label}`).waitFor();
@@ -144,7 +144,7 @@ describe('explore tab in the browser', () => {
 
   it('a thing of the strip opens its page', async () => {
     await openHome();
-    await page.getByRole('button', { name: 'Обзор' }).click();
+    await page.getByRole('tab', { name: 'Обзор' }).click();
     const first = page
       .locator('[data-testid="explore-things"] [data-testid^="thing-card-"]')
       .first();
@@ -157,7 +157,7 @@ describe('explore tab in the browser', () => {
   it('a failed market leaves only the header, search and tiles', async () => {
     await control.failNext({ path: '/market', method: 'GET', status: 500 });
     await openHome();
-    await page.getByRole('button', { name: 'Обзор' }).click();
+    await page.getByRole('tab', { name: 'Обзор' }).click();
     await page.getByTestId('explore-tile:Люди').waitFor();
     expect(await page.getByText('Сейчас на обмене').count()).toBe(0);
   });

@@ -69,7 +69,7 @@ describe('housing forms in the browser', () => {
     await chooser.setFiles(PHOTO);
     await page.getByRole('button', { name: 'Готово' }).click();
     await page.getByRole('button', { name: 'Удалить фото 1' }).waitFor();
-    await page.getByRole('button', { name: 'Дом', exact: true }).click();
+    await page.getByRole('radio', { name: 'Дом', exact: true }).click();
     await page.getByLabel('Город').fill('  Тверь ');
     expect(await next.getAttribute('aria-disabled')).toBe('true');
     await page.getByLabel('Район').fill('Заволжский');
@@ -89,7 +89,7 @@ describe('housing forms in the browser', () => {
     await page.getByRole('button', { name: 'Сохранить' }).click();
     await page.getByText(/3 \S+ — 17 \S+/).waitFor();
     for (const chip of ['Парковка', 'Wi-Fi', 'Парковка', 'Парковка']) {
-      await page.getByRole('button', { name: chip, exact: true }).click();
+      await page.getByRole('checkbox', { name: chip, exact: true }).click();
     }
     await keepScreenshot(page, 'housing wizard step 2');
     await next.click();

@@ -102,7 +102,7 @@ describe('the main road', () => {
     await page.getByText('Расскажи о себе').waitFor();
     await field('О себе').fill('Учу детей рисовать и хожу в походы.');
     await field('Зачем ты в Vorori?').fill('Найти попутчиков');
-    await button('Фото').click();
+    await page.getByRole('checkbox', { name: 'Фото', exact: true }).click();
     await keepScreenshot(page, 'onboarding_4_about');
     for (let i = 0; i < 3; i++) await button('Назад').click();
     await expect(field('Как тебя зовут?').inputValue()).resolves.toBe('Вера');

@@ -43,7 +43,7 @@ describe('people list in the browser', () => {
     expect(all).toBeGreaterThanOrEqual(30);
     await keepScreenshot(page, 'people list');
 
-    await page.getByRole('button', { name: 'Рядом' }).click();
+    await page.getByRole('radio', { name: 'Рядом' }).click();
     await page.getByText('Дмитрий Орлов, 32').waitFor();
     const near = Number((await page.getByText(/рядом с тобой$/).textContent())?.split(' ')[0]);
     expect(near).toBeLessThan(all);

@@ -96,7 +96,7 @@ describe('the own profile', () => {
     // The people list's "Рядом" reads the session's city, refreshed by the save.
     await page.goto(`${APP_URL}/people`);
     await expectShown(page, 'people', '/people');
-    await button('Рядом').click();
+    await page.getByRole('radio', { name: 'Рядом', exact: true }).click();
     await page.getByText('Павел Морозов').waitFor();
     expect(await page.getByText('Дмитрий Орлов').count()).toBe(0);
   });

@@ -28,18 +28,18 @@ describe('projects in the browser', () => {
     await page.getByText('Бот для приюта «Лапа»').waitFor();
     await shot('list');
 
-    await page.getByRole('button', { name: 'IT' }).click();
+    await page.getByRole('radio', { name: 'IT' }).click();
     await page.getByText('Бот для приюта «Лапа»').waitFor();
     expect(await page.getByText('Мурал на стене школы').count()).toBe(0);
 
     // A chip keeps its own text and the category the wizard sends for it.
-    await page.getByRole('button', { name: 'Благотворительность' }).click();
+    await page.getByRole('radio', { name: 'Благотворительность' }).click();
     await page.getByText('Краски Холи для детского дома').waitFor();
     await page.getByText('Забег «Шаг навстречу»').waitFor();
-    await page.getByRole('button', { name: 'Творчество' }).click();
+    await page.getByRole('radio', { name: 'Творчество' }).click();
     await page.getByText('Мурал на стене школы').waitFor();
     await page.getByText('Фотопрогулки по старой Москве').waitFor();
-    await page.getByRole('button', { name: 'Эко' }).click();
+    await page.getByRole('radio', { name: 'Эко' }).click();
     await page.getByText('Субботник в Сокольниках').waitFor();
   });
 
@@ -61,7 +61,7 @@ describe('projects in the browser', () => {
     expect(reply.status).toBe(204);
     await page.reload();
     await page.getByText('Бот для приюта «Лапа»').waitFor();
-    await page.getByRole('button', { name: 'Волонтёрство' }).click();
+    await page.getByRole('radio', { name: 'Волонтёрство' }).click();
     await page.getByText('Ничего не нашлось').waitFor();
     expect(await page.getByText('Создай первый проект').count()).toBe(0);
   });
@@ -166,7 +166,7 @@ describe('projects in the browser', () => {
     await page.getByRole('button', { name: 'Удалить фото 1' }).waitFor();
     await page.getByLabel('Название проекта').fill('Сад на крыше');
     expect(await next.getAttribute('aria-disabled')).toBe('true');
-    await page.getByRole('button', { name: 'Локальная инициатива' }).click();
+    await page.getByRole('radio', { name: 'Локальная инициатива' }).click();
     await shot('wizard step 1');
     await next.click();
 
@@ -181,7 +181,7 @@ describe('projects in the browser', () => {
     await next.click();
 
     for (const chip of ['Дизайнер', 'Автор', 'Дизайнер', 'Дизайнер', 'Код']) {
-      await page.getByRole('button', { name: chip, exact: true }).click();
+      await page.getByRole('checkbox', { name: chip, exact: true }).click();
     }
     await page.getByRole('button', { name: 'Увеличить' }).click();
     await page.getByLabel('Что получит участник').fill('Урожай и компания');

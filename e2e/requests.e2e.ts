@@ -41,7 +41,7 @@ describe('requests screen in the browser', () => {
     ({ context, page } = await newApp(SEEDED.active));
     await page.goto(`${APP_URL}/home`);
     await expectShown(page, 'home', '/home');
-    await button('Профиль').click();
+    await page.getByRole('tab', { name: 'Профиль', exact: true }).click();
     await control.clearRequests();
     await page.getByText('Заявки и обмены', { exact: true }).click();
     await expectShown(page, 'requests', '/requests');
@@ -79,7 +79,7 @@ describe('requests screen in the browser', () => {
 
   it('withdraws an outgoing request from the second tab', async () => {
     await openRequests();
-    await button('Исходящие').click();
+    await page.getByRole('tab', { name: 'Исходящие', exact: true }).click();
     await card('xr-9').waitFor();
     await keepScreenshot(page, 'requests outgoing');
     await card('xr-9').getByRole('button', { name: 'Отменить заявку' }).click();

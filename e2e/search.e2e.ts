@@ -63,7 +63,7 @@ describe('search in the browser', () => {
     const apply = await page.getByRole('button', { name: 'Показать результаты' }).boundingBox();
     expect(apply && apply.y + apply.height).toBeLessThanOrEqual(page.viewportSize()?.height ?? 0);
     await keepScreenshot(page, 'search filter sheet');
-    await page.getByRole('button', { name: 'Йога' }).click();
+    await page.getByRole('checkbox', { name: 'Йога' }).click();
     await page.getByRole('button', { name: 'Показать результаты' }).click();
     await page.getByRole('button', { name: 'Фильтры: 1' }).waitFor();
     await page.getByText('Люди', { exact: true }).waitFor();
@@ -71,7 +71,7 @@ describe('search in the browser', () => {
 
     await page.getByRole('button', { name: 'Фильтры: 1' }).click();
     await page.getByTestId('search-filter-sheet').waitFor();
-    await page.getByRole('button', { name: 'Москва' }).click();
+    await page.getByRole('checkbox', { name: 'Москва' }).click();
     await page.getByRole('button', { name: 'Показать результаты' }).click();
     await page.getByRole('button', { name: 'Фильтры: 2' }).waitFor();
     const chips = page.getByTestId('active-filters');
@@ -100,8 +100,8 @@ describe('search in the browser', () => {
     await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
     const sheet = page.getByTestId('search-filter-sheet');
     await sheet.waitFor();
-    await page.getByRole('button', { name: 'Казань' }).click();
-    expect(await page.getByRole('button', { name: 'Казань' }).getAttribute('aria-selected')).toBe(
+    await page.getByRole('checkbox', { name: 'Казань' }).click();
+    expect(await page.getByRole('checkbox', { name: 'Казань' }).getAttribute('aria-checked')).toBe(
       'true',
     );
     // Back on the web is Escape; the browser's own back would leave search altogether.
@@ -115,7 +115,7 @@ describe('search in the browser', () => {
 
     await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
     await sheet.waitFor();
-    expect(await page.getByRole('button', { name: 'Казань' }).getAttribute('aria-selected')).toBe(
+    expect(await page.getByRole('checkbox', { name: 'Казань' }).getAttribute('aria-checked')).toBe(
       'false',
     );
   });

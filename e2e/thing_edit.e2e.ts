@@ -40,7 +40,7 @@ describe('thing edit in the browser', () => {
     await expectShown(page, 'thing-edit:thing-anna-4', '/thing/thing-anna-4/edit');
     expect(await field('Цена, ₽').inputValue()).toBe('900');
     await keepScreenshot(page, 'thing edit form');
-    await button('Отдам даром').click();
+    await page.getByRole('radio', { name: 'Отдам даром', exact: true }).click();
     expect(await field('Цена, ₽').count()).toBe(0);
     await control.clearRequests();
     await button('Сохранить').click();

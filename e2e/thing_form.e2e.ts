@@ -43,11 +43,11 @@ async function addPhoto(): Promise<void> {
 async function fillToStepThree(): Promise<void> {
   await addPhoto();
   await field('Название').fill('  Палатка трёхместная ');
-  await button('Спорт').click();
+  await page.getByRole('radio', { name: 'Спорт', exact: true }).click();
   await keepScreenshot(page, 'thing form step 1');
   await button('Далее').click();
   await field('Описание').fill('Брали в поход дважды, всё цело');
-  await button('Хорошее').click();
+  await page.getByRole('radio', { name: 'Хорошее', exact: true }).click();
   if ((await field('Город').inputValue()) === '') await field('Город').fill('Москва');
   await keepScreenshot(page, 'thing form step 2');
   await button('Далее').click();
@@ -107,7 +107,7 @@ describe('thing wizard in the browser', () => {
     // The garden was marked stale: the profile tab's garden events load it again.
     await button('На главную').click();
     await expectShown(page, 'home', '/home');
-    await button('Профиль').click();
+    await page.getByRole('tab', { name: 'Профиль', exact: true }).click();
     let gardenFetches = 0;
     for (let i = 0; i < 40 && gardenFetches === 0; i += 1) {
       gardenFetches = (await control.requests('/api/growth/me/garden')).length;

@@ -45,10 +45,10 @@ async function openSwapStep(): Promise<void> {
   await page.getByTestId('photo-crop.done').click();
   await page.getByTestId('photo-gallery.thumb.0').waitFor();
   await field('Название').fill('Палатка');
-  await button('Спорт').click();
+  await page.getByRole('radio', { name: 'Спорт', exact: true }).click();
   await button('Далее').click();
   await field('Описание').fill('Брали в поход дважды, всё цело');
-  await button('Хорошее').click();
+  await page.getByRole('radio', { name: 'Хорошее', exact: true }).click();
   if ((await field('Город').inputValue()) === '') await field('Город').fill('Москва');
   await button('Далее').click();
   await page.getByText('Обмен', { exact: true }).click();

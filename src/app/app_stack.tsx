@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router/js-stack';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import type { AuthState } from '@/core/auth/auth_state';
 import { pageOptions } from '@/core/router/page_transitions';
@@ -31,6 +31,7 @@ export function AppStack({ authState }: AppStackProps) {
   return (
     <View style={styles.fill}>
       <Stack
+        screenLayout={Platform.OS === 'web' ? PageLandmark : undefined}
         screenOptions={{
           headerShown: false,
           title: APP_TITLE,
@@ -55,6 +56,15 @@ export function AppStack({ authState }: AppStackProps) {
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.pageBackground }]}
         />
       )}
+    </View>
+  );
+}
+
+/** On the web each page is the document's main landmark; its own bars sit inside it. */
+function PageLandmark({ children }: Pick<ViewProps, 'children'>) {
+  return (
+    <View role="main" style={styles.fill}>
+      {children}
     </View>
   );
 }

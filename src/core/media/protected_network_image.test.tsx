@@ -37,7 +37,8 @@ function show(props: Partial<ProtectedNetworkImageProps>, tokens = tokenSource('
 
 // What the image view was asked to load, without the cache key (checked on its own).
 function shownSource() {
-  const [{ cacheKey: _key, ...source }] = screen.getByTestId('pic').props.source as {
+  const [{ cacheKey: _key, ...source }] = screen.getByTestId('pic', { includeHiddenElements: true })
+    .props.source as {
     uri: string;
     headers?: Record<string, string>;
     cacheKey?: string;
@@ -47,10 +48,13 @@ function shownSource() {
 
 const fire = {
   load: () =>
-    fireEvent(screen.getByTestId('pic'), 'load', {
+    fireEvent(screen.getByTestId('pic', { includeHiddenElements: true }), 'load', {
       nativeEvent: { cacheType: 'none', source: { url: '', width: 800, height: 600 } },
     }),
-  error: () => fireEvent(screen.getByTestId('pic'), 'error', { nativeEvent: { error: 'x' } }),
+  error: () =>
+    fireEvent(screen.getByTestId('pic', { includeHiddenElements: true }), 'error', {
+      nativeEvent: { error: 'x' },
+    }),
 };
 
 describe('ProtectedNetworkImage', () => {
@@ -63,9 +67,19 @@ describe('ProtectedNetworkImage', () => {
     expect(shownSource()).toEqual(headers ? { uri, headers } : { uri });
   });
 
+  it.each([
+    ['a picture without a name is decoration, hidden from screen readers', undefined],
+    ['a named picture is read with its name', 'Фото: Велосипед'],
+  ])('%s', (_case, accessibilityLabel) => {
+    show({ accessibilityLabel });
+    const pic = screen.getByTestId('pic', { includeHiddenElements: true });
+    if (accessibilityLabel) expect(screen.getByLabelText(accessibilityLabel)).toBe(pic);
+    else expect(screen.queryByTestId('pic')).toBeNull();
+  });
+
   it('keeps bearer pictures in memory only, under a key without the token', () => {
     const { tokens } = show({});
-    const pic = () => screen.getByTestId('pic').props;
+    const pic = () => screen.getByTestId('pic', { includeHiddenElements: true }).props;
     expect(pic().cachePolicy).toBe('memory');
     expect(pic().source[0].cacheKey).toBe(`${ORIGIN}/uploads/${PHOTO}`);
     tokens.set('tok-2');
@@ -88,7 +102,7 @@ describe('ProtectedNetworkImage', () => {
   ])('shows the error view for %s, without loading it', (_label, url) => {
     show({ url: url as string, errorBuilder: () => <Text>нет фото</Text> });
     expect(screen.getByText('нет фото')).toBeOnTheScreen();
-    expect(screen.queryByTestId('pic')).toBeNull();
+    expect(screen.queryByTestId('pic', { includeHiddenElements: true })).toBeNull();
   });
 
   it('asks again with the header once the token is loaded, and without it after sign-out', () => {
@@ -145,7 +159,9 @@ describe('ProtectedNetworkImage', () => {
     });
     expect(screen.getByText('лицо')).toBeOnTheScreen();
     expect(screen.getByText('грузится')).toBeOnTheScreen();
-    fireEvent(screen.getByTestId('pic'), 'progress', { nativeEvent: { loaded: 5, total: 10 } });
+    fireEvent(screen.getByTestId('pic', { includeHiddenElements: true }), 'progress', {
+      nativeEvent: { loaded: 5, total: 10 },
+    });
     expect(screen.getByText('5/10')).toBeOnTheScreen();
     fire.load();
     expect(screen.queryByText('5/10')).toBeNull();

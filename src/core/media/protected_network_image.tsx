@@ -37,6 +37,11 @@ export interface ProtectedNetworkImageProps {
   placeholder?: () => ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * Names a picture shown for itself (a viewer, a chat photo, a detail page's photos). Without
+   * it the picture is decoration, hidden from assistive technology: a card or row around it
+   * already says what it shows.
+   */
   accessibilityLabel?: string;
   /** The picture's own size in pixels, once it has loaded (the viewer finds its edges). */
   onPictureSize?: (size: { width: number; height: number }) => void;
@@ -178,7 +183,7 @@ function FadingImage(props: FadingImageProps) {
             allowDownscaling
             transition={null}
             testID={current ? props.testID : undefined}
-            accessibilityLabel={current ? props.accessibilityLabel : undefined}
+            {...pictureName(current ? props.accessibilityLabel : undefined)}
             onLoad={current ? (e) => onLoad(e?.source ?? null) : undefined}
             onError={current ? onFailed : undefined}
             onProgress={
@@ -192,4 +197,10 @@ function FadingImage(props: FadingImageProps) {
       {!ready && props.loadingBuilder?.(progress)}
     </View>
   );
+}
+
+/** A named picture, or one hidden from assistive technology (an empty alt on the web). */
+function pictureName(label: string | undefined) {
+  if (label) return { accessible: true, accessibilityLabel: label, alt: label };
+  return { accessible: false, alt: '', 'aria-hidden': true as const };
 }

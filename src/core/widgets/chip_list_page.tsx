@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FILL_SCREEN } from './fill_screen';
 import { FilterChipX } from './filter_chip_x';
+import { webGroupRole } from './pressable';
 import { SectionScaffold } from './section_scaffold';
 
 export interface ChipListPageProps {
@@ -40,6 +41,8 @@ export function ChipListPage({
               showsHorizontalScrollIndicator={false}
               style={styles.chips}
               contentContainerStyle={styles.chipRow}
+              {...webGroupRole('radiogroup')}
+              accessibilityLabel={title}
             >
               {chips.map((label, i) => (
                 <FilterChipX
@@ -47,6 +50,7 @@ export function ChipListPage({
                   label={label}
                   selected={i === chip}
                   onTap={() => setChip(i)}
+                  choiceRole="radio"
                 />
               ))}
             </ScrollView>

@@ -1,11 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CoverCard } from './cover_card';
+import { Pressable } from './pressable';
 
 describe('CoverCard', () => {
-  it('is one tap target named by its label, with the body and badge inside', () => {
+  it('is one tap target named by what it shows; its action is a target of its own beside it', () => {
     const onTap = jest.fn();
+    const onJoin = jest.fn();
     render(
       <CoverCard
         index={0}
@@ -13,15 +15,28 @@ describe('CoverCard', () => {
         icon="groups_rounded"
         badge={<Text>IT</Text>}
         onTap={onTap}
-        semanticLabel="Сад на крыше"
         testID="card"
+        action={
+          <Pressable onTap={onJoin} semanticLabel="Вступить в группу">
+            <Text>Вступить</Text>
+          </Pressable>
+        }
       >
+        <Text>Сад на крыше</Text>
         <Text>Москва</Text>
       </CoverCard>,
     );
-    expect(screen.getByText('IT')).toBeTruthy();
+    const card = screen.getByTestId('card');
+    // No label of its own: screen readers read the badge and the texts the card shows.
+    expect(card.props.accessibilityLabel).toBeUndefined();
+    expect(within(card).getByText('IT')).toBeTruthy();
+    expect(within(card).getByText('Москва')).toBeTruthy();
+    expect(within(card).queryByText('Вступить')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Вступить в группу' }));
+    expect(onJoin).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Москва'));
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('Сад на крыше')).toBeTruthy();
   });
 });

@@ -21,10 +21,14 @@ export interface CoverCardProps {
   /** Sits on the cover's top left corner (a category tag). */
   badge: ReactNode;
   onTap: () => void;
-  semanticLabel: string;
   testID: string;
   /** The text under the cover. */
   children: ReactNode;
+  /**
+   * A control of its own at the card's foot (a join pill): beside the card's tap target, not
+   * inside it, so each is its own focus stop.
+   */
+  action?: ReactNode;
 }
 
 function CoverIcon({ icon }: { icon: IconName }) {
@@ -35,38 +39,45 @@ function CoverIcon({ icon }: { icon: IconName }) {
   );
 }
 
-/** A list card: a cover photo with a badge, the text below; the whole card is one tap. */
+/** A list card: a cover photo with a badge, the text below; one tap, named by what it shows. */
 export function CoverCard({
   index,
   imageUrl,
   icon,
   badge,
   onTap,
-  semanticLabel,
   testID,
   children,
+  action,
 }: CoverCardProps) {
   const card = (
-    <Pressable onTap={onTap} semanticLabel={semanticLabel} testID={testID}>
-      <View style={styles.card}>
-        <View style={styles.cover}>
-          {imageUrl != null ? (
-            <ProtectedNetworkImage
-              url={imageUrl}
-              variant="thumbnail"
-              fit="cover"
-              fadeDuration={180}
-              style={StyleSheet.absoluteFill}
-              errorBuilder={() => <CoverIcon icon={icon} />}
-            />
-          ) : (
-            <CoverIcon icon={icon} />
-          )}
-          <View style={styles.badge}>{badge}</View>
+    <View style={styles.card}>
+      <Pressable onTap={onTap} testID={testID}>
+        <View>
+          <View style={styles.cover}>
+            {imageUrl != null ? (
+              <ProtectedNetworkImage
+                url={imageUrl}
+                variant="thumbnail"
+                fit="cover"
+                fadeDuration={180}
+                style={StyleSheet.absoluteFill}
+                errorBuilder={() => <CoverIcon icon={icon} />}
+              />
+            ) : (
+              <CoverIcon icon={icon} />
+            )}
+            <View style={styles.badge}>{badge}</View>
+          </View>
+          <View style={[styles.body, action != null && styles.bodyAbove]}>{children}</View>
         </View>
-        <View style={styles.body}>{children}</View>
-      </View>
-    </Pressable>
+      </Pressable>
+      {action != null ? (
+        <View style={styles.action} testID={`${testID}.action`}>
+          {action}
+        </View>
+      ) : null}
+    </View>
   );
   return (
     <View style={styles.slot}>
@@ -122,4 +133,12 @@ const styles = StyleSheet.create({
   coverIcon: { alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', top: 12, left: 12 },
   body: { padding: 16, gap: 6 },
+  bodyAbove: { paddingBottom: 0 },
+  action: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    paddingBottom: 16,
+  },
 });

@@ -1,7 +1,7 @@
 // The app's own dialogs (the web has no system alert): a centred card over a scrim, drawn by the
 // one OverlayHost, so the back key, Escape and a tap on the scrim close it without an answer.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
@@ -31,7 +31,12 @@ export function DialogFrame({ title, children, actions, onDismiss, testID }: Dia
       >
         <View />
       </Pressable>
-      <View style={styles.card} accessibilityRole="none" aria-modal accessibilityLabel={title}>
+      <View
+        style={styles.card}
+        aria-modal
+        accessibilityLabel={title}
+        {...(Platform.OS === 'web' ? { role: 'alertdialog' as const } : null)}
+      >
         <Text style={[theme.text.titleLarge, styles.title]} accessibilityRole="header">
           {title}
         </Text>
@@ -71,7 +76,8 @@ export function DialogButton({
   if (!enabled) color = theme.filledButton.disabledForegroundColor;
   else if (filled) color = danger ? Palette.white : theme.filledButton.foregroundColor;
   else if (danger) color = Palette.errorRed;
-  else color = muted ? Palette.secondaryText : Palette.deepGreen;
+  // The brand green is too light for text on the card; plain actions read in ink.
+  else color = muted ? Palette.secondaryText : Palette.forestInk;
   return (
     <Pressable
       onTap={onTap}

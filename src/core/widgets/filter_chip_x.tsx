@@ -12,7 +12,7 @@ import Animated, {
 import { appTheme } from '@/core/theme/app_theme';
 
 import { useAnimationsDisabled } from './animations_disabled';
-import { Pressable } from './pressable';
+import { Pressable, type ChoiceRole } from './pressable';
 
 export const FILTER_CHIP_COLORS = {
   selected: { fill: '#18271B', border: '#18271B', label: '#F7FAF3' },
@@ -26,10 +26,12 @@ export interface FilterChipXProps {
   selected: boolean;
   onTap: (() => void) | null;
   testID?: string;
+  /** What the chip is on the web: one of a radio group, a checkbox; a toggle button without. */
+  choiceRole?: ChoiceRole;
 }
 
 /** Selectable chip; its colours cross-fade over 200 ms when `selected` changes. */
-export function FilterChipX({ label, selected, onTap, testID }: FilterChipXProps) {
+export function FilterChipX({ label, selected, onTap, testID, choiceRole }: FilterChipXProps) {
   const animationsOff = useAnimationsDisabled();
   const progress = useSharedValue(selected ? 1 : 0);
 
@@ -56,7 +58,13 @@ export function FilterChipX({ label, selected, onTap, testID }: FilterChipXProps
   }));
 
   return (
-    <Pressable onTap={onTap} semanticLabel={label} selected={selected} testID={testID}>
+    <Pressable
+      onTap={onTap}
+      semanticLabel={label}
+      selected={selected}
+      choiceRole={choiceRole}
+      testID={testID}
+    >
       <Animated.View testID={testID ? `${testID}.chip` : undefined} style={[styles.chip, boxStyle]}>
         <Animated.Text style={[appTheme.text.labelLarge, labelStyle]}>{label}</Animated.Text>
       </Animated.View>

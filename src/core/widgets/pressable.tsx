@@ -49,6 +49,31 @@ export interface PressableProps {
   busy?: boolean;
   /** Announced as a switch with its checked state instead of a button. */
   switchChecked?: boolean;
+  /**
+   * What `selected` is on the web, where a button has no selected state: one choice of a radio
+   * group, a tab of a tab list, or a checkbox. Without it a selected state reads as a pressed
+   * toggle button. Android keeps the button with its selected state.
+   */
+  choiceRole?: ChoiceRole;
+}
+
+export type ChoiceRole = 'radio' | 'tab' | 'checkbox';
+
+/** A container's role on the web only (radiogroup, tablist, group): Android reads each target. */
+export function webGroupRole(role: 'radiogroup' | 'tablist' | 'group'): { role?: typeof role } {
+  return Platform.OS === 'web' ? { role } : {};
+}
+
+/** The web's role and state attributes for a target (Android reads accessibilityState). */
+export function webRoleProps(
+  selected: boolean | undefined,
+  switchChecked: boolean | undefined,
+  choiceRole: ChoiceRole | undefined,
+): Record<string, unknown> {
+  if (switchChecked !== undefined) return { role: 'switch', 'aria-checked': switchChecked };
+  if (choiceRole === 'tab') return { role: 'tab', 'aria-selected': selected ?? false };
+  if (choiceRole) return { role: choiceRole, 'aria-checked': selected ?? false };
+  return { role: 'button', 'aria-pressed': selected };
 }
 
 export function Pressable({
@@ -63,10 +88,12 @@ export function Pressable({
   testID,
   busy,
   switchChecked,
+  choiceRole,
 }: PressableProps) {
   // A target with only a long press (a chat bubble) is live too; a tooltip's long press (it
   // comes with the hover handler) leaves a target without an action disabled.
   const enabled = onTap != null || (onLongPress != null && onHoverChange === undefined);
+  const longPressOnly = Platform.OS === 'web' && onTap == null && enabled;
   const animationsOff = useAnimationsDisabled();
   const scale = useSharedValue(1);
   const [focusRing, setFocusRing] = useState(false);
@@ -123,10 +150,17 @@ export function Pressable({
       }
       focusable={enabled}
       // react-native-web reads neither `focusable` nor accessibilityState on its Pressable.
-      tabIndex={enabled ? 0 : -1}
-      {...(Platform.OS === 'web' ? { accessibilityDisabled: !enabled } : null)}
-      aria-selected={switchChecked === undefined ? selected : undefined}
-      aria-checked={switchChecked}
+      tabIndex={enabled && !longPressOnly ? 0 : -1}
+      {...(Platform.OS === 'web'
+        ? longPressOnly
+          ? // A hold is no keyboard action: on the web such a target (a chat bubble) is a group
+            // around its content, so the controls inside it are not nested in a button.
+            { role: 'group' }
+          : {
+              accessibilityDisabled: !enabled,
+              ...webRoleProps(selected, switchChecked, choiceRole),
+            }
+        : null)}
       aria-busy={busy || undefined}
       onPress={enabled ? () => onTap?.() : undefined}
       onPressIn={enabled ? press : undefined}

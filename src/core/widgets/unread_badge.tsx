@@ -29,7 +29,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    alignSelf: 'flex-start',
+    // Centred across its row (before a chevron, after a preview), not at the row's top edge.
+    alignSelf: 'center',
   },
   text: NumericTextStyle.tab({
     ...withWeight(appTheme.text.labelSmall, 800),

@@ -13,19 +13,30 @@ export interface ForestHeroCardProps {
   subtitle?: string;
   /** Shown at the top right, beside the texts. */
   trailing?: ReactNode;
-  body: ReactNode;
+  body?: ReactNode;
+  /**
+   * A control of its own under the body (the deed's "Помочь"): beside the card's tap target,
+   * not inside it, so each is its own focus stop.
+   */
+  action?: ReactNode;
   onTap: () => void;
   /** Inner margin; 22 on every side. */
   padding?: CardPadding;
 }
 
-function paddingStyle(padding: CardPadding): ViewStyle {
-  if (typeof padding === 'number') return { padding };
+function sides(padding: CardPadding) {
+  return typeof padding === 'number'
+    ? { top: padding, right: padding, bottom: padding, left: padding }
+    : padding;
+}
+
+function paddingStyle(padding: CardPadding, withAction: boolean): ViewStyle {
+  const p = sides(padding);
   return {
-    paddingTop: padding.top,
-    paddingRight: padding.right,
-    paddingBottom: padding.bottom,
-    paddingLeft: padding.left,
+    paddingTop: p.top,
+    paddingRight: p.right,
+    paddingBottom: withAction ? 0 : p.bottom,
+    paddingLeft: p.left,
   };
 }
 
@@ -36,38 +47,47 @@ export function ForestHeroCard({
   subtitle,
   trailing,
   body,
+  action,
   onTap,
   padding = 22,
 }: ForestHeroCardProps) {
   const { text } = useAppTheme();
+  const p = sides(padding);
   return (
-    <Pressable onTap={onTap} pressedScale={0.96}>
-      <View style={[styles.card, paddingStyle(padding)]}>
-        <View style={styles.header}>
-          <View style={styles.texts}>
-            <Text style={[text.labelSmall, { color: '#7AC143' }]}>
-              {eyebrow.toLocaleUpperCase('ru-RU')}
-            </Text>
-            <View style={{ height: 8 }} />
-            <Text style={[text.headlineMedium, { color: '#F7FAF3' }]}>{title}</Text>
-            {subtitle != null && (
+    <View style={styles.card}>
+      <Pressable onTap={onTap} pressedScale={0.96}>
+        <View style={paddingStyle(padding, action != null)}>
+          <View style={styles.header}>
+            <View style={styles.texts}>
+              <Text style={[text.labelSmall, { color: '#7AC143' }]}>
+                {eyebrow.toLocaleUpperCase('ru-RU')}
+              </Text>
+              <View style={{ height: 8 }} />
+              <Text style={[text.headlineMedium, { color: '#F7FAF3' }]}>{title}</Text>
+              {subtitle != null && (
+                <>
+                  <View style={{ height: 6 }} />
+                  <Text style={[text.bodyMedium, { color: '#B9C7BC' }]}>{subtitle}</Text>
+                </>
+              )}
+            </View>
+            {trailing != null && (
               <>
-                <View style={{ height: 6 }} />
-                <Text style={[text.bodyMedium, { color: '#B9C7BC' }]}>{subtitle}</Text>
+                <View style={{ width: 8 }} />
+                {trailing}
               </>
             )}
           </View>
-          {trailing != null && (
-            <>
-              <View style={{ width: 8 }} />
-              {trailing}
-            </>
-          )}
+          <View style={{ height: 8 }} />
+          {body}
         </View>
-        <View style={{ height: 8 }} />
-        {body}
-      </View>
-    </Pressable>
+      </Pressable>
+      {action != null ? (
+        <View style={{ paddingLeft: p.left, paddingRight: p.right, paddingBottom: p.bottom }}>
+          {action}
+        </View>
+      ) : null}
+    </View>
   );
 }
 

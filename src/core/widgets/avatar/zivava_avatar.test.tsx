@@ -23,13 +23,17 @@ describe('ZivavaAvatar', () => {
     (photoUrl) => {
       show({ photoUrl });
       expect(screen.getByTestId('zivava-face')).toBeOnTheScreen();
-      expect(screen.queryByTestId('zivava-avatar-photo')).toBeNull();
+      expect(
+        screen.queryByTestId('zivava-avatar-photo', { includeHiddenElements: true }),
+      ).toBeNull();
     },
   );
 
   it('asks for the avatar copy of an own photo with the bearer header, over the face while it loads', () => {
     show({ photoUrl: `/uploads/${PHOTO}` });
-    expect(screen.getByTestId('zivava-avatar-photo').props.source).toEqual([
+    expect(
+      screen.getByTestId('zivava-avatar-photo', { includeHiddenElements: true }).props.source,
+    ).toEqual([
       {
         uri: `${ORIGIN}/api/media/${PHOTO}/avatar`,
         headers: { Authorization: 'Bearer tok' },
@@ -41,12 +45,17 @@ describe('ZivavaAvatar', () => {
 
   it('shows the face when both the avatar copy and the full-size photo fail', () => {
     show({ photoUrl: `/uploads/${PHOTO}` });
-    fireEvent(screen.getByTestId('zivava-avatar-photo'), 'error', { nativeEvent: { error: 'x' } });
-    expect(screen.getByTestId('zivava-avatar-photo').props.source[0].uri).toBe(
-      `${ORIGIN}/uploads/${PHOTO}`,
-    );
-    fireEvent(screen.getByTestId('zivava-avatar-photo'), 'error', { nativeEvent: { error: 'x' } });
-    expect(screen.queryByTestId('zivava-avatar-photo')).toBeNull();
+    fireEvent(screen.getByTestId('zivava-avatar-photo', { includeHiddenElements: true }), 'error', {
+      nativeEvent: { error: 'x' },
+    });
+    expect(
+      screen.getByTestId('zivava-avatar-photo', { includeHiddenElements: true }).props.source[0]
+        .uri,
+    ).toBe(`${ORIGIN}/uploads/${PHOTO}`);
+    fireEvent(screen.getByTestId('zivava-avatar-photo', { includeHiddenElements: true }), 'error', {
+      nativeEvent: { error: 'x' },
+    });
+    expect(screen.queryByTestId('zivava-avatar-photo', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('zivava-face')).toBeOnTheScreen();
   });
 

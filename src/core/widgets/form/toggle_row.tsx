@@ -26,10 +26,13 @@ export function ToggleRow({ label, value, onChanged, icon }: ToggleRowProps) {
   const switchRef = useRef<unknown>(null);
 
   useEffect(() => {
-    // On the web the switch is a checkbox of its own; keep it out of the tab order so the
-    // row is the one keyboard stop.
-    const input = switchRef.current as { tabIndex?: number } | null;
-    if (Platform.OS === 'web' && input && 'tabIndex' in input) input.tabIndex = -1;
+    // On the web the switch is a checkbox of its own; make it inert so the row is the one
+    // control (keyboard stop and screen-reader switch) and no control sits inside another.
+    const input = switchRef.current as { tabIndex?: number; inert?: boolean } | null;
+    if (Platform.OS === 'web' && input && 'tabIndex' in input) {
+      input.tabIndex = -1;
+      input.inert = true;
+    }
   }, []);
 
   return (
@@ -41,6 +44,7 @@ export function ToggleRow({ label, value, onChanged, icon }: ToggleRowProps) {
           pointerEvents="none"
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
+          aria-hidden
         >
           <Switch
             ref={switchRef as never}

@@ -251,6 +251,7 @@ function ZoomablePhotoPage({
               fadeDuration={180}
               onPictureSize={(size) => pictureSize.set(size)}
               testID={`${testID}.image`}
+              accessibilityLabel="Фото"
               loadingBuilder={() => (
                 <View style={styles.center} pointerEvents="none">
                   <ActivityIndicator color={Palette.white} testID={`${testID}.loading`} />

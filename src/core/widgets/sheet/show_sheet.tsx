@@ -3,6 +3,7 @@ import BottomSheet, {
   BottomSheetView,
   useBottomSheetInternal,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import {
   createContext,
@@ -14,7 +15,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -45,8 +46,12 @@ export interface SheetOptions {
   bottomSafeArea?: boolean;
   /** Content-sized sheets rise above the on-screen keyboard (forms). */
   keyboard?: 'interactive' | 'none';
+  /** The sheet's name for assistive technology (its title, or what it offers). */
+  label?: string;
   testID?: string;
 }
+
+export const SHEET_DEFAULT_LABEL = 'Меню';
 
 /** What a sheet's content uses to finish. */
 export interface SheetControls<T> {
@@ -101,6 +106,7 @@ function SheetFrame<T>({ overlay, options, render }: SheetFrameProps<T>) {
     handle = true,
     bottomSafeArea = true,
     keyboard = 'none',
+    label = SHEET_DEFAULT_LABEL,
     testID,
   } = options;
   const insets = useSafeAreaInsets();
@@ -180,6 +186,12 @@ function SheetFrame<T>({ overlay, options, render }: SheetFrameProps<T>) {
         onClose={finish}
         // The handle is drawn in the content, so tests and screen readers find it with the rest.
         handleComponent={null}
+        // The library names its body an adjustable "Bottom Sheet" and makes it one element for
+        // screen readers; the content's own controls are what they need, inside a dialog.
+        accessible={false}
+        accessibilityRole={null as unknown as undefined}
+        accessibilityLabel={null as unknown as undefined}
+        backgroundComponent={SheetBackground}
         backgroundStyle={[
           styles.background,
           { backgroundColor, borderTopLeftRadius: topRadius, borderTopRightRadius: topRadius },
@@ -190,13 +202,17 @@ function SheetFrame<T>({ overlay, options, render }: SheetFrameProps<T>) {
       >
         {sized ? (
           <BottomSheetView>
-            <View testID={testID} style={{ paddingBottom: bottomSafeArea ? insets.bottom : 0 }}>
+            <View
+              testID={testID}
+              style={{ paddingBottom: bottomSafeArea ? insets.bottom : 0 }}
+              {...dialogProps(label)}
+            >
               {handle ? <SheetHandle /> : null}
               {content}
             </View>
           </BottomSheetView>
         ) : (
-          <View testID={testID} style={styles.fill}>
+          <View testID={testID} style={styles.fill} {...dialogProps(label)}>
             {handle ? <SheetHandle /> : null}
             <OnScreenColumn>{content}</OnScreenColumn>
           </View>
@@ -238,6 +254,17 @@ function SheetContent<T>({
   controls: SheetControls<T>;
 }) {
   return render(controls);
+}
+
+/** A modal dialog on the web; on Android the overlay host already marks the sheet modal. */
+function dialogProps(label: string) {
+  return Platform.OS === 'web'
+    ? { role: 'dialog' as const, 'aria-modal': true, 'aria-label': label }
+    : null;
+}
+
+function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} />;
 }
 
 function SheetHandle() {

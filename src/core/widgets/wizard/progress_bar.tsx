@@ -38,6 +38,7 @@ export function ProgressBar({ value, color, still }: ProgressBarProps) {
     <View
       style={styles.track}
       accessibilityRole="progressbar"
+      accessibilityLabel="Пройдено шагов"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}

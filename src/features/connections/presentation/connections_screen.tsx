@@ -184,13 +184,19 @@ function useRowActions() {
   return { action, actsFor };
 }
 
+/**
+ * A row: the peer (a tap opens the profile), a second line, and the row's buttons. A second
+ * line that is a button (`link`) lies under the name beside the peer's target, not in it.
+ */
 function TileFrame({
   peerId,
   second,
+  link,
   actions,
 }: {
   peerId: string;
-  second: React.ReactNode;
+  second?: React.ReactNode;
+  link?: React.ReactNode;
   actions: React.ReactNode;
 }) {
   const theme = useAppTheme();
@@ -198,22 +204,23 @@ function TileFrame({
   const name = useConnectionName(peerId);
   return (
     <View style={styles.tile} testID={`connection-${peerId}`}>
-      <Pressable
-        onTap={() => router.push(`/person/${routeSegment(peerId)}` as never)}
-        pressedScale={0.96}
-        semanticLabel={name}
-        style={styles.peer}
-      >
-        <View style={styles.peerInner}>
-          <ZivavaAvatar tint={avatarTintFor(peerId)} seed={peerId} size={48} />
-          <View style={styles.peerText}>
-            <Text style={theme.text.titleMedium} numberOfLines={1}>
-              {name}
-            </Text>
-            {second}
+      <View style={styles.peer}>
+        <Pressable
+          onTap={() => router.push(`/person/${routeSegment(peerId)}` as never)}
+          pressedScale={0.96}
+        >
+          <View style={styles.peerInner}>
+            <ZivavaAvatar tint={avatarTintFor(peerId)} seed={peerId} size={48} />
+            <View style={styles.peerText}>
+              <Text style={theme.text.titleMedium} numberOfLines={1}>
+                {name}
+              </Text>
+              {second}
+            </View>
           </View>
-        </View>
-      </Pressable>
+        </Pressable>
+        {link != null ? <View style={styles.link}>{link}</View> : null}
+      </View>
       <View style={styles.actions}>{actions}</View>
     </View>
   );
@@ -310,7 +317,7 @@ function AcceptedTile({
   return (
     <TileFrame
       peerId={peerId}
-      second={
+      link={
         <TextAction
           label="Удалить связь"
           onTap={
@@ -340,7 +347,7 @@ function OutgoingTile({ connection, acts }: { connection: Connection; acts: RowA
   return (
     <TileFrame
       peerId={connection.toUserId}
-      second={
+      link={
         <TextAction
           label={connection.status === 'pending' ? 'Отменить' : 'Убрать'}
           onTap={busy ? null : () => act(() => actions.remove(connection.id), FAILED)}
@@ -411,6 +418,8 @@ const styles = StyleSheet.create({
   peer: { flex: 1 },
   peerInner: { flexGrow: 1, flexDirection: 'row', alignItems: 'center' },
   peerText: { flex: 1, marginLeft: 12 },
+  // Under the name: the avatar's width and the gap after it.
+  link: { marginLeft: 60, marginTop: -4 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 8 },
   round: { width: 44, height: 44, borderRadius: 22 },
   roundInner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },

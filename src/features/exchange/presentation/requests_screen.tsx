@@ -19,7 +19,7 @@ import { Palette } from '@/core/theme/palette';
 import { queryShown } from '@/core/widgets/query_shown';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
-import { Pressable } from '@/core/widgets/pressable';
+import { Pressable, webGroupRole } from '@/core/widgets/pressable';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 import { showFloatingMessage, showZivavaSnack } from '@/core/widgets/snack';
@@ -64,13 +64,14 @@ function RequestsSkeleton() {
 
 function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   return (
-    <View style={styles.tabs} accessibilityRole="tablist">
+    <View style={styles.tabs} accessibilityRole="tablist" {...webGroupRole('tablist')}>
       {TABS.map((label, i) => (
         <Pressable
           key={label}
           onTap={() => onSelect(i)}
           semanticLabel={label}
           selected={i === index}
+          choiceRole="tab"
           style={styles.tab}
           pressedScale={0.98}
           testID={`requests-tab-${i}`}

@@ -54,6 +54,7 @@ export const CREATE_ROWS: readonly CreateRow[] = [
 export async function openCreateSheet(push: (route: string) => void): Promise<void> {
   const route = await showSheet<string>((sheet) => <CreateSheet onPick={(r) => sheet.close(r)} />, {
     topRadius: 30,
+    label: 'Что создадим?',
     testID: 'create-sheet',
   });
   if (route) push(route);
@@ -79,7 +80,7 @@ export function CreateSheet({ onPick }: { onPick: (route: string) => void }) {
 function CreateRowView({ row, onTap }: { row: CreateRow; onTap: () => void }) {
   const text = appTheme.text;
   return (
-    <Pressable onTap={onTap} semanticLabel={row.title} pressedScale={0.98}>
+    <Pressable onTap={onTap} pressedScale={0.98}>
       <View style={styles.row}>
         <IconMedallion
           icon={row.icon}
@@ -112,5 +113,5 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   rowText: { flex: 1 },
-  rowSubtitle: { marginTop: 2, color: Palette.mutedText },
+  rowSubtitle: { marginTop: 2, color: Palette.secondaryText },
 });

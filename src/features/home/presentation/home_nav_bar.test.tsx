@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HOME_SLOTS, HomeNavBar } from './home_nav_bar';
@@ -25,12 +25,18 @@ describe('HomeNavBar', () => {
     [99, '99'],
     [100, '99+'],
     [250, '99+'],
-  ])('with %i unread messages the badge reads %s', (count, text) => {
-    bar(count);
-    const badge = screen.queryByTestId('nav-badge');
-    if (text === null) expect(badge).toBeNull();
-    else expect(screen.getByText(text)).toBeTruthy();
-  });
+  ])(
+    'with %i unread messages the badge reads %s, inside the tab that reads it out',
+    (count, text) => {
+      bar(count);
+      const tab = screen.getByTestId('nav:Сообщения');
+      // No label of its own: a screen reader reads the count with the tab's name.
+      expect(tab.props.accessibilityLabel).toBeUndefined();
+      expect(within(tab).getByText('Сообщения')).toBeTruthy();
+      if (text === null) expect(screen.queryByTestId('nav-badge')).toBeNull();
+      else expect(within(tab).getByText(text)).toBeTruthy();
+    },
+  );
 
   it('offers four tabs, the middle slot stays empty; a tap reports its slot', () => {
     const onSelect = bar(5, HOME_SLOTS.messages);

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '@/core/theme/color';
@@ -6,7 +6,7 @@ import { Palette } from '@/core/theme/palette';
 import { appTheme } from '@/core/theme/app_theme';
 import { withWeight } from '@/core/theme/text_theme';
 import { Icon, type IconName } from '@/core/widgets/icons/icon';
-import { Pressable } from '@/core/widgets/pressable';
+import { Pressable, webGroupRole } from '@/core/widgets/pressable';
 import { UnreadBadge } from '@/core/widgets/unread_badge';
 
 export const HOME_SLOTS = { feed: 0, explore: 1, create: 2, messages: 3, profile: 4 } as const;
@@ -41,23 +41,29 @@ export interface HomeNavBarProps {
 export function HomeNavBar({ selected, onSelect, unreadCount }: HomeNavBarProps) {
   const insets = useSafeAreaInsets();
   return (
+    // The web's navigation landmark around the tab list; Android reads the tab list alone.
     <View
       style={[styles.bar, { height: NAV_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
-      accessibilityRole="tablist"
+      {...(Platform.OS === 'web' ? { role: 'navigation' as const } : null)}
     >
-      {NAV_TABS.map((tab, slot) =>
-        slot === HOME_SLOTS.create ? (
-          <View key={slot} style={styles.slot} />
-        ) : (
-          <NavItem
-            key={slot}
-            tab={tab}
-            selected={slot === selected}
-            onTap={() => onSelect(slot)}
-            badge={slot === HOME_SLOTS.messages && unreadCount > 0 ? unreadCount : undefined}
-          />
-        ),
-      )}
+      <View
+        style={styles.tabs}
+        {...(Platform.OS === 'web' ? webGroupRole('tablist') : { accessibilityRole: 'tablist' })}
+      >
+        {NAV_TABS.map((tab, slot) =>
+          slot === HOME_SLOTS.create ? (
+            <View key={slot} style={styles.slot} />
+          ) : (
+            <NavItem
+              key={slot}
+              tab={tab}
+              selected={slot === selected}
+              onTap={() => onSelect(slot)}
+              badge={slot === HOME_SLOTS.messages && unreadCount > 0 ? unreadCount : undefined}
+            />
+          ),
+        )}
+      </View>
     </View>
   );
 }
@@ -76,8 +82,8 @@ function NavItem({
   return (
     <Pressable
       onTap={onTap}
-      semanticLabel={tab.label}
       selected={selected}
+      choiceRole="tab"
       style={styles.slot}
       testID={`nav:${tab.label}`}
     >
@@ -89,6 +95,7 @@ function NavItem({
             color={selected ? Palette.brandGreen : Palette.mutedText}
           />
           {badge != null ? (
+            // Read with the tab's label: its name comes from what it shows.
             <View style={styles.badge} testID="nav-badge">
               <UnreadBadge count={badge} />
             </View>
@@ -122,6 +129,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: Palette.outline,
   },
+  tabs: { flex: 1, flexDirection: 'row' },
   slot: { flex: 1 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 3 },
   badge: { position: 'absolute', top: -5, right: -8 },

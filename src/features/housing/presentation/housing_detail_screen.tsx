@@ -331,6 +331,7 @@ function Header({ housing }: { housing: Housing }) {
           errorBuilder={coverFallback}
           style={StyleSheet.absoluteFill}
           testID="housing-cover"
+          accessibilityLabel={`Фото: ${housing.type}, ${housing.city}`}
         />
       ) : (
         coverFallback()

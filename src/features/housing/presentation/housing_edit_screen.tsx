@@ -126,6 +126,7 @@ export function HousingEditScreen({ id }: HousingEditScreenProps) {
             <FieldLabel>Тип жилья</FieldLabel>
             <ChoiceChips
               options={TYPE_LABELS}
+              single
               selected={new Set([typeLabelForCode(v.type)])}
               onToggle={(label) => edit({ type: typeCode(label) })}
             />

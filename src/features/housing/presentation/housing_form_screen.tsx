@@ -97,6 +97,7 @@ export function HousingFormScreen() {
             <FieldLabel>Тип жилья</FieldLabel>
             <ChoiceChips
               options={TYPE_LABELS}
+              single
               selected={new Set([values.typeLabel])}
               onToggle={(typeLabel) => edit({ typeLabel })}
             />

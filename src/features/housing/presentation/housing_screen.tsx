@@ -184,11 +184,7 @@ function cottage() {
 export function HousingCard({ housing, onTap }: { housing: Housing; onTap: () => void }) {
   const cover = housing.imageUrls[0];
   return (
-    <Pressable
-      onTap={onTap}
-      semanticLabel={housingTitle(housing)}
-      testID={`housing-card:${housing.id}`}
-    >
+    <Pressable onTap={onTap} testID={`housing-card:${housing.id}`}>
       <View style={styles.card}>
         <View style={styles.image}>
           {cover !== undefined ? (

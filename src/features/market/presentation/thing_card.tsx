@@ -41,44 +41,49 @@ function Cover({ thing }: { thing: Thing }) {
   );
 }
 
-/** A listing's card; it fills whatever size its parent gives (grid cell, explore strip). */
+/**
+ * A listing's card; it fills whatever size its parent gives (grid cell, explore strip). The
+ * heart lies over the card beside it, not inside it: each is its own focus stop, and the card
+ * is named by the texts it shows.
+ */
 export function ThingCard({ thing }: { thing: Thing }) {
   const router = useRouter();
   return (
-    <Pressable
-      onTap={() => router.push(thingHref(thing.id))}
-      semanticLabel={`${thing.title}, ${thing.price}`}
-      style={styles.card}
-      testID={`thing-card-${thing.id}`}
-    >
-      <View style={styles.column}>
-        <View style={styles.coverBox}>
-          <Cover thing={thing} />
-          <View style={styles.tag} pointerEvents="none">
-            <ZivavaTag
-              label={thing.kind}
-              tint={withOpacity(Palette.surface, 0.92)}
-              color={Palette.forestInk}
-            />
+    <View style={styles.card}>
+      <Pressable
+        onTap={() => router.push(thingHref(thing.id))}
+        style={styles.card}
+        testID={`thing-card-${thing.id}`}
+      >
+        <View style={styles.column}>
+          <View style={styles.coverBox}>
+            <Cover thing={thing} />
+            <View style={styles.tag} pointerEvents="none">
+              <ZivavaTag
+                label={thing.kind}
+                tint={withOpacity(Palette.surface, 0.92)}
+                color={Palette.forestInk}
+              />
+            </View>
           </View>
-          <View style={styles.heart}>
-            <FavoriteHeart thing={thing} />
-          </View>
+          <Text
+            style={[NumericTextStyle.tab(appTheme.text.titleMedium), styles.price]}
+            numberOfLines={1}
+          >
+            {thing.price}
+          </Text>
+          <Text style={appTheme.text.bodyMedium} numberOfLines={2}>
+            {thing.title}
+          </Text>
+          <Text style={[appTheme.text.bodySmall, styles.place]} numberOfLines={1}>
+            {`${thing.category} · ${thing.city}`}
+          </Text>
         </View>
-        <Text
-          style={[NumericTextStyle.tab(appTheme.text.titleMedium), styles.price]}
-          numberOfLines={1}
-        >
-          {thing.price}
-        </Text>
-        <Text style={appTheme.text.bodyMedium} numberOfLines={2}>
-          {thing.title}
-        </Text>
-        <Text style={[appTheme.text.bodySmall, styles.place]} numberOfLines={1}>
-          {`${thing.category} · ${thing.city}`}
-        </Text>
+      </Pressable>
+      <View style={styles.heart}>
+        <FavoriteHeart thing={thing} />
       </View>
-    </Pressable>
+    </View>
   );
 }
 

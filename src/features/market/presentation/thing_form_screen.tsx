@@ -122,6 +122,7 @@ export function ThingFormScreen() {
           <FormSection label="Категория">
             <ChoiceChips
               options={CATEGORY_LABELS}
+              single
               selected={new Set(category === null ? [] : [category])}
               onToggle={setCategory}
             />
@@ -149,6 +150,7 @@ export function ThingFormScreen() {
           <FormSection label="Состояние">
             <ChoiceChips
               options={THING_CONDITIONS}
+              single
               selected={new Set(condition === null ? [] : [condition])}
               onToggle={setCondition}
             />

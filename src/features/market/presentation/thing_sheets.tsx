@@ -19,7 +19,7 @@ export function showOwnerSheet(): Promise<OwnerChoice | null> {
         ]}
       />
     ),
-    { testID: 'thing-owner-sheet' },
+    { label: 'Управление вещью', testID: 'thing-owner-sheet' },
   );
 }
 
@@ -44,7 +44,7 @@ export async function confirmThingDelete(): Promise<boolean> {
         </Pressable>
       </View>
     ),
-    { testID: 'thing-delete-sheet' },
+    { label: 'Удалить вещь?', testID: 'thing-delete-sheet' },
   );
   return answer === true;
 }

@@ -108,12 +108,7 @@ export function ChatAppBar(props: ChatAppBarProps) {
         outlined
         testID="chat-back"
       />
-      <Pressable
-        onTap={props.onOpenProfile ?? null}
-        style={styles.peer}
-        semanticLabel={props.title}
-        testID="chat-peer"
-      >
+      <Pressable onTap={props.onOpenProfile ?? null} style={styles.peer} testID="chat-peer">
         <View style={styles.peerRow}>
           <ZivavaAvatar tint={props.tint} seed={props.peerKey} size={42} online={props.online} />
           <View style={styles.titles}>

@@ -201,7 +201,7 @@ export function Composer(props: ComposerProps) {
   if (control === 'spinner') {
     trailing = (
       <View style={styles.circleSlot} testID="composer-sending">
-        <ActivityIndicator color={Palette.deepGreen} />
+        <ActivityIndicator color={Palette.deepGreen} accessibilityLabel="Загрузка" />
       </View>
     );
   } else if (control === 'send') {

@@ -63,7 +63,7 @@ function PhotoBubble({ url }: { url: string }) {
         testID="photo-bubble"
         placeholder={() => (
           <View style={styles.photoTile}>
-            <ActivityIndicator color={Palette.deepGreen} />
+            <ActivityIndicator color={Palette.deepGreen} accessibilityLabel="Загрузка" />
           </View>
         )}
         errorBuilder={() => errorTile}

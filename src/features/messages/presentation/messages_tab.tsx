@@ -233,7 +233,7 @@ function SupportPinnedTile({
   onTap: () => void;
 }) {
   return (
-    <Pressable onTap={onTap} semanticLabel="Vorori, поддержка" testID="support-tile">
+    <Pressable onTap={onTap} testID="support-tile">
       <View style={styles.tile}>
         <View style={styles.supportBadge}>
           <Icon name="eco_rounded" size={26} color={Palette.brandGreen} />
@@ -262,7 +262,7 @@ function ConversationTile({
 }) {
   const { peer, lastMessage } = conversation;
   return (
-    <Pressable onTap={onTap} semanticLabel={peer.name} testID={`conversation:${conversation.id}`}>
+    <Pressable onTap={onTap} testID={`conversation:${conversation.id}`}>
       <View style={styles.tile}>
         <ZivavaAvatar tint={avatarTintFor(peer.id)} seed={peer.id} size={54} online={peer.online} />
         <View style={styles.tileText}>

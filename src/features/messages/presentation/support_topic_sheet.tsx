@@ -17,6 +17,7 @@ export const SUPPORT_TOPICS = [
 /** Asks what the new support chat is about; null when the sheet is dismissed. */
 export function chooseSupportTopic(): Promise<string | null> {
   return showSheet<string>((sheet) => <SupportTopics onPick={(t) => sheet.close(t)} />, {
+    label: 'Тема обращения',
     testID: 'support-topic-sheet',
   });
 }

@@ -147,7 +147,11 @@ export function VoiceBubble({ url, durationSec, mine }: VoiceBubbleProps) {
           style={[styles.button, { backgroundColor: mine ? argb(0x2418271b) : argb(0x2e7ac143) }]}
         >
           {loading ? (
-            <ActivityIndicator size="small" color={argb(0xff18271b)} />
+            <ActivityIndicator
+              size="small"
+              color={argb(0xff18271b)}
+              accessibilityLabel="Загрузка"
+            />
           ) : (
             <Icon
               name={status.playing ? 'pause_rounded' : 'play_arrow_rounded'}

@@ -44,6 +44,7 @@ export function showEventSheet(groupId: string, writes: EventWrites, event?: Gro
   return showSheet<true>(() => <EventForm groupId={groupId} writes={writes} event={event} />, {
     snapPoints: ['100%'],
     keyboard: 'interactive',
+    label: event ? 'Изменить событие' : 'Новое событие',
     testID: 'event-sheet',
   });
 }

@@ -104,6 +104,7 @@ function GroupEditForm({ id, prefill }: { id: string; prefill: GroupDraft }) {
           <FieldLabel>Тип нетворкинга</FieldLabel>
           <ChoiceChips
             options={TYPE_TITLES}
+            single
             selected={new Set(draft.type ? [draft.type] : [])}
             onToggle={(type) => edit({ type })}
           />

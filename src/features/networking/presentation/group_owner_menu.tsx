@@ -14,6 +14,6 @@ export function showGroupOwnerMenu(): Promise<GroupMenuChoice | null> {
         ]}
       />
     ),
-    { testID: 'group-owner-menu' },
+    { label: 'Управление группой', testID: 'group-owner-menu' },
   );
 }

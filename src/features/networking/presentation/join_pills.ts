@@ -11,7 +11,7 @@ export type PillLook = 'busy' | 'joined' | 'join';
 
 export const PILL_TEXTS: Record<PillLook, { text: string; label: string }> = {
   busy: { text: 'Вступаем…', label: 'Вступаем в группу' },
-  joined: { text: 'Вы в группе', label: 'Вы уже в группе' },
+  joined: { text: 'Вы в группе', label: 'Вы в группе' },
   join: { text: 'Вступить', label: 'Вступить в группу' },
 };
 

@@ -142,8 +142,8 @@ function GroupCard({
       icon={group.icon}
       badge={<Eyebrow text={group.type} pill color={Palette.deepGreen} />}
       onTap={() => router.push(`/group/${routeSegment(group.id)}`)}
-      semanticLabel={group.title}
       testID={`group-card:${group.id}`}
+      action={<JoinPill look={look} onJoin={onJoin} />}
     >
       <Text style={appTheme.text.titleMedium} numberOfLines={1}>
         {group.title}
@@ -151,15 +151,11 @@ function GroupCard({
       <Text style={[appTheme.text.bodyMedium, styles.muted]} numberOfLines={1}>
         {`${groupPlace(group)} · ${group.membersCount} участников`}
       </Text>
-      <View style={styles.pillRow}>
-        <JoinPill look={look} onJoin={onJoin} />
-      </View>
     </CoverCard>
   );
 }
 
 const styles = StyleSheet.create({
   muted: { color: Palette.mutedText },
-  pillRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
   pill: { paddingHorizontal: 16, paddingVertical: 9, borderRadius: 20 },
 });

@@ -151,12 +151,7 @@ function NoteRow({ note, onTap }: { note: AppNotification; onTap: () => void }) 
   const unread = !note.read;
   const text = appTheme.text;
   return (
-    <Pressable
-      onTap={onTap}
-      pressedScale={0.96}
-      semanticLabel={note.title}
-      testID={`note:${note.id}`}
-    >
+    <Pressable onTap={onTap} pressedScale={0.96} testID={`note:${note.id}`}>
       <View style={[styles.frame, unread ? styles.unread : styles.read]}>
         <IconMedallion
           icon={look.icon}

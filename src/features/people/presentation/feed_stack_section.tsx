@@ -177,7 +177,6 @@ function FeedCard({ person }: { person: Person }) {
     <Pressable
       onTap={() => router.push(personRoute(person.id) as never)}
       pressedScale={0.96}
-      semanticLabel={person.name}
       style={styles.card}
       testID={`feed-card-${person.id}`}
     >

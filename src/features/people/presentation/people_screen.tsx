@@ -9,6 +9,7 @@ import { queryShown } from '@/core/widgets/query_shown';
 import { CircleIconButton } from '@/core/widgets/circle_icon_button';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { FilterChipX } from '@/core/widgets/filter_chip_x';
+import { webGroupRole } from '@/core/widgets/pressable';
 import { Reveal } from '@/core/widgets/reveal';
 import { rowKeyExtractor } from '@/core/widgets/row_keys';
 import { SectionScaffold } from '@/core/widgets/section_scaffold';
@@ -116,6 +117,8 @@ export function PeopleScreen() {
               showsHorizontalScrollIndicator={false}
               style={styles.chipScroll}
               contentContainerStyle={styles.chips}
+              {...webGroupRole('radiogroup')}
+              accessibilityLabel="Подборка"
             >
               {PEOPLE_CHIPS.map((label, index) => (
                 <FilterChipX
@@ -123,6 +126,7 @@ export function PeopleScreen() {
                   label={label}
                   selected={chip === index}
                   onTap={() => setChip(index)}
+                  choiceRole="radio"
                   testID={`people-chip-${index}`}
                 />
               ))}

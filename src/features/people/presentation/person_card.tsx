@@ -64,7 +64,6 @@ export const PersonWideCard = memo(function PersonWideCard({ person }: { person:
     <Pressable
       onTap={() => router.push(personRoute(person.id) as never)}
       pressedScale={0.96}
-      semanticLabel={nameWithAge(person.name, person.age)}
       style={styles.card}
       testID={`person-card-${person.id}`}
     >

@@ -9,7 +9,12 @@ export const STAR_GREY = argb(0xffe2e7dc);
 /** Five stars, the first `n` filled (a rating above 5 fills all). */
 export function Stars({ n, size = 15 }: { n: number; size?: number }) {
   return (
-    <View style={styles.row} accessible accessibilityLabel={`Оценка ${Math.min(5, n)} из 5`}>
+    <View
+      style={styles.row}
+      accessible
+      role="img"
+      accessibilityLabel={`Оценка ${Math.min(5, n)} из 5`}
+    >
       {[0, 1, 2, 3, 4].map((i) => (
         <Icon
           key={i}

@@ -23,7 +23,7 @@ import { STAR_GOLD, Stars } from './review_stars';
 export function openReviewSheet(person: Pick<Person, 'id' | 'name'>, myReview: Review | null) {
   return showSheet(
     () => <LeaveReviewSheet personId={person.id} personName={person.name} myReview={myReview} />,
-    { keyboard: 'interactive', testID: 'review-sheet-frame' },
+    { keyboard: 'interactive', label: 'Отзыв', testID: 'review-sheet-frame' },
   );
 }
 

@@ -34,7 +34,12 @@ export async function showAccountSettingsSheet({
 }: AccountSettingsOptions = {}): Promise<void> {
   const picked = await showSheet<SettingsResult>(
     (sheet) => <AccountSettingsSheet showProfileEdit={showProfileEdit} sheet={sheet} />,
-    { topRadius: 28, backgroundColor: argb(0xfffbfcf8), testID: 'account-settings-sheet' },
+    {
+      topRadius: 28,
+      backgroundColor: argb(0xfffbfcf8),
+      label: 'Настройки',
+      testID: 'account-settings-sheet',
+    },
   );
   // On top of the page that opened the sheet, once the sheet has slid away.
   if (picked === 'edit') router.push('/profile/edit');

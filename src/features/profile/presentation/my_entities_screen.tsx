@@ -224,7 +224,6 @@ function EntityRow({ row, first, last }: { row: EntityRowData; first: boolean; l
       {first ? null : <View style={styles.divider} />}
       <Pressable
         onTap={() => push(row.route)}
-        semanticLabel={row.title}
         style={
           first && last
             ? styles.pressBoth

@@ -389,7 +389,7 @@ function MenuRow({
 }) {
   const theme = useAppTheme();
   return (
-    <Pressable onTap={onTap} pressedScale={0.96} semanticLabel={label}>
+    <Pressable onTap={onTap} pressedScale={0.96}>
       <View style={styles.menuRow}>
         <Icon name={icon} size={21} color={INK} />
         <Text style={[theme.text.bodyLarge, styles.flex]}>{label}</Text>

@@ -47,6 +47,7 @@ export function ProjectCategoryField({
       <FieldLabel>Тип проекта</FieldLabel>
       <ChoiceChips
         options={PROJECT_CATEGORIES}
+        single
         selected={new Set(value ? [value] : [])}
         onToggle={onChanged}
       />

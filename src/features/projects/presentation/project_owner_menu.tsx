@@ -14,6 +14,7 @@ export function showProjectOwnerMenu(
   store: StoreApi<ProjectPageState>,
 ): Promise<OwnerMenuChoice | null> {
   return showSheet<OwnerMenuChoice>(() => <OwnerMenu status={status} store={store} />, {
+    label: 'Управление проектом',
     testID: 'project-owner-menu',
   });
 }

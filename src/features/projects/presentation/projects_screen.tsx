@@ -98,7 +98,6 @@ function ProjectCard({ project, index }: { project: Project; index: number }) {
       icon={project.icon}
       badge={<ZivavaTag label={project.category} tint={Palette.surface} color={Palette.textInk} />}
       onTap={() => router.push(`/project/${routeSegment(project.id)}`)}
-      semanticLabel={project.title}
       testID={`project-card:${project.id}`}
     >
       <Text style={appTheme.text.titleMedium} numberOfLines={1}>

@@ -29,6 +29,7 @@ function ReasonPicker({ onPick }: { onPick: (picked: Picked) => void }) {
 
 function openReasonSheet(): Promise<Picked | null> {
   return showSheet<Picked>(({ close }) => <ReasonPicker onPick={(picked) => close(picked)} />, {
+    label: 'Пожаловаться',
     testID: 'report-sheet',
   });
 }
