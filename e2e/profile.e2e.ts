@@ -56,7 +56,7 @@ describe('the own profile', () => {
     await page.getByText('Велосипед').first().waitFor();
     await keepScreenshot(page, 'profile_tab');
     await page.getByTestId('profile-tab.list').evaluate((el) => el.scrollTo(0, 10_000));
-    await button('Заявки и обмены').waitFor();
+    await page.getByRole('button', { name: /^Заявки и обмены/ }).waitFor();
     await keepScreenshot(page, 'profile_tab_menu');
   });
 

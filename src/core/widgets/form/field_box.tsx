@@ -1,5 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -112,6 +113,8 @@ export function FieldBox({
           style={[
             theme.text.bodyLarge,
             styles.input,
+            // The border above is the focused look; the browser's outline would sit inside it.
+            Platform.OS === 'web' && { outlineWidth: 0 },
             !prefixIcon && styles.inputNoPrefix,
             !valid && styles.inputNoSuffix,
             multiline && {

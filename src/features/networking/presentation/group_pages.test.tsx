@@ -125,19 +125,19 @@ describe('networking list join pill', () => {
         },
       },
     );
-    const card = await screen.findByTestId('group-card:g1');
-    fireEvent.press(within(card).getByLabelText('Вступить в группу'));
+    // The pill lies beside the card's own tap target, not inside it.
+    const pill = () => screen.getByTestId('group-card:g1.action');
+    await screen.findByTestId('group-card:g1');
+    fireEvent.press(within(pill()).getByLabelText('Вступить в группу'));
     await settle();
-    expect(within(screen.getByTestId('group-card:g1')).getByText('Вступаем…')).toBeTruthy();
+    expect(within(pill()).getByText('Вступаем…')).toBeTruthy();
     await act(async () => reload.resolve({ status: 200, data: [group(true)] }));
     await settle();
-    expect(within(screen.getByTestId('group-card:g1')).getByText('Вы в группе')).toBeTruthy();
+    expect(within(pill()).getByText('Вы в группе')).toBeTruthy();
 
     fireEvent.press(screen.getByText('leave elsewhere'));
     await settle();
-    fireEvent.press(
-      within(screen.getByTestId('group-card:g1')).getByLabelText('Вступить в группу'),
-    );
+    fireEvent.press(within(pill()).getByLabelText('Вступить в группу'));
     await settle();
     expect(posts(h.routes())).toEqual([
       'POST /groups/g1/join',

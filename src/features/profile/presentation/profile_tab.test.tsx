@@ -101,11 +101,11 @@ describe('ProfileTab', () => {
 
   it('opens the community rules and the settings sheet from the menu', async () => {
     await open({ status: 200, data: PROFILE_JSON });
-    fireEvent.press(await screen.findByLabelText('Правила сообщества'));
+    fireEvent.press(await screen.findByRole('button', { name: /Правила сообщества/ }));
     expect(await screen.findByText(/3\. Никакого спама, рекламы и мошенничества\./)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Закрыть'));
     await waitFor(() => expect(screen.queryByText(/Никакого спама/)).toBeNull());
-    fireEvent.press(screen.getByLabelText('Настройки'));
+    fireEvent.press(screen.getByRole('button', { name: /Настройки/ }));
     expect(await screen.findByText('Редактировать профиль')).toBeTruthy();
   });
 
@@ -120,7 +120,8 @@ describe('ProfileTab', () => {
       notification(900, 'exchange_request', true),
       notification(901, 'chat_message'),
     ]);
-    const row = await screen.findByLabelText('Заявки и обмены');
+    // Named by what it shows: the label, then the count when there is one.
+    const row = await screen.findByRole('button', { name: /^Заявки и обмены/ });
     if (text === null) {
       // 0 is also the count before the list loads: a badge for it would show at once.
       await screen.findByText(/Анна Соколова/);

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useMemo, useState, type ReactNode } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appTheme } from '@/core/theme/app_theme';
 import { argb } from '@/core/theme/color';
@@ -49,7 +49,30 @@ export const SUGGESTIONS = [
   'Психология',
 ];
 
+/**
+ * The rounded search field: the theme's field border, 1.6 px green while the text has focus
+ * (the browser's own outline would sit square inside the rounded box).
+ */
+function SearchBox({ focused, children }: { focused: boolean; children: ReactNode }) {
+  const deco = appTheme.inputDecoration;
+  const border = focused ? deco.focusedBorder : deco.enabledBorder;
+  return (
+    <View
+      style={[
+        styles.field,
+        // Keep the text in place while the border thickens.
+        { borderColor: border.color, borderWidth: border.width, paddingLeft: 17 - border.width },
+      ]}
+      testID="search-box"
+    >
+      <Icon name="search_rounded" size={22} color={Palette.mutedText} />
+      {children}
+    </View>
+  );
+}
+
 export function SearchScreen() {
+  const [focused, setFocused] = useState(false);
   const router = useRouter();
   const page = usePageContext();
   const { text, query, type: scheduleQuery, set } = useQueryField();
@@ -170,16 +193,18 @@ export function SearchScreen() {
         trailing={<FilterButton count={count} onTap={() => void openFilters()} />}
         body={
           <View style={styles.fill}>
-            <View style={styles.field}>
-              <Icon name="search_rounded" size={22} color={Palette.mutedText} />
+            <SearchBox focused={focused}>
               <TextInput
                 value={text}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
                 onChangeText={scheduleQuery}
                 placeholder="Кого или что ищем?"
                 placeholderTextColor={Palette.mutedText}
                 returnKeyType="search"
                 autoFocus
                 style={[appTheme.text.bodyLarge, styles.input]}
+                accessibilityLabel="Поиск"
                 testID="search-field"
               />
               {query !== '' ? (
@@ -189,7 +214,7 @@ export function SearchScreen() {
                   </View>
                 </Pressable>
               ) : null}
-            </View>
+            </SearchBox>
             {filtered ? (
               <ActiveFilters chips={activeChips(filters)} onReset={() => setFilters(NO_FILTERS)} />
             ) : null}
@@ -332,7 +357,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.outline,
   },
-  input: { flex: 1, height: 52 },
+  input: { flex: 1, height: 52, ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null) },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   chipStrip: { maxHeight: 38, marginTop: 12, flexGrow: 0 },
   chipRow: { paddingHorizontal: 20, gap: 8, alignItems: 'center' },
