@@ -134,6 +134,14 @@ export function fakePush() {
 }
 
 /** Controller, token store, REST client and fake server wired as the app wires them. */
+// A controller left started keeps retrying its start-up check on real timers, which would hold
+// the test worker alive after its file; every world's controller is disposed after its test.
+const startedWorlds = new Set<AuthController>();
+afterEach(() => {
+  for (const controller of startedWorlds) controller.dispose();
+  startedWorlds.clear();
+});
+
 export function authWorld(options: { stored?: 'valid' | 'expired' | 'access-only' } = {}) {
   const server = new FakeAuthServer();
   const initial: Record<string, string> = {};
@@ -165,6 +173,7 @@ export function authWorld(options: { stored?: 'valid' | 'expired' | 'access-only
       return () => foreground.delete(listener);
     },
   });
+  startedWorlds.add(controller);
   const states: string[] = [];
   controller.subscribe(() => {
     const s = controller!.getState();
