@@ -1,4 +1,5 @@
 import { render, screen, waitFor, act } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -60,5 +61,35 @@ describe('swipe stack drags', () => {
     act(() => controller.swipe('left'));
     await settle();
     expect(swiped).toHaveLength(1);
+  });
+});
+
+describe('swipe stack cards', () => {
+  it('builds each card once while it moves from hidden to behind to the top', async () => {
+    const mounts: number[] = [];
+    function Card({ i }: { i: number }) {
+      useEffect(() => void mounts.push(i), [i]);
+      return <Text>{`card ${i}`}</Text>;
+    }
+    const controller = new SwipeStackController();
+    render(
+      <GestureHandlerRootView>
+        <SwipeStack
+          count={5}
+          stackKey="set"
+          renderCard={(i) => <Card i={i} />}
+          onSwiped={() => {}}
+          controller={controller}
+        />
+      </GestureHandlerRootView>,
+    );
+    expect([...mounts].sort()).toEqual([0, 1, 2]);
+    for (const next of [1, 2]) {
+      act(() => controller.swipe('left'));
+      await settle();
+      expect(screen.getByTestId('swipe-top')).toHaveTextContent(`card ${next}`);
+    }
+    // Card 3 and 4 came into the deck once each; 1 and 2 were never built again on moving up.
+    expect([...mounts].sort()).toEqual([0, 1, 2, 3, 4]);
   });
 });

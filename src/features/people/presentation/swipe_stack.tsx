@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -123,10 +131,13 @@ export function SwipeStack({ count, stackKey, renderCard, onSwiped, controller }
     return controller.attach(fly);
   }, [controller, busy, x, y, width, finished, generation]);
 
-  const pan = useMemo(
-    () =>
+  // One pan per card, live on the top card only; the others keep theirs switched off, so a card
+  // moving up keeps its instance.
+  const makePan = useCallback(
+    (live: boolean) =>
       Gesture.Pan()
-        .withTestId('swipe-stack.pan')
+        .enabled(live)
+        .withTestId(live ? 'swipe-stack.pan' : 'swipe-stack.pan.off')
         .activeOffsetX([-8, 8])
         .failOffsetY([-24, 24])
         .onChange((e) => {
@@ -134,7 +145,6 @@ export function SwipeStack({ count, stackKey, renderCard, onSwiped, controller }
           x.set(x.get() + e.changeX);
           y.set(y.get() + e.changeY);
         })
-        // eslint-disable-next-line react-hooks/refs -- runs on release, never during render
         .onEnd((e) => {
           if (busy.get()) return;
           const release = swipeRelease(x.get(), e.velocityX, width.get());
@@ -169,90 +179,90 @@ export function SwipeStack({ count, stackKey, renderCard, onSwiped, controller }
   return (
     <View style={styles.stack} onLayout={onLayout} testID="swipe-stack">
       {cards.map((i) => {
-        const hidden = i < index || i > index + 1;
-        const content = renderCard(i);
-        const key = `${stackKey}#${i}`;
-        if (hidden) {
-          return (
-            <View key={key} style={[styles.layer, styles.hidden]} pointerEvents="none">
-              {content}
-            </View>
-          );
-        }
-        if (i === index) {
-          // Web: the browser keeps vertical finger drags, so the feed scrolls under the card as
-          // on Android, where the pan fails on a vertical move.
-          return (
-            <GestureDetector key={key} gesture={pan} touchAction="pan-y">
-              <TopCard x={x} y={y} screenWidth={screenWidth}>
-                {content}
-              </TopCard>
-            </GestureDetector>
-          );
-        }
+        const role: CardRole = i === index ? 'top' : i === index + 1 ? 'behind' : 'hidden';
         return (
-          <BehindCard key={key} x={x} screenWidth={screenWidth}>
-            {content}
-          </BehindCard>
+          <StackCard
+            key={`${stackKey}#${i}`}
+            role={role}
+            makePan={makePan}
+            x={x}
+            y={y}
+            screenWidth={screenWidth}
+          >
+            {renderCard(i)}
+          </StackCard>
         );
       })}
     </View>
   );
 }
 
-function TopCard({
+type CardRole = 'top' | 'behind' | 'hidden';
+
+/**
+ * One card of the deck for as long as it is in the deck: hidden, behind, then on top. Only
+ * its props change as it moves up, so its content (an avatar, a photo) is built once.
+ */
+function StackCard({
+  role,
+  makePan,
   x,
   y,
   screenWidth,
   children,
 }: {
+  role: CardRole;
+  makePan: (live: boolean) => ReturnType<typeof Gesture.Pan>;
   x: SharedValue<number>;
   y: SharedValue<number>;
   screenWidth: number;
   children: ReactNode;
 }) {
+  const top = role === 'top';
+  const gesture = useMemo(() => makePan(top), [makePan, top]);
   const style = useAnimatedStyle(() => {
     const look = stackLook(x.get(), screenWidth);
+    if (role === 'top') {
+      return {
+        opacity: 1,
+        transform: [
+          { translateX: x.get() },
+          { translateY: y.get() },
+          { rotate: `${look.rotation}rad` },
+          { scale: 1 },
+        ],
+      };
+    }
     return {
+      opacity: role === 'behind' ? look.behindOpacity : 0,
       transform: [
-        { translateX: x.get() },
-        { translateY: y.get() },
-        { rotate: `${look.rotation}rad` },
+        { translateX: 0 },
+        { translateY: 0 },
+        { rotate: '0rad' },
+        { scale: role === 'behind' ? look.behindScale : 1 },
       ],
     };
-  });
+  }, [role, screenWidth]);
   const hint = useAnimatedStyle(() => {
     const look = stackLook(x.get(), screenWidth);
     return {
-      opacity: look.hintAlpha * 10,
+      opacity: role === 'top' ? look.hintAlpha * 10 : 0,
       backgroundColor: look.hintRight ? HINT_RIGHT : HINT_LEFT,
     };
-  });
+  }, [role, screenWidth]);
+  // Web: the browser keeps vertical finger drags, so the feed scrolls under the card as on
+  // Android, where the pan fails on a vertical move.
   return (
-    <Animated.View style={[styles.top, style]} testID="swipe-top">
-      {children}
-      <Animated.View pointerEvents="none" style={[styles.hint, hint]} />
-    </Animated.View>
-  );
-}
-
-function BehindCard({
-  x,
-  screenWidth,
-  children,
-}: {
-  x: SharedValue<number>;
-  screenWidth: number;
-  children: ReactNode;
-}) {
-  const style = useAnimatedStyle(() => {
-    const look = stackLook(x.get(), screenWidth);
-    return { opacity: look.behindOpacity, transform: [{ scale: look.behindScale }] };
-  });
-  return (
-    <Animated.View style={[styles.layer, style]} pointerEvents="none">
-      {children}
-    </Animated.View>
+    <GestureDetector gesture={gesture} touchAction="pan-y">
+      <Animated.View
+        style={[top ? styles.top : styles.layer, role === 'hidden' && styles.hidden, style]}
+        pointerEvents={top ? 'auto' : 'none'}
+        testID={top ? 'swipe-top' : undefined}
+      >
+        {children}
+        <Animated.View pointerEvents="none" style={[styles.hint, hint]} />
+      </Animated.View>
+    </GestureDetector>
   );
 }
 
