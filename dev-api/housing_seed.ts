@@ -109,7 +109,8 @@ const HOMES: HomeSeed[] = [
     petsAllowed: true,
     description:
       'Дом с садом под Казанью: яблони, баня, большая веранда. До центра 25 минут на электричке.',
-    wants: 'Квартира у моря на июль — Сочи, Анапа или Калининград',
+    // Reads like the search's suggestions "Жильё у моря" and "Семейный обмен", so they find it.
+    wants: 'Жильё у моря на июль — Сочи, Анапа или Калининград. Семейный обмен: мы с двумя детьми',
     moderationStatus: 'approved',
     rejectReason: null,
     amenities: ['Двор', 'Мангал', 'Парковка', 'Кухня', 'Велосипеды'],

@@ -54,6 +54,16 @@ describe('search in the browser', () => {
     expect(await page.getByRole('button', { name: 'Сбросить фильтры' }).count()).toBe(0);
   });
 
+  it.each(['Жильё у моря', 'Дизайн', 'Волонтёрство', 'Семейный обмен', 'IT-проект', 'Психология'])(
+    'the suggestion "%s" finds something in the demo',
+    async (suggestion) => {
+      await openSearch();
+      await page.getByRole('button', { name: suggestion }).click();
+      await page.locator('[data-testid^="search-group:"]').first().waitFor();
+      expect(await page.getByText('Ничего не нашлось').count()).toBe(0);
+    },
+  );
+
   it('the filter sheet narrows people; a city and an interest give chips and a count; reset clears them', async () => {
     await openSearch();
     await page.getByRole('button', { name: 'Фильтры' }).click();

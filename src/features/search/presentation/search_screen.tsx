@@ -144,7 +144,7 @@ export function SearchScreen() {
           switch (row.type) {
             case 'title':
               return (
-                <View style={styles.groupTitle}>
+                <View style={styles.groupTitle} testID={`search-group:${row.title}`}>
                   <Text style={appTheme.text.titleLarge}>{row.title}</Text>
                   <Text style={[appTheme.text.bodySmall, styles.muted]}> {row.count}</Text>
                 </View>
