@@ -127,8 +127,8 @@ describe('networking list join pill', () => {
     );
     // The pill lies beside the card's own tap target, not inside it.
     const pill = () => screen.getByTestId('group-card:g1.action');
-    await screen.findByTestId('group-card:g1');
-    fireEvent.press(within(pill()).getByLabelText('Вступить в группу'));
+    await screen.findByTestId('group-card:g1.action');
+    fireEvent.press(await within(pill()).findByLabelText('Вступить в группу'));
     await settle();
     expect(within(pill()).getByText('Вступаем…')).toBeTruthy();
     await act(async () => reload.resolve({ status: 200, data: [group(true)] }));
@@ -137,7 +137,7 @@ describe('networking list join pill', () => {
 
     fireEvent.press(screen.getByText('leave elsewhere'));
     await settle();
-    fireEvent.press(within(pill()).getByLabelText('Вступить в группу'));
+    fireEvent.press(await within(pill()).findByLabelText('Вступить в группу'));
     await settle();
     expect(posts(h.routes())).toEqual([
       'POST /groups/g1/join',
