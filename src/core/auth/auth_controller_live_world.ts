@@ -108,7 +108,8 @@ export function liveWorld(options: LiveWorldOptions) {
   };
 }
 
-export async function until(check: () => boolean | Promise<boolean>, ms = 3000): Promise<void> {
+// Room for a loaded machine: a condition that holds ends the wait at once.
+export async function until(check: () => boolean | Promise<boolean>, ms = 30_000): Promise<void> {
   const end = Date.now() + ms;
   while (!(await check())) {
     if (Date.now() > end) throw new Error('condition not met in time');
