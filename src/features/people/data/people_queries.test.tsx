@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { renderWithServices } from '../people_test_kit';
@@ -91,7 +91,8 @@ describe('one person', () => {
     host.server.script('GET /interests', { status: 200, data: INTERESTS });
     host.server.script('GET /profile/me', { status: 200, data: null });
     host.server.script('GET /profile/u%202', { status: 200, data: null });
-    expect(await screen.findAllByText('error')).toHaveLength(2);
+    // Both fail, each in its own time: wait for the second, not the first.
+    await waitFor(() => expect(screen.getAllByText('error')).toHaveLength(2));
     expect(host.routes().filter((r) => r.startsWith('GET /profile/u'))).toEqual([
       'GET /profile/u%202',
     ]);
