@@ -40,9 +40,18 @@ describe('growth screen in the browser', () => {
     'answering %s opens its chat; back on the day it reads as a chat that sends no new respond',
     async (_, card, answer, chat) => {
       await openGrowth();
-      const scope = card === null ? page : page.getByRole('button', { name: card, exact: true });
+      // A list card's answer button sits beside the card's own tap: find it in the card's box.
+      const button = (name: string) =>
+        card === null
+          ? page.getByRole('button', { name, exact: true })
+          : page
+              .locator('div')
+              .filter({ hasText: card })
+              .filter({ has: page.getByRole('button', { name, exact: true }) })
+              .last()
+              .getByRole('button', { name, exact: true });
       await control.clearRequests();
-      await scope.getByRole('button', { name: answer, exact: true }).click();
+      await button(answer).click();
       await page.waitForFunction(() => location.pathname.startsWith('/chat/'));
       const chatPath = new URL(page.url()).pathname;
       const responds = async () =>
@@ -51,7 +60,7 @@ describe('growth screen in the browser', () => {
 
       await page.goBack();
       await expectShown(page, 'growth', '/growth');
-      await scope.getByRole('button', { name: chat, exact: true }).click();
+      await button(chat).click();
       await page.waitForFunction((path) => location.pathname === path, chatPath);
       expect(await responds()).toHaveLength(1);
     },

@@ -19,7 +19,8 @@ async function openItems(): Promise<void> {
   await expectShown(page, 'profile-items', '/profile/items');
 }
 
-const row = (title: string) => page.getByRole('button', { name: title, exact: true });
+// A row is named by what it shows, its title first.
+const row = (title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
 
 beforeEach(async () => {
   await control.reset();

@@ -68,7 +68,7 @@ describe('thing wizard in the browser', () => {
     await page.goto(`${APP_URL}/home`);
     await expectShown(page, 'home', '/home');
     await button('Создать').click();
-    await button('Добавить вещь').click();
+    await page.getByRole('button', { name: /^Добавить вещь/ }).click();
     await expectShown(page, 'thing-new', '/thing/new');
     expect(await button('Далее').isDisabled()).toBe(true);
     await fillToStepThree();
@@ -142,7 +142,7 @@ describe('thing wizard in the browser', () => {
     await expectShown(page, 'thing-new', '/thing/new');
     await addPhoto();
     await field('Название').fill('Палатка');
-    await button('Спорт').click();
+    await page.getByRole('radio', { name: 'Спорт', exact: true }).click();
     expect(await button('Далее').isEnabled()).toBe(true);
 
     // The second photo's upload is held at the network until the test lets it through.

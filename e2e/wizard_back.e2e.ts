@@ -52,7 +52,8 @@ async function fromCreateSheet(row: string, key: string, pathname: string): Prom
   await page.goto(`${APP_URL}/home`);
   await expectShown(page, 'home', '/home');
   await page.getByTestId('create-button').click();
-  await button(row).click();
+  // A create row is named by its title and the line under it.
+  await button(new RegExp(`^${row}`)).click();
   await expectShown(page, key, pathname);
 }
 
@@ -120,12 +121,12 @@ const CASES: WizardCase[] = [
     async first() {
       await addPhoto();
       await field('Название').fill('Палатка');
-      await button('Спорт').click();
+      await page.getByRole('radio', { name: 'Спорт', exact: true }).click();
       return [field('Название'), 'Палатка'];
     },
     async rest() {
       await field('Описание').fill('Брали в поход дважды, всё цело');
-      await button('Хорошее').click();
+      await page.getByRole('radio', { name: 'Хорошее', exact: true }).click();
       await fillCityIfEmpty();
       await button('Далее').click();
     },
@@ -142,7 +143,7 @@ const CASES: WizardCase[] = [
     open: () => fromCreateSheet('Предложить жильё', 'housing-new', '/housing/new'),
     async first() {
       await addPhoto();
-      await button('Дом').click();
+      await page.getByRole('radio', { name: 'Дом', exact: true }).click();
       await field('Город').fill('Тверь');
       await field('Район').fill('Заволжский');
       return [field('Район'), 'Заволжский'];
@@ -170,7 +171,7 @@ const CASES: WizardCase[] = [
     open: () => fromCreateSheet('Создать проект', 'project-new', '/project/new'),
     async first() {
       await field('Название проекта').fill('Сад на крыше');
-      await button('Локальная инициатива').click();
+      await page.getByRole('radio', { name: 'Локальная инициатива', exact: true }).click();
       return [field('Название проекта'), 'Сад на крыше'];
     },
     async rest() {
@@ -178,7 +179,7 @@ const CASES: WizardCase[] = [
       await field('Цель проекта').fill('Грядки к лету');
       await fillCityIfEmpty();
       await button('Далее').click();
-      await button('Дизайнер').click();
+      await page.getByRole('checkbox', { name: 'Дизайнер', exact: true }).click();
       await field('Что получит участник').fill('Урожай и компания');
     },
     steps: 3,
