@@ -55,28 +55,6 @@ describe('gates in the browser', () => {
     expect(await page.getByText('_layout').count()).toBe(0);
   });
 
-  // A detail id that decodes to a slash makes no address of the app (a bare ".." never reaches
-  // it: the browser resolves it in the address): home, and the API sees at most that id as one
-  // encoded segment, never a dot move.
-  it.each([
-    '/thing/%2F..',
-    '/thing/..%2Fmine',
-    '/project/%2F..',
-    '/project/%2F../edit',
-    '/group/%2F..',
-    '/housing/a%2F..',
-    '/growth/item/%2F..',
-    '/deed/%2F../edit',
-  ])('sends an onboarded user at "%s" home, asking nothing of another path', async (at) => {
-    await open(SEEDED.active);
-    await page.goto(`${APP_URL}${at}`);
-    await expectShown(page, 'home', '/home');
-    const stray = (await control.requests('/api/')).filter(
-      (r) => r.path.split('/').some((part) => part === '..') || r.path === '/api/market/mine',
-    );
-    expect(stray).toEqual([]);
-  });
-
   it('sends a signed-out visitor at "/home" to "/", without showing home', async () => {
     await open();
     await page.goto(`${APP_URL}/home`);

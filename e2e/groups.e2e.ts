@@ -259,13 +259,16 @@ describe('networking groups in the browser', () => {
   });
 
   // (A bare ".." never reaches the app: the browser resolves it in the address.)
-  it.each(['%20', 'g-unknown'])('the group page of the id %s shows its error state', async (id) => {
-    await openAs(SEEDED.active, `/group/${id}`);
-    await page.getByText('Не удалось загрузить').first().waitFor();
-    const stray = (await control.requests('/')).filter(
-      (r) =>
-        r.path.startsWith('/api/') && !r.path.startsWith('/api/groups/') && r.path.includes('..'),
-    );
-    expect(stray).toEqual([]);
-  });
+  it.each(['%20', '%2F..', 'g-unknown'])(
+    'the group page of the id %s shows its error state',
+    async (id) => {
+      await openAs(SEEDED.active, `/group/${id}`);
+      await page.getByText('Не удалось загрузить').first().waitFor();
+      const stray = (await control.requests('/')).filter(
+        (r) =>
+          r.path.startsWith('/api/') && !r.path.startsWith('/api/groups/') && r.path.includes('..'),
+      );
+      expect(stray).toEqual([]);
+    },
+  );
 });

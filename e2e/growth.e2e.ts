@@ -113,7 +113,7 @@ describe('growth item page in the browser', () => {
   });
 
   // (A bare ".." never reaches the app: the browser resolves it in the address.)
-  it.each(['%20', 'no-such'])(
+  it.each(['%20', '%2F', '%2F..', 'no-such'])(
     'the item page and the deed edit of the id %p show their error state',
     async (id) => {
       page = await suite.open(SEEDED.active, `/growth/item/${id}`);

@@ -162,7 +162,7 @@ describe('housing in the browser', () => {
     expect(await page.getByTestId('housing-card:home-3').count()).toBe(0);
   });
 
-  it.each(['%20', 'no-such-home'])('shows the error page for the id %p', async (id) => {
+  it.each(['%20', 'no-such-home', 'a%2F..'])('shows the error page for the id %p', async (id) => {
     await open(`/housing/${id}`);
     await page.getByText('Не удалось загрузить').waitFor();
     const asked = (await control.requests('/housing')).map((r) => r.path);

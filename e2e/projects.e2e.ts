@@ -244,7 +244,7 @@ describe('projects in the browser', () => {
   });
 
   // (A bare ".." never reaches the app: the browser resolves it in the address.)
-  it.each(['%20', 'p-unknown'])(
+  it.each(['%20', '%2F..', 'p-unknown'])(
     'the project page and edit of the id %s show their error state',
     async (id) => {
       await openAs(SEEDED.active, `/project/${id}`);
@@ -253,6 +253,9 @@ describe('projects in the browser', () => {
       await page.getByText('Не удалось загрузить проект').first().waitFor();
       const requests = await control.requests('/');
       expect(requests.filter((r) => r.method === 'PATCH')).toEqual([]);
+      // The id stays one encoded segment of the project's own path.
+      const dotted = requests.filter((r) => r.path.includes('..')).map((r) => r.path);
+      expect(dotted.filter((p) => !/^\/api\/projects\/%2F\.\.(\/members)?$/.test(p))).toEqual([]);
     },
   );
 });

@@ -96,13 +96,17 @@ describe('thing page as a visitor', () => {
     await page.getByTestId('detail-scaffold').getByText('Зимняя куртка, размер M').waitFor();
   });
 
-  it('keeps the id no-such-thing one segment and shows the error page', async () => {
-    ({ context, page } = await newApp(SEEDED.active));
-    await page.goto(`${APP_URL}/thing/no-such-thing`);
-    await page.getByText('Не удалось загрузить').waitFor();
-    const gets = (await control.requests('/api/market')).map((r) => r.path);
-    for (const path of gets) expect(path).toMatch(/^\/api\/market\/[^/]+$/);
-  });
+  it.each([['%2F..'], ['..%2Fmine'], ['no-such-thing']])(
+    'keeps the id %s one segment and shows the error page',
+    async (id) => {
+      ({ context, page } = await newApp(SEEDED.active));
+      await page.goto(`${APP_URL}/thing/${id}`);
+      await page.getByText('Не удалось загрузить').waitFor();
+      const gets = (await control.requests('/api/market')).map((r) => r.path);
+      for (const path of gets) expect(path).toMatch(/^\/api\/market\/[^/]+$/);
+      expect(gets).not.toContain('/api/market/mine');
+    },
+  );
 });
 
 describe('thing page as the owner', () => {
