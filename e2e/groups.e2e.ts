@@ -235,7 +235,12 @@ describe('networking groups in the browser', () => {
     await page.getByText('Спасибо, жалоба отправлена на модерацию').waitFor();
     await page.getByTestId('event-card:e-founders-fri').waitFor();
     await page.getByRole('button', { name: 'Пожаловаться на событие' }).click();
+    // The first report's snack may still be up, so wait for the second POST itself.
+    const second = page.waitForResponse(
+      (r) => r.url().endsWith('/api/reports') && r.request().method() === 'POST',
+    );
     await page.getByRole('button', { name: 'Мошенничество' }).click();
+    await second;
     await page.getByText('Спасибо, жалоба отправлена на модерацию').waitFor();
     const reports = (await control.requests('/reports')).filter((r) => r.method === 'POST');
     expect(reports).toHaveLength(2);
