@@ -7,6 +7,7 @@ import {
   expectShown,
   keepScreenshot,
   newApp,
+  nextFrames,
   SEEDED,
 } from './support/app_browser';
 
@@ -128,6 +129,58 @@ describe('search in the browser', () => {
     expect(await page.getByRole('checkbox', { name: 'Казань' }).getAttribute('aria-checked')).toBe(
       'false',
     );
+  });
+
+  it('a new query opens its results at the top, after the last ones were scrolled down', async () => {
+    await openSearch();
+    const field = page.getByTestId('search-field');
+    const firstGroup = page.locator('[data-testid^="search-group:"]').first();
+    // The results' own scroll element: the nearest scrollable ancestor of the first group title.
+    const scroller = () =>
+      firstGroup.evaluateHandle((title) => {
+        let el = title.parentElement;
+        while (
+          el &&
+          !(
+            el.scrollHeight > el.clientHeight + 1 &&
+            /auto|scroll/.test(getComputedStyle(el).overflowY)
+          )
+        ) {
+          el = el.parentElement;
+        }
+        if (!el) throw new Error('no scrollable ancestor');
+        return el;
+      });
+
+    await page.getByText('Попробуйте').waitFor();
+    // Two queries with different hits, each more than a screen of them.
+    await field.fill('ов');
+    await firstGroup.waitFor();
+    const list = await scroller();
+    await list.evaluate((el: Element) => {
+      el.scrollTop = 600;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await nextFrames(page);
+    expect(await list.evaluate((el: Element) => el.scrollTop)).toBeGreaterThan(500);
+
+    // The new hits are in once the list's content has another height (or a new list is there).
+    const oldHeight = await list.evaluate((el: Element) => el.scrollHeight);
+    await field.fill('а');
+    await page.waitForFunction((old) => !old.el.isConnected || old.el.scrollHeight !== old.height, {
+      el: list,
+      height: oldHeight,
+    });
+    await nextFrames(page);
+    const shown = (await list.evaluate((el: Element) => el.isConnected)) ? list : await scroller();
+    expect(await shown.evaluate((el: Element) => el.scrollTop)).toBe(0);
+    const title = (await firstGroup.boundingBox())!;
+    const view = await shown.evaluate((el: Element) => {
+      const box = el.getBoundingClientRect();
+      return { top: box.top, bottom: box.bottom };
+    });
+    expect(title.y).toBeGreaterThanOrEqual(view.top);
+    expect(title.y + title.height).toBeLessThanOrEqual(view.bottom);
   });
 
   it('a hit opens its page above search, which keeps its query', async () => {

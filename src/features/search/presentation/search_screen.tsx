@@ -134,7 +134,10 @@ export function SearchScreen() {
     );
   } else {
     body = (
+      // A new query is a new list, opened at its top: one kept across queries would keep the old
+      // scroll offset (and its anchor on rows both queries found), and open scrolled down.
       <FlashList
+        key={query}
         data={rows}
         keyExtractor={(row) => row.key}
         getItemType={(row) => row.type}
