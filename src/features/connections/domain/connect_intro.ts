@@ -1,18 +1,30 @@
 // The connect screen's intro as plain functions of the timeline's progress t (0..1 of 2100 ms).
+// All worklets: the stage computes its frames on the UI thread.
 
 export const INTRO_MS = 2100;
 export const BREATHE_MS = 4000;
 
-const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
+function clamp01(x: number): number {
+  'worklet';
+  return Math.min(1, Math.max(0, x));
+}
 
-export const easeOutCubic = (x: number) => 1 - Math.pow(1 - x, 3);
-export const easeOut = (x: number) => 1 - (1 - x) * (1 - x);
+export function easeOutCubic(x: number): number {
+  'worklet';
+  return 1 - Math.pow(1 - x, 3);
+}
+export function easeOut(x: number): number {
+  'worklet';
+  return 1 - (1 - x) * (1 - x);
+}
 export function easeOutBack(x: number): number {
+  'worklet';
   const c1 = 1.70158;
   const c3 = c1 + 1;
   return 1 + c3 * Math.pow(x - 1, 3) + c1 * Math.pow(x - 1, 2);
 }
 export function elasticOut(x: number): number {
+  'worklet';
   if (x === 0 || x === 1) return x;
   const period = 0.4;
   return Math.pow(2, -10 * x) * Math.sin(((x - period / 4) * (2 * Math.PI)) / period) + 1;
@@ -20,6 +32,7 @@ export function elasticOut(x: number): number {
 
 /** The part of t inside [begin, end], through the curve. */
 export function interval(t: number, begin: number, end: number, curve: (x: number) => number) {
+  'worklet';
   return curve(clamp01((t - begin) / (end - begin)));
 }
 
@@ -34,6 +47,7 @@ export interface IntroFrame {
 }
 
 export function introFrame(t: number): IntroFrame {
+  'worklet';
   return {
     approach: interval(t, 0.04, 0.42, easeOutBack),
     badgePop: interval(t, 0.3, 0.6, elasticOut),
@@ -46,33 +60,63 @@ export function introFrame(t: number): IntroFrame {
 }
 
 /** Offset of each avatar from the centre. */
-export const avatarOffset = (approach: number) => 130 - 84 * approach;
+export function avatarOffset(approach: number): number {
+  'worklet';
+  return 130 - 84 * approach;
+}
 
-/** The bloom behind the badge for a canvas side: glow, two rings and eight dots. */
-export function bloomShapes(p: number, breath: number, side: number) {
-  const r = 0.42 * side;
-  const glow = p >= 0.99 ? { radius: r * (1 + 0.06 * breath), alpha: 0.1 } : null;
-  if (p <= 0) return { glow, rings: [], dots: [] };
-  const rings = [0, 1]
-    .map((i) => clamp01(p - 0.18 * i))
-    .filter((b) => b > 0)
-    .map((b) => ({
-      radius: r * (0.5 + 1.1 * b),
-      width: (1 - b) * 2.5 + 0.5,
-      alpha: (1 - b) * 0.5,
-    }));
-  const dots =
-    (1 - p) * 0.9 > 0
-      ? Array.from({ length: 8 }, (_, k) => {
-          const angle = (k / 8) * 2 * Math.PI;
-          const distance = r * (0.4 + 1.05 * p);
-          return {
-            x: Math.cos(angle) * distance,
-            y: Math.sin(angle) * distance,
-            radius: (1 - p) * 3.5 + 1,
-            alpha: (1 - p) * 0.9,
-          };
-        })
-      : [];
-  return { glow, rings, dots };
+/** The bloom's base radius R on a canvas of that side. */
+function bloomRadius(side: number): number {
+  'worklet';
+  return 0.42 * side;
+}
+
+/** The bloom's glow, only once the flower is open. */
+export function bloomGlow(p: number, breath: number, side: number): Circle | null {
+  'worklet';
+  if (p < 0.99) return null;
+  return { x: 0, y: 0, radius: bloomRadius(side) * (1 + 0.06 * breath), alpha: 0.1 };
+}
+
+/** Ring i (0 or 1), which opens 0.18 of the progress after the one before it. */
+export function bloomRing(p: number, i: number, side: number): Ring | null {
+  'worklet';
+  if (p <= 0) return null;
+  const b = clamp01(p - 0.18 * i);
+  if (b <= 0) return null;
+  return {
+    radius: bloomRadius(side) * (0.5 + 1.1 * b),
+    width: (1 - b) * 2.5 + 0.5,
+    alpha: (1 - b) * 0.5,
+  };
+}
+
+export const BLOOM_DOTS = 8;
+
+/** Dot k of eight, flying out from the centre and fading as the flower opens. */
+export function bloomDot(p: number, k: number, side: number): Circle | null {
+  'worklet';
+  if (p <= 0 || (1 - p) * 0.9 <= 0) return null;
+  const angle = (k / BLOOM_DOTS) * 2 * Math.PI;
+  const distance = bloomRadius(side) * (0.4 + 1.05 * p);
+  return {
+    x: Math.cos(angle) * distance,
+    y: Math.sin(angle) * distance,
+    radius: (1 - p) * 3.5 + 1,
+    alpha: (1 - p) * 0.9,
+  };
+}
+
+/** A filled circle, placed from the bloom's centre. */
+export interface Circle {
+  x: number;
+  y: number;
+  radius: number;
+  alpha: number;
+}
+
+export interface Ring {
+  radius: number;
+  width: number;
+  alpha: number;
 }

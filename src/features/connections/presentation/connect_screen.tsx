@@ -3,13 +3,26 @@ import { useRouter } from 'expo-router';
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  ReduceMotion,
+  useAnimatedProps,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 import Svg, { Circle, Defs, FeGaussianBlur, Filter } from 'react-native-svg';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { useCurrentUserId } from '@/core/auth/use_auth';
 import { pathSegment } from '@/core/network/api_path';
 import { useApiClient } from '@/core/network/use_api_client';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { argb, withOpacity } from '@/core/theme/color';
+import { argb } from '@/core/theme/color';
 import { useAnimationsDisabled } from '@/core/widgets/animations_disabled';
 import { OrganicBackground } from '@/core/widgets/art/organic_background';
 import { Sprout } from '@/core/widgets/art/sprout';
@@ -26,7 +39,10 @@ import { chatHref, useOpenConversation } from '../data/open_chat';
 import { ConnectFlow, connectCopy } from '../domain/connect_flow';
 import {
   avatarOffset,
-  bloomShapes,
+  BLOOM_DOTS,
+  bloomDot,
+  bloomGlow,
+  bloomRing,
   BREATHE_MS,
   introFrame,
   INTRO_MS,
@@ -44,31 +60,45 @@ function usable(id: string): boolean {
   }
 }
 
-const DONE = { t: 1, breath: 0 };
-
-/** Progress of a one-shot timeline, and of a forwards-and-back loop once it runs. */
-function useIntroClock(off: boolean) {
-  const [clock, setClock] = useState({ t: 0, breath: 0 });
+/**
+ * The intro's timeline (0..1, once) and the breath after it (0..1..0 without end), run on the UI
+ * thread: the stage follows them with animated styles, and the page itself does not render again.
+ */
+function useIntroValues(off: boolean) {
+  const t = useSharedValue(off ? 1 : 0);
+  const breath = useSharedValue(0);
   useEffect(() => {
-    if (off) return;
-    let frame = 0;
-    const start = Date.now();
-    const tick = () => {
-      const elapsed = Date.now() - start;
-      const t = Math.min(1, elapsed / INTRO_MS);
-      const phase = (elapsed % (2 * BREATHE_MS)) / BREATHE_MS;
-      const breath = phase <= 1 ? phase : 2 - phase;
-      setClock({ t, breath: 0.5 - 0.5 * Math.cos(Math.PI * breath) });
-      // After the intro only the breath moves: a slower pace is plenty.
-      frame = t < 1 ? requestAnimationFrame(tick) : (setTimeout(tick, 50) as unknown as number);
-    };
-    frame = requestAnimationFrame(tick);
+    if (off) {
+      // Everything shown finished; the badge stands still.
+      cancelAnimation(t);
+      cancelAnimation(breath);
+      t.value = 1;
+      breath.value = 0;
+      return;
+    }
+    // The kit's own setting decides above; the platform must not cut the loop short.
+    t.value = 0;
+    t.value = withTiming(1, {
+      duration: INTRO_MS,
+      easing: Easing.linear,
+      reduceMotion: ReduceMotion.Never,
+    });
+    breath.value = 0;
+    breath.value = withRepeat(
+      withTiming(1, {
+        duration: BREATHE_MS,
+        easing: Easing.inOut(Easing.sin),
+        reduceMotion: ReduceMotion.Never,
+      }),
+      -1,
+      true,
+    );
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(frame);
+      cancelAnimation(t);
+      cancelAnimation(breath);
     };
-  }, [off]);
-  return off ? DONE : clock;
+  }, [off, t, breath]);
+  return { t, breath };
 }
 
 /** "/connect/:id": sends the interest, opens the chat, and plays the meeting of two avatars. */
@@ -99,8 +129,12 @@ export function ConnectScreen({ id }: { id: string }) {
     if (me != null) void flow.open(!usable(id) || id === me);
   }, [flow, me, id]);
 
-  const { t, breath } = useIntroClock(off);
-  const frame = introFrame(t);
+  const { t, breath } = useIntroValues(off);
+  const copyStyle = useAnimatedStyle(() => {
+    const frame = introFrame(t.value);
+    return { opacity: frame.copyOpacity, transform: [{ translateY: frame.copyRise * 80 }] };
+  });
+  const buttonsStyle = useAnimatedStyle(() => ({ opacity: introFrame(t.value).buttonsOpacity }));
   const copy = connectCopy(state);
   const peerTint = avatarTintFor(id);
 
@@ -132,21 +166,16 @@ export function ConnectScreen({ id }: { id: string }) {
           />
         </View>
         <View style={styles.flex2} />
-        <Stage peerId={id} peerTint={peerTint} frame={frame} breath={off ? 0 : breath} />
+        <Stage peerId={id} peerTint={peerTint} t={t} breath={breath} grown={off} />
         <View style={styles.flex1} />
-        <View
-          style={{
-            opacity: frame.copyOpacity,
-            transform: [{ translateY: frame.copyRise * 80 }],
-          }}
-        >
+        <Animated.View style={copyStyle}>
           <Text style={[theme.text.headlineMedium, styles.centred]} accessibilityRole="header">
             {copy.title}
           </Text>
           <Text style={[theme.text.bodyLarge, styles.centred, styles.message]}>{copy.message}</Text>
-        </View>
+        </Animated.View>
         <View style={styles.flex2} />
-        <View style={{ opacity: frame.buttonsOpacity }}>
+        <Animated.View style={buttonsStyle}>
           <ActionButton label={copy.button} icon={copy.icon} onTap={onMain} testID="connect-main" />
           <Pressable
             onTap={() => {
@@ -160,7 +189,7 @@ export function ConnectScreen({ id }: { id: string }) {
               <Text style={[theme.text.labelLarge, { color: argb(0xff5c6a60) }]}>Позже</Text>
             </View>
           </Pressable>
-        </View>
+        </Animated.View>
       </View>
     </View>
   );
@@ -170,81 +199,144 @@ function alpha(color: number, opacity: number): number {
   return ((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0;
 }
 
+const SIDE = 220;
+// The bloom's centre: 34 px above the canvas centre, where the badge sits.
+const CX = SIDE / 2;
+const CY = SIDE / 2 - 34;
+const GREEN_FILL = argb(GREEN);
+const DOT_INDEXES = Array.from({ length: BLOOM_DOTS }, (_, k) => k);
+
+const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+
+type Progress = SharedValue<number>;
+
+function Glow({ t, breath }: { t: Progress; breath: Progress }) {
+  const props = useAnimatedProps(() => {
+    const glow = bloomGlow(introFrame(t.value).bloom, breath.value, SIDE);
+    return { r: glow?.radius ?? 0, fillOpacity: glow?.alpha ?? 0 };
+  });
+  return (
+    <AnimatedCircle
+      cx={CX}
+      cy={CY}
+      r={0}
+      fill={GREEN_FILL}
+      fillOpacity={0}
+      filter="url(#connect-glow)"
+      animatedProps={props}
+    />
+  );
+}
+
+function BloomRing({ t, index }: { t: Progress; index: number }) {
+  const props = useAnimatedProps(() => {
+    const ring = bloomRing(introFrame(t.value).bloom, index, SIDE);
+    return {
+      r: ring?.radius ?? 0,
+      strokeWidth: ring?.width ?? 0,
+      strokeOpacity: ring?.alpha ?? 0,
+    };
+  });
+  return (
+    <AnimatedCircle
+      cx={CX}
+      cy={CY}
+      r={0}
+      stroke={GREEN_FILL}
+      strokeOpacity={0}
+      fill="none"
+      animatedProps={props}
+    />
+  );
+}
+
+function BloomDot({ t, index }: { t: Progress; index: number }) {
+  const props = useAnimatedProps(() => {
+    const dot = bloomDot(introFrame(t.value).bloom, index, SIDE);
+    return {
+      cx: CX + (dot?.x ?? 0),
+      cy: CY + (dot?.y ?? 0),
+      r: dot?.radius ?? 0,
+      fillOpacity: dot?.alpha ?? 0,
+    };
+  });
+  return (
+    <AnimatedCircle cx={CX} cy={CY} r={0} fill={GREEN_FILL} fillOpacity={0} animatedProps={props} />
+  );
+}
+
+/**
+ * The sprout takes its growth as a prop, so it alone renders again, only while it grows
+ * (about 0.7 s of the intro).
+ */
+function GrowingSprout({ t, grown }: { t: Progress; grown: boolean }) {
+  const [grow, setGrow] = useState(grown ? 1 : 0);
+  useAnimatedReaction(
+    () => introFrame(t.value).grow,
+    (next, previous) => {
+      if (next !== previous) scheduleOnRN(setGrow, next);
+    },
+  );
+  return <Sprout progress={grow} color={0xff18271b} size={40} />;
+}
+
+/** The two avatars, the badge and the bloom behind it, all moved by the intro and the breath. */
 function Stage({
   peerId,
   peerTint,
-  frame,
+  t,
   breath,
+  grown,
 }: {
   peerId: string;
   peerTint: number;
-  frame: ReturnType<typeof introFrame>;
-  breath: number;
+  t: Progress;
+  breath: Progress;
+  /** Shown finished from the start (animations off). */
+  grown: boolean;
 }) {
-  const side = 220;
-  const bloom = bloomShapes(frame.bloom, breath, side);
-  const cx = side / 2;
-  const cy = side / 2 - 34;
-  const x = avatarOffset(frame.approach);
-  const opacity = Math.min(1, Math.max(0, frame.approach));
-  const scale = Math.min(1.2, Math.max(0, frame.badgePop)) * (1 + 0.05 * breath);
-  const green = argb(GREEN);
+  const own = useAnimatedStyle(() => {
+    const approach = introFrame(t.value).approach;
+    return {
+      opacity: Math.min(1, Math.max(0, approach)),
+      transform: [{ translateX: -avatarOffset(approach) }, { translateY: 14 }],
+    };
+  });
+  const peer = useAnimatedStyle(() => {
+    const approach = introFrame(t.value).approach;
+    return {
+      opacity: Math.min(1, Math.max(0, approach)),
+      transform: [{ translateX: avatarOffset(approach) }, { translateY: 14 }],
+    };
+  });
+  const badge = useAnimatedStyle(() => {
+    const pop = Math.min(1.2, Math.max(0, introFrame(t.value).badgePop));
+    return { transform: [{ translateY: -34 }, { scale: pop * (1 + 0.05 * breath.value) }] };
+  });
   return (
     <View style={styles.stage} testID="connect-stage">
-      <Svg width={side} height={side} style={styles.bloom}>
+      <Svg width={SIDE} height={SIDE} style={styles.bloom}>
         <Defs>
           <Filter id="connect-glow" x="-50%" y="-50%" width="200%" height="200%">
             <FeGaussianBlur stdDeviation={22} />
           </Filter>
         </Defs>
-        {bloom.glow ? (
-          <Circle
-            cx={cx}
-            cy={cy}
-            r={bloom.glow.radius}
-            fill={withOpacity(GREEN, bloom.glow.alpha)}
-            filter="url(#connect-glow)"
-          />
-        ) : null}
-        {bloom.rings.map((ring, i) => (
-          <Circle
-            key={`r${i}`}
-            cx={cx}
-            cy={cy}
-            r={ring.radius}
-            stroke={withOpacity(GREEN, ring.alpha)}
-            strokeWidth={ring.width}
-            fill="none"
-          />
-        ))}
-        {bloom.dots.map((dot, i) => (
-          <Circle
-            key={`d${i}`}
-            cx={cx + dot.x}
-            cy={cy + dot.y}
-            r={dot.radius}
-            fill={withOpacity(GREEN, dot.alpha)}
-          />
+        <Glow t={t} breath={breath} />
+        <BloomRing t={t} index={0} />
+        <BloomRing t={t} index={1} />
+        {DOT_INDEXES.map((k) => (
+          <BloomDot key={k} t={t} index={k} />
         ))}
       </Svg>
-      <View
-        style={[styles.avatar, { opacity, transform: [{ translateX: -x }, { translateY: 14 }] }]}
-      >
+      <Animated.View style={[styles.avatar, own]}>
         <ZivavaAvatar tint={GREEN} seed="me" size={78} ring />
-      </View>
-      <View
-        style={[styles.avatar, { opacity, transform: [{ translateX: x }, { translateY: 14 }] }]}
-      >
+      </Animated.View>
+      <Animated.View style={[styles.avatar, peer]}>
         <ZivavaAvatar tint={peerTint} seed={peerId} size={78} ring />
-      </View>
-      <View
-        style={[
-          styles.badge,
-          { backgroundColor: green, transform: [{ translateY: -34 }, { scale }] },
-        ]}
-      >
-        <Sprout progress={frame.grow} color={0xff18271b} size={40} />
-      </View>
+      </Animated.View>
+      <Animated.View style={[styles.badge, badge]} testID="connect-badge">
+        <GrowingSprout t={t} grown={grown} />
+      </Animated.View>
     </View>
   );
 }
@@ -260,6 +352,7 @@ const styles = StyleSheet.create({
   avatar: { position: 'absolute' },
   badge: {
     position: 'absolute',
+    backgroundColor: argb(GREEN),
     width: 64,
     height: 64,
     borderRadius: 22,
