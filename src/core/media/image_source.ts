@@ -20,6 +20,9 @@ export interface LoadableImageSource {
 
 function keepAll(): void {}
 
+/** The native image loader keeps its own cache (see `forgetShownPictures`). */
+export function forgetFetchedPictures(): void {}
+
 // The native image loader sends request headers itself.
 export function useImageSource(request: ImageRequest): LoadableImageSource {
   return useMemo(

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { ImageRequest } from './image_request';
-import { useImageSource } from './image_source.web';
+import { forgetFetchedPictures, useImageSource } from './image_source.web';
 
 const own: ImageRequest = {
   uri: 'https://api.zivava.test/uploads/a.png',
@@ -40,6 +40,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  forgetFetchedPictures();
   global.fetch = realFetch;
   URL.createObjectURL = realCreate;
   URL.revokeObjectURL = realRevoke;
@@ -54,7 +55,7 @@ describe('web image source', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
-  it('fetches an image that needs the header and shows it from a blob URL, revoked when its layer is dropped and on unmount', async () => {
+  it('fetches an image that needs the header and shows it from a blob URL, revoked only once no view draws it and the session is over', async () => {
     fetchMock.mockImplementation(ok);
     const view = probe(own);
     expect(view.result.current.source).toBeNull();
@@ -73,13 +74,66 @@ describe('web image source', () => {
     view.rerender({ request: refreshed });
     await act(async () => {});
     expect(view.result.current.source).toEqual({ uri: 'blob:test/2' });
-    act(() => view.result.current.keepOnly([own.key, refreshed.key]));
-    expect(revoked).toEqual([]);
     act(() => view.result.current.keepOnly([refreshed.key]));
-    expect(revoked).toEqual(['blob:test/1']);
+    expect(revoked).toEqual([]);
 
+    // Forgotten while still drawn: revoked when the view lets go.
+    act(() => forgetFetchedPictures());
+    expect(revoked).toEqual(['blob:test/1']);
     view.unmount();
     expect(revoked).toEqual(['blob:test/1', 'blob:test/2']);
+  });
+
+  it('shares one fetch among views: a reused or remounted view shows a fetched picture at once', async () => {
+    fetchMock.mockImplementation(ok);
+    const first = probe(own);
+    const second = probe(own);
+    await act(async () => {});
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(first.result.current.source).toEqual({ uri: 'blob:test/1' });
+    expect(second.result.current.source).toEqual({ uri: 'blob:test/1' });
+
+    // A view that showed another picture (a list cell reused for another row).
+    const other = { ...own, uri: `${own.uri}?b`, key: `${own.key}?b` };
+    const reused = probe(other);
+    await act(async () => {});
+    first.unmount();
+    second.unmount();
+    reused.rerender({ request: own });
+    expect(reused.result.current.source).toEqual({ uri: 'blob:test/1' });
+    const later = probe(own);
+    expect(later.result.current.source).toEqual({ uri: 'blob:test/1' });
+    await act(async () => {});
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(revoked).toEqual([]);
+  });
+
+  it('keeps only the newest pictures no view draws, and drops a fetch nobody waits for', async () => {
+    fetchMock.mockImplementation(ok);
+    const request = (i: number) => ({ ...own, uri: `${own.uri}?${i}`, key: `${own.key}?${i}` });
+    for (let i = 0; i < 70; i += 1) {
+      const view = probe(request(i));
+      await act(async () => {});
+      view.unmount();
+    }
+    expect(revoked).toEqual([
+      'blob:test/1',
+      'blob:test/2',
+      'blob:test/3',
+      'blob:test/4',
+      'blob:test/5',
+      'blob:test/6',
+    ]);
+
+    let signal: AbortSignal | undefined;
+    fetchMock.mockImplementation((_uri: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      return new Promise(() => {});
+    });
+    probe(request(99)).unmount();
+    expect(signal?.aborted).toBe(true);
+    probe(request(99));
+    expect(fetchMock).toHaveBeenCalledTimes(72);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { imageRequestFor, type ImageRequest } from './image_request';
-import { useImageSource, type ImageSourceValue } from './image_source';
+import { forgetFetchedPictures, useImageSource, type ImageSourceValue } from './image_source';
 import { useMediaAuth } from './media_auth';
 import type { ZivavaImageVariant } from './media_url';
 
@@ -64,6 +64,7 @@ const loadedPictures = new Set<string>();
 /** Forgets which pictures were shown, with the image view's memory cache: the session changed. */
 export function forgetShownPictures(): void {
   loadedPictures.clear();
+  forgetFetchedPictures();
   void Image.clearMemoryCache().catch(() => undefined);
 }
 
