@@ -136,19 +136,39 @@ describe('ProtectedNetworkImage', () => {
     expect(screen.getByText('нет фото')).toBeOnTheScreen();
   });
 
-  it('keeps the previous picture on screen until the new one has loaded', () => {
-    const { rerender } = show({ url: '/uploads/one.png' });
-    fire.load();
-    rerender({ url: '/uploads/two.png' });
+  const uris = () =>
+    screen
+      .UNSAFE_queryAllByProps({ contentFit: 'cover' })
+      .filter((n) => typeof n.type === 'string')
+      .map((n) => n.props.source?.[0]?.uri);
 
-    const uris = () =>
-      screen
-        .UNSAFE_queryAllByProps({ contentFit: 'cover' })
-        .filter((n) => typeof n.type === 'string')
-        .map((n) => n.props.source?.[0]?.uri);
+  it('keeps the previous picture on screen until the new one has loaded', () => {
+    const { rerender } = show({ url: '/uploads/one.png', recyclingKey: 'item-1' });
+    fire.load();
+    rerender({ url: '/uploads/two.png', recyclingKey: 'item-1' });
+
     expect(uris()).toEqual([`${ORIGIN}/uploads/one.png`, `${ORIGIN}/uploads/two.png`]);
     fire.load();
     expect(uris()).toEqual([`${ORIGIN}/uploads/two.png`]);
+  });
+
+  it("drops another item's picture at once when the view is reused for a new item", () => {
+    const { rerender } = show({
+      url: '/uploads/one.png',
+      recyclingKey: 'item-1',
+      placeholder: () => <Text>лицо</Text>,
+    });
+    fire.load();
+    rerender({
+      url: '/uploads/two.png',
+      recyclingKey: 'item-2',
+      placeholder: () => <Text>лицо</Text>,
+    });
+
+    expect(uris()).toEqual([`${ORIGIN}/uploads/two.png`]);
+    expect(screen.getByText('лицо')).toBeOnTheScreen();
+    const pic = screen.getByTestId('pic', { includeHiddenElements: true });
+    expect(pic.props.recyclingKey).toBe('item-2');
   });
 
   it('shows the placeholder and the loading view until the first frame', () => {

@@ -43,6 +43,12 @@ export interface ProtectedNetworkImageProps {
    * already says what it shows.
    */
   accessibilityLabel?: string;
+  /**
+   * What the view shows the picture of (a list row's item). When it changes, as in a list cell
+   * reused for another row, the previous picture goes at once instead of staying up until the
+   * next one has loaded: it belongs to another item.
+   */
+  recyclingKey?: string;
   /** The picture's own size in pixels, once it has loaded (the viewer finds its edges). */
   onPictureSize?: (size: { width: number; height: number }) => void;
 }
@@ -105,6 +111,7 @@ function sizeOf({ width, height }: ProtectedNetworkImageProps): ViewStyle {
 interface Layer {
   key: string;
   source: ImageSourceValue;
+  recyclingKey: string | undefined;
 }
 
 interface FadingImageProps extends ProtectedNetworkImageProps {
@@ -113,11 +120,13 @@ interface FadingImageProps extends ProtectedNetworkImageProps {
 }
 
 function FadingImage(props: FadingImageProps) {
-  const { request, onFailed, fit = 'cover', fadeDuration = DEFAULT_FADE_MS } = props;
+  const { request, onFailed, fit = 'cover', fadeDuration = DEFAULT_FADE_MS, recyclingKey } = props;
   const key = request.key;
   const { source, failed, keepOnly } = useImageSource(request);
-  // The last picture that finished loading stays on screen until the next one is ready.
-  const [shown, setShown] = useState<Layer | null>(null);
+  // The last picture that finished loading stays on screen until the next one of the same item
+  // is ready.
+  const [loadedLayer, setShown] = useState<Layer | null>(null);
+  const shown = loadedLayer?.recyclingKey === recyclingKey ? loadedLayer : null;
   const [progressOf, setProgressOf] = useState<{ key: string; value: ImageLoadProgress } | null>(
     null,
   );
@@ -143,7 +152,7 @@ function FadingImage(props: FadingImageProps) {
     if (size && size.width > 0 && size.height > 0) props.onPictureSize?.(size);
     const cached = loadedPictures.has(key);
     rememberLoaded(key);
-    setShown({ key, source });
+    setShown({ key, source, recyclingKey });
     opacity.set(
       cached ? 1 : withTiming(1, { duration: fadeDuration, easing: Easing.out(Easing.cubic) }),
     );
@@ -151,7 +160,7 @@ function FadingImage(props: FadingImageProps) {
 
   const layers: { layer: Layer; current: boolean }[] = [];
   if (shown && shown.key !== key) layers.push({ layer: shown, current: false });
-  if (source) layers.push({ layer: { key, source }, current: true });
+  if (source) layers.push({ layer: { key, source, recyclingKey }, current: true });
 
   const shownKey = shown?.key ?? null;
   useEffect(() => {
@@ -171,7 +180,8 @@ function FadingImage(props: FadingImageProps) {
       )}
       {layers.map(({ layer, current }) => (
         <Animated.View
-          key={layer.key}
+          // The current layer keeps its view when the picture changes (a reused list cell).
+          key={current ? 'current' : layer.key}
           style={[StyleSheet.absoluteFill, current ? imageStyle : null]}
           pointerEvents="none"
         >
@@ -180,6 +190,7 @@ function FadingImage(props: FadingImageProps) {
             style={StyleSheet.absoluteFill}
             contentFit={CONTENT_FIT[fit]}
             cachePolicy={cachePolicy}
+            recyclingKey={recyclingKey}
             // Decoded at the view's size (cacheWidth/cacheHeight give the same in pixels).
             allowDownscaling
             transition={null}

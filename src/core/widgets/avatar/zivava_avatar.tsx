@@ -46,6 +46,7 @@ export function ZivavaAvatar({
       {photoUrl ? (
         <ProtectedNetworkImage
           url={photoUrl}
+          recyclingKey={seed}
           width={size}
           height={size}
           cacheWidth={DECODE_SIZE}

@@ -31,6 +31,7 @@ function Cover({ thing }: { thing: Thing }) {
     <View style={styles.cover}>
       <ProtectedNetworkImage
         url={url}
+        recyclingKey={thing.id}
         variant="thumbnail"
         fit="cover"
         fadeDuration={180}

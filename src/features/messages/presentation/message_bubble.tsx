@@ -41,7 +41,7 @@ export interface MessageItemProps {
   onLongPress: (message: ChatMessage) => void;
 }
 
-function PhotoBubble({ url }: { url: string }) {
+function PhotoBubble({ url, messageId }: { url: string; messageId: string }) {
   const errorTile = (
     <View style={[styles.photoTile, { height: 160 }]} testID="photo-error">
       <Icon name="broken_image_rounded" size={32} color={Palette.mutedText} />
@@ -54,6 +54,7 @@ function PhotoBubble({ url }: { url: string }) {
     <Pressable onTap={() => void openPhotoViewer([url], { hero: true })} semanticLabel="Фото">
       <ProtectedNetworkImage
         url={url}
+        recyclingKey={messageId}
         width={220}
         height={220}
         fit="cover"
@@ -113,7 +114,7 @@ export const MessageItem = memo(function MessageItem({
       />
     );
   } else if (message.kind === 'photo') {
-    content = <PhotoBubble url={message.mediaUrl ?? ''} />;
+    content = <PhotoBubble url={message.mediaUrl ?? ''} messageId={message.id} />;
   } else {
     content = (
       <LongText
