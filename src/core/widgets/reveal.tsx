@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   ReduceMotion,
   useAnimatedStyle,
@@ -34,22 +34,34 @@ export interface RevealProps {
  * Entrance of list items, cards and sections: after `delay` the content fades in while sliding
  * up by `offset`. It plays once per mount; `delay` and `duration` are read once, at mount.
  */
-export function Reveal({
+export function Reveal(props: RevealProps) {
+  // Read once, so a recycled cell keeps its tree. A still row is a plain view: list cells
+  // mounted while scrolling pay for no animated view.
+  const [still] = useState(props.still === true);
+  if (still) {
+    return (
+      <View testID={props.testID} style={props.style}>
+        {props.children}
+      </View>
+    );
+  }
+  return <Entrance {...props} />;
+}
+
+function Entrance({
   children,
   delay = 0,
   offset = REVEAL_OFFSET,
   duration = REVEAL_DURATION_MS,
   style,
   testID,
-  still = false,
 }: RevealProps) {
   const animationsOff = useAnimationsDisabled();
   // Read once: a later change must not move an entrance already scheduled or running.
-  const [schedule] = useState(() => ({ delay, duration, still }));
-  const t = useSharedValue(schedule.still ? 1 : 0);
+  const [schedule] = useState(() => ({ delay, duration }));
+  const t = useSharedValue(0);
 
   useEffect(() => {
-    if (schedule.still) return;
     // Also a zero delay waits for the next turn of the event loop, never the same frame.
     const timer = setTimeout(
       () => {
@@ -72,10 +84,7 @@ export function Reveal({
   }));
 
   return (
-    <Animated.View
-      testID={testID}
-      style={[style, animationsOff || schedule.still ? null : animatedStyle]}
-    >
+    <Animated.View testID={testID} style={[style, animationsOff ? null : animatedStyle]}>
       {children}
     </Animated.View>
   );
