@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useRef } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { routeSegment } from '@/core/router/route_segment';
@@ -16,7 +16,6 @@ import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { Pressable } from '@/core/widgets/pressable';
 import { usePullRefresh } from '@/core/widgets/pull_refresh';
 import { Reveal } from '@/core/widgets/reveal';
-import { rowKeys } from '@/core/widgets/row_keys';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 import { showFloatingMessage } from '@/core/widgets/snack';
 import { TabHeader } from '@/core/widgets/tab_header';
@@ -28,6 +27,7 @@ import { avatarTintFor } from '@/features/people/domain/avatar_tint';
 
 import type { ChatConversation } from '../domain/chat_models';
 import { shortTime } from '../domain/chat_format';
+import { InboxRows, type InboxRow as Row } from '../domain/inbox_rows';
 
 import { chooseSupportTopic } from './support_topic_sheet';
 
@@ -37,17 +37,6 @@ export const STAGGERED_ROWS = 10;
 
 const REFRESH_GREEN = argb(0xff63a831);
 const BLOBS = [{ alignment: { x: 1.2, y: -1.1 }, size: 0.55, color: 0x1f7ac143 }];
-
-type Row =
-  | { kind: 'support'; key: string; conversation: ChatConversation | null }
-  | {
-      kind: 'conversation';
-      key: string;
-      conversation: ChatConversation;
-      index: number;
-      last: boolean;
-    }
-  | { kind: 'empty'; key: string };
 
 export function previewOf(conversation: ChatConversation | null, support: boolean): string {
   const last = conversation?.lastMessage;
@@ -70,29 +59,46 @@ export function MessagesTab() {
 
   const list = state.status === 'value' ? state.value : null;
 
-  const openChat = (id: string) => router.push(`/chat/${routeSegment(id)}` as never);
+  const openChat = useCallback(
+    (id: string) => router.push(`/chat/${routeSegment(id)}` as never),
+    [router],
+  );
 
   // One opening at a time: a double tap must not create or open the chat twice.
-  const openSupport = async (support: ChatConversation | null) => {
-    if (support) {
-      openChat(support.id);
-      return;
-    }
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      const topic = await chooseSupportTopic();
-      if (!topic) return;
-      const conversation = await chat.openSupport(topic);
-      await chat.sendMessage(conversation.id, { body: topic });
-      await notifier.refresh();
-      if (page.isShown()) openChat(conversation.id);
-    } catch {
-      if (page.isShown()) showFloatingMessage(SUPPORT_OPEN_FAILED);
-    } finally {
-      opening.current = false;
-    }
-  };
+  const openSupport = useCallback(
+    async (support: ChatConversation | null) => {
+      if (support) {
+        openChat(support.id);
+        return;
+      }
+      if (opening.current) return;
+      opening.current = true;
+      try {
+        const topic = await chooseSupportTopic();
+        if (!topic) return;
+        const conversation = await chat.openSupport(topic);
+        await chat.sendMessage(conversation.id, { body: topic });
+        await notifier.refresh();
+        if (page.isShown()) openChat(conversation.id);
+      } catch {
+        if (page.isShown()) showFloatingMessage(SUPPORT_OPEN_FAILED);
+      } finally {
+        opening.current = false;
+      }
+    },
+    [chat, notifier, openChat, page],
+  );
+  const findPeople = useCallback(() => router.push('/people' as never), [router]);
+
+  // Rows keep their objects while their conversation does, so a change renders its rows only.
+  const [inboxRows] = useState(() => new InboxRows());
+  const rows = useMemo(() => inboxRows.rowsFor(list ?? []), [inboxRows, list]);
+  const renderItem = useCallback(
+    ({ item }: { item: Row }) => (
+      <InboxRowView row={item} onOpen={openChat} onSupport={openSupport} onFind={findPeople} />
+    ),
+    [openChat, openSupport, findPeople],
+  );
 
   let body;
   if (state.status === 'loading') {
@@ -100,25 +106,11 @@ export function MessagesTab() {
   } else if (state.status === 'error') {
     body = <ErrorInbox onRetry={() => void notifier.refresh()} />;
   } else {
-    const support = list?.find((c) => c.isSupport) ?? null;
-    const others = (list ?? []).filter((c) => !c.isSupport);
-    const rows: Row[] = [{ kind: 'support', key: 'support', conversation: support }];
-    if (others.length === 0) rows.push({ kind: 'empty', key: 'empty' });
-    const keys = rowKeys(others, (c) => c.id);
-    others.forEach((c, index) =>
-      rows.push({
-        kind: 'conversation',
-        key: `c:${keys[index]}`,
-        conversation: c,
-        index,
-        last: index === others.length - 1,
-      }),
-    );
     body = (
       <FlashList
         data={rows}
-        keyExtractor={(row) => row.key}
-        getItemType={(row) => row.kind}
+        keyExtractor={rowKey}
+        getItemType={rowType}
         contentContainerStyle={styles.listContent}
         alwaysBounceVertical
         refreshControl={
@@ -130,43 +122,7 @@ export function MessagesTab() {
             progressBackgroundColor={Palette.surface}
           />
         }
-        renderItem={({ item }) => {
-          switch (item.kind) {
-            case 'support':
-              return (
-                <>
-                  <SupportPinnedTile
-                    conversation={item.conversation}
-                    onTap={() => void openSupport(item.conversation)}
-                  />
-                  <Divider />
-                </>
-              );
-            case 'empty':
-              return <EmptyInboxHint onFind={() => router.push('/people' as never)} />;
-            case 'conversation': {
-              const tile = (
-                <ConversationTile
-                  conversation={item.conversation}
-                  onTap={() => openChat(item.conversation.id)}
-                />
-              );
-              return (
-                <>
-                  <Reveal
-                    delay={40 * item.index}
-                    offset={10}
-                    duration={520}
-                    still={item.index >= STAGGERED_ROWS}
-                  >
-                    {tile}
-                  </Reveal>
-                  {item.last ? null : <Divider />}
-                </>
-              );
-            }
-          }
-        }}
+        renderItem={renderItem}
       />
     );
   }
@@ -193,6 +149,50 @@ export function MessagesTab() {
     </OrganicBackground>
   );
 }
+
+const rowKey = (row: Row) => row.key;
+const rowType = (row: Row) => row.kind;
+
+interface InboxRowProps {
+  row: Row;
+  onOpen: (id: string) => void;
+  onSupport: (support: ChatConversation | null) => void;
+  onFind: () => void;
+}
+
+const InboxRowView = memo(function InboxRowView({ row, onOpen, onSupport, onFind }: InboxRowProps) {
+  switch (row.kind) {
+    case 'support':
+      return (
+        <>
+          <SupportPinnedTile
+            conversation={row.conversation}
+            onTap={() => void onSupport(row.conversation)}
+          />
+          <Divider />
+        </>
+      );
+    case 'empty':
+      return <EmptyInboxHint onFind={onFind} />;
+    case 'conversation':
+      return (
+        <>
+          <Reveal
+            delay={40 * row.index}
+            offset={10}
+            duration={520}
+            still={row.index >= STAGGERED_ROWS}
+          >
+            <ConversationTile
+              conversation={row.conversation}
+              onTap={() => onOpen(row.conversation.id)}
+            />
+          </Reveal>
+          {row.last ? null : <Divider />}
+        </>
+      );
+  }
+});
 
 function ConnectionsButton({ pending, onTap }: { pending: boolean; onTap: () => void }) {
   return (
