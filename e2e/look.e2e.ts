@@ -65,26 +65,40 @@ describe('filled buttons', () => {
 
 describe('focus', () => {
   it.each([
-    ['/profile/edit', 'textbox'],
-    ['/search', 'search-field'],
-  ])('a focused field on %s shows the green border and no browser outline', async (at) => {
-    await open(at);
-    const field =
-      at === '/search' ? page.getByTestId('search-field') : page.getByRole('textbox').first();
-    await field.focus();
-    const look = await field.evaluate((input) => {
-      let box: HTMLElement | null = input as HTMLElement;
-      while (box && parseFloat(getComputedStyle(box).borderTopWidth) === 0) box = box.parentElement;
-      const own = getComputedStyle(input);
-      const frame = box ? getComputedStyle(box) : null;
-      return {
-        outline: own.outlineStyle === 'none' || parseFloat(own.outlineWidth) === 0,
-        // The browser snaps 1.6 px to whole device pixels; the colour tells focus apart.
-        color: frame?.borderTopColor,
-      };
-    });
-    expect(look).toEqual({ outline: true, color: 'rgb(122, 193, 67)' });
-  });
+    ['/profile/edit', (p: Page) => p.getByRole('textbox').first(), true],
+    ['/search', (p: Page) => p.getByTestId('search-field'), true],
+    ['/login', (p: Page) => p.getByPlaceholder('E-mail'), false],
+  ])(
+    'a focused field on %s shows the green border and no browser outline',
+    async (at, find, signedIn) => {
+      const visitor = signedIn ? undefined : await newApp();
+      const on = visitor?.page ?? page;
+      try {
+        await on.goto(`${APP_URL}${at}`);
+        await on.waitForFunction(`location.pathname === ${JSON.stringify(at)}`);
+        const field = find(on);
+        await field.focus();
+        const look = await field.evaluate((input) => {
+          let box: HTMLElement | null = input as HTMLElement;
+          while (box && parseFloat(getComputedStyle(box).borderTopWidth) === 0)
+            box = box.parentElement;
+          const own = getComputedStyle(input);
+          const frame = box ? getComputedStyle(box) : null;
+          return {
+            // The browser draws an "auto" outline, its focus ring, whatever the outline's width.
+            outline:
+              own.outlineStyle !== 'none' &&
+              (own.outlineStyle === 'auto' || parseFloat(own.outlineWidth) > 0),
+            // The browser snaps 1.6 px to whole device pixels; the colour tells focus apart.
+            color: frame?.borderTopColor,
+          };
+        });
+        expect(look).toEqual({ outline: false, color: 'rgb(122, 193, 67)' });
+      } finally {
+        await visitor?.context.close();
+      }
+    },
+  );
 
   it('a control reached with the keyboard shows its focus ring', async () => {
     await open('/market');

@@ -114,7 +114,8 @@ export function FieldBox({
             theme.text.bodyLarge,
             styles.input,
             // The border above is the focused look; the browser's outline would sit inside it.
-            Platform.OS === 'web' && { outlineWidth: 0 },
+            // Its focus ring is an "auto" outline, drawn whatever the width: only "none" hides it.
+            Platform.OS === 'web' && ({ outlineStyle: 'none' } as object),
             !prefixIcon && styles.inputNoPrefix,
             !valid && styles.inputNoSuffix,
             multiline && {

@@ -84,8 +84,9 @@ const styles = StyleSheet.create({
   input: {
     paddingVertical: 16,
     paddingHorizontal: 18,
-    // The border above is the focus sign; the browser's own outline would double it.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    // The border above is the focus sign; the browser's own outline would double it. Its ring
+    // is an "auto" outline, drawn whatever the width: only "none" hides it.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
   },
   error: { marginTop: 6, paddingHorizontal: 18 },
 });

@@ -360,7 +360,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.outline,
   },
-  input: { flex: 1, height: 52, ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null) },
+  // The box's border is the focused look; "none" hides the browser's ring ("auto" ignores width).
+  input: {
+    flex: 1,
+    height: 52,
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+  },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   chipStrip: { maxHeight: 38, marginTop: 12, flexGrow: 0 },
   chipRow: { paddingHorizontal: 20, gap: 8, alignItems: 'center' },
