@@ -13,7 +13,7 @@ import { Pressable } from '@/core/widgets/pressable';
 import { ZivavaTag } from '@/core/widgets/zivava_tag';
 
 import type { Person } from '../domain/person';
-import { nameWithAge } from '../domain/person_title';
+import { ageSuffix } from '../domain/person_title';
 import { sharedInterestsLabel } from '../domain/shared_interests_label';
 
 /** The shared-element tag of a person's avatar (card → person page). */
@@ -60,6 +60,7 @@ export const PersonWideCard = memo(function PersonWideCard({ person }: { person:
   const theme = useAppTheme();
   const router = useRouter();
   const help = person.canHelpWith.trim() !== '';
+  const age = ageSuffix(person.age);
   return (
     <Pressable
       onTap={() => router.push(personRoute(person.id) as never)}
@@ -77,10 +78,20 @@ export const PersonWideCard = memo(function PersonWideCard({ person }: { person:
         />
         <View style={styles.column}>
           <View style={styles.nameRow}>
+            {/* Only the name gives way to a narrow row: the age stays whole beside it. */}
             <Text style={[theme.text.titleLarge, styles.name]} numberOfLines={1}>
-              {nameWithAge(person.name, person.age)}
+              {person.name}
             </Text>
-            {person.sharedCount > 0 ? <SharedInterestsBadge count={person.sharedCount} /> : null}
+            {age !== '' ? (
+              <Text style={[theme.text.titleLarge, styles.age]} numberOfLines={1}>
+                {age}
+              </Text>
+            ) : null}
+            {person.sharedCount > 0 ? (
+              <View style={styles.badgeGap}>
+                <SharedInterestsBadge count={person.sharedCount} />
+              </View>
+            ) : null}
           </View>
           <View style={styles.placeRow}>
             <Icon name="place_rounded" size={14} color={argb(0xff6d7c71)} />
@@ -117,7 +128,9 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   column: { flex: 1, marginLeft: 14 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, marginRight: 8 },
+  name: { flexShrink: 1 },
+  age: { flexShrink: 0 },
+  badgeGap: { marginLeft: 8 },
   placeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
   place: { marginLeft: 3, flexShrink: 1 },
   help: { marginTop: 12, color: argb(0xff16231a) },
