@@ -186,4 +186,17 @@ describe.each(SCALES)('at 390 px with font scale %s', (scale) => {
     expect(name.width).toBeGreaterThanOrEqual(80);
     expect(overlap(name, age)).toBe(false);
   });
+
+  it('on "Моё" a status label leaves the title most of its row', async () => {
+    const page = await open(scale, '/profile/items');
+    const row = page.getByRole('button', { name: /^Курс английского на флешке/ });
+    await row.scrollIntoViewIfNeeded();
+    const rowBox = await rect(row);
+    const title = await textBox(row, /^Курс английского на флешке$/);
+    const status = await textBox(row, /^Нужно исправить$/);
+    expect(title.width).toBeGreaterThanOrEqual(rowBox.width * 0.55);
+    expect(status.whole).toBe(true);
+    expect(status.right).toBeLessThanOrEqual(rowBox.right);
+    expect(overlap(title, status)).toBe(false);
+  });
 });

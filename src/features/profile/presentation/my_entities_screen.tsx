@@ -247,8 +247,9 @@ function EntityRow({ row, first, last }: { row: EntityRowData; first: boolean; l
                 {row.subtitle}
               </Text>
             ) : null}
+            {/* Under the texts, not beside them: the title keeps the row's width. */}
+            {row.statusLabel != null ? <Text style={styles.status}>{row.statusLabel}</Text> : null}
           </View>
-          {row.statusLabel != null ? <Text style={styles.status}>{row.statusLabel}</Text> : null}
           <Icon
             name="chevron_right_rounded"
             size={22}
@@ -336,7 +337,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0 },
   rowTitle: withWeight(appTheme.text.titleSmall, 700),
   rowSubtitle: { ...appTheme.text.bodySmall, color: Palette.mutedText, marginTop: 2 },
-  status: { ...withWeight(appTheme.text.labelSmall, 700), color: Palette.amber, marginLeft: 8 },
+  status: { ...withWeight(appTheme.text.labelSmall, 700), color: Palette.amber, marginTop: 4 },
   chevron: { marginLeft: 8 },
   skeletonGap: { height: 8 },
 });
