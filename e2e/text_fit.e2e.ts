@@ -199,4 +199,18 @@ describe.each(SCALES)('at 390 px with font scale %s', (scale) => {
     expect(status.right).toBeLessThanOrEqual(rowBox.right);
     expect(overlap(title, status)).toBe(false);
   });
+
+  it('a market card shows its kind tag whole, clear of the heart', async () => {
+    const page = await open(scale, '/market');
+    const card = page
+      .locator('[data-testid^="thing-card-"]')
+      .filter({ hasText: 'Отдам даром' })
+      .first();
+    await card.waitFor();
+    const id = (await card.getAttribute('data-testid'))!.replace('thing-card-', '');
+    const tag = await textBox(card, /^Отдам даром$/);
+    const heart = await rect(page.getByTestId(`favorite-${id}`));
+    expect(tag.whole).toBe(true);
+    expect(overlap(tag, heart)).toBe(false);
+  });
 });

@@ -94,8 +94,9 @@ const styles = StyleSheet.create({
   coverBox: { flex: 1, minHeight: 60 },
   cover: { flex: 1, borderRadius: 24, overflow: 'hidden', backgroundColor: Palette.paleGreenGrey },
   glyph: { alignItems: 'center', justifyContent: 'center' },
-  // Stops short of the heart (48 wide, 10 from the edge), so a narrow card never hides the kind.
-  tag: { position: 'absolute', top: 10, left: 10, right: 64 },
+  // At the cover's foot, clear of the heart at its top: the kind keeps the cover's whole width,
+  // so a narrow card or large text never cuts it.
+  tag: { position: 'absolute', bottom: 10, left: 10, right: 10 },
   heart: { position: 'absolute', top: 10, right: 10 },
   price: { marginTop: 8 },
   place: { marginTop: 2 },
