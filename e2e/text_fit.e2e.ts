@@ -213,4 +213,22 @@ describe.each(SCALES)('at 390 px with font scale %s', (scale) => {
     expect(tag.whole).toBe(true);
     expect(overlap(tag, heart)).toBe(false);
   });
+
+  it("the market's subtitle stays whole on its line and the add button gives way", async () => {
+    const page = await open(scale, '/market');
+    const header = page.getByTestId('section-scaffold');
+    await page.getByText('Отдавайте вещам вторую жизнь').waitFor();
+    const subtitle = await textBox(header, /^Отдавайте вещам вторую жизнь$/);
+    const title = await textBox(header, /^Добрый Маркет$/);
+    const add = page.getByTestId('market-add');
+    const label = await textBox(add, /^Вещь$/);
+    const addBox = await rect(add);
+    expect(subtitle.whole).toBe(true);
+    // One line: no taller than its text's line.
+    expect(subtitle.bottom - subtitle.top).toBeLessThan(subtitle.fontSize * 2);
+    expect(label.whole).toBe(true);
+    expect(overlap(subtitle, addBox)).toBe(false);
+    expect(overlap(title, addBox)).toBe(false);
+    expect(addBox.right).toBeLessThanOrEqual(390);
+  });
 });

@@ -51,15 +51,19 @@ export function SectionScaffold({
       >
         <View style={styles.header}>
           <CircleIconButton icon="arrow_back_rounded" fill="transparent" onTap={back} />
-          <View style={styles.titles}>
-            <Text style={appTheme.text.titleLarge} accessibilityRole="header">
-              {title}
-            </Text>
-            <Text style={appTheme.text.bodySmall} numberOfLines={1}>
-              {subtitle}
-            </Text>
+          {/* The subtitle keeps its one line whole: a trailing control that leaves it too
+              little room moves to a line of its own below the titles. */}
+          <View style={styles.headerRest}>
+            <View style={styles.titles}>
+              <Text style={appTheme.text.titleLarge} accessibilityRole="header">
+                {title}
+              </Text>
+              <Text style={appTheme.text.bodySmall} numberOfLines={1}>
+                {subtitle}
+              </Text>
+            </View>
+            {trailing != null ? <View style={styles.trailing}>{trailing}</View> : null}
           </View>
-          {trailing ?? null}
         </View>
         <View style={styles.body}>{body}</View>
         {bottomBar ? <BottomBarSlot>{bottomBar}</BottomBarSlot> : null}
@@ -80,12 +84,22 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   header: {
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'flex-start',
     paddingHorizontal: 20,
     paddingTop: 6,
     // Above the body, so the back button's tooltip is not covered.
     zIndex: 1,
   },
-  titles: { flex: 1, marginLeft: 14 },
+  headerRest: {
+    flex: 1,
+    marginLeft: 14,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: 8,
+  },
+  // As tall as the back button, the texts centred on it.
+  titles: { flexGrow: 1, flexShrink: 1, minHeight: 48, justifyContent: 'center' },
+  trailing: { marginLeft: 'auto' },
   body: { flex: 1, marginTop: 14 },
 });
