@@ -145,6 +145,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...ROUTE_BUILDING, ...SCREEN_DATA] },
   },
   {
+    // Route files require their page on native only; the web draws it from the later pages'
+    // script (src/app/later_pages.tsx), so the import must fold away with the platform check.
+    files: ['app/**/*.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { jest: 'readonly' } },
   },

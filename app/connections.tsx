@@ -1,1 +1,5 @@
-export { ConnectionsRoute as default } from '@/features/connections/presentation/connections_route';
+import { laterPage } from '@/app/later_pages';
+
+export default process.env.EXPO_OS === 'web'
+  ? laterPage('ConnectionsRoute')
+  : require('@/features/connections/presentation/connections_route').ConnectionsRoute;

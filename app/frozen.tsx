@@ -1,1 +1,5 @@
-export { FrozenRoute as default } from '@/features/auth/presentation/frozen_route';
+import { laterPage } from '@/app/later_pages';
+
+export default process.env.EXPO_OS === 'web'
+  ? laterPage('FrozenRoute')
+  : require('@/features/auth/presentation/frozen_route').FrozenRoute;

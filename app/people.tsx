@@ -1,1 +1,5 @@
-export { PeopleRoute as default } from '@/features/people/presentation/people_route';
+import { laterPage } from '@/app/later_pages';
+
+export default process.env.EXPO_OS === 'web'
+  ? laterPage('PeopleRoute')
+  : require('@/features/people/presentation/people_route').PeopleRoute;

@@ -1,1 +1,5 @@
-export { RequestsScreen as default } from '@/features/exchange/presentation/requests_screen';
+import { laterPage } from '@/app/later_pages';
+
+export default process.env.EXPO_OS === 'web'
+  ? laterPage('RequestsScreen')
+  : require('@/features/exchange/presentation/requests_screen').RequestsScreen;

@@ -1,1 +1,5 @@
-export { ConnectRoute as default } from '@/features/connections/presentation/connect_route';
+import { laterPage } from '@/app/later_pages';
+
+export default process.env.EXPO_OS === 'web'
+  ? laterPage('ConnectRoute')
+  : require('@/features/connections/presentation/connect_route').ConnectRoute;

@@ -1,1 +1,5 @@
-export { GroupNewRoute as default } from '@/features/networking/presentation/group_routes';
+import { laterPage } from '@/app/later_pages';
+
+export default process.env.EXPO_OS === 'web'
+  ? laterPage('GroupNewRoute')
+  : require('@/features/networking/presentation/group_routes').GroupNewRoute;

@@ -1,1 +1,5 @@
-export { GrowthScreen as default } from '@/features/growth/presentation/growth_screen';
+import { laterPage } from '@/app/later_pages';
+
+export default process.env.EXPO_OS === 'web'
+  ? laterPage('GrowthScreen')
+  : require('@/features/growth/presentation/growth_screen').GrowthScreen;

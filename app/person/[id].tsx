@@ -1,1 +1,5 @@
-export { PersonRoute as default } from '@/features/people/presentation/person_route';
+import { laterPage } from '@/app/later_pages';
+
+export default process.env.EXPO_OS === 'web'
+  ? laterPage('PersonRoute')
+  : require('@/features/people/presentation/person_route').PersonRoute;

@@ -1,1 +1,5 @@
-export { ThingFormScreen as default } from '@/features/market/presentation/thing_form_screen';
+import { laterPage } from '@/app/later_pages';
+
+export default process.env.EXPO_OS === 'web'
+  ? laterPage('ThingFormScreen')
+  : require('@/features/market/presentation/thing_form_screen').ThingFormScreen;

@@ -7,7 +7,12 @@ import { ctx } from 'expo-router/_ctx';
 import { ACCESS_TOKEN_KEY } from '@/core/auth/token_store';
 import { preloadGlyphs } from '@/core/widgets/icons/glyph_table';
 
+import { loadLaterPages } from './later_pages';
+
 import { routeFileFor } from './route_file_for';
+
+/** The pages whose route files import them: every other page is one of the later pages. */
+const FIRST_PAGES = new Set(['/', '/home']);
 
 type RouteContext = { keys(): string[]; (key: string): unknown };
 
@@ -39,9 +44,12 @@ export function prefetchRoutes(routes: RouteContext = ctx as unknown as RouteCon
   }
   // The visitor's welcome page draws no icon; every other first page does.
   if (location.pathname !== '/' || hasStoredSession()) preloadGlyphs();
+  // Any page but the welcome and the home is drawn from the later pages' script.
+  if (!FIRST_PAGES.has(location.pathname)) loadLaterPages().catch(() => undefined);
   const rest = () => {
     preloadGlyphs();
     for (const key of known) load(routes, key);
+    loadLaterPages().catch(() => undefined);
     // The gallery and crop page load apart, on a first photo; ahead of it once idle.
     import('@/core/media/photo_steps').catch(() => undefined);
   };

@@ -1,1 +1,5 @@
-export { DeedEditRoute as default } from '@/features/growth/presentation/growth_routes';
+import { laterPage } from '@/app/later_pages';
+
+export default process.env.EXPO_OS === 'web'
+  ? laterPage('DeedEditRoute')
+  : require('@/features/growth/presentation/growth_routes').DeedEditRoute;

@@ -1,1 +1,5 @@
-export { GroupRoute as default } from '@/features/networking/presentation/group_routes';
+import { laterPage } from '@/app/later_pages';
+
+export default process.env.EXPO_OS === 'web'
+  ? laterPage('GroupRoute')
+  : require('@/features/networking/presentation/group_routes').GroupRoute;

@@ -1,1 +1,5 @@
-export { GrowthItemRoute as default } from '@/features/growth/presentation/growth_routes';
+import { laterPage } from '@/app/later_pages';
+
+export default process.env.EXPO_OS === 'web'
+  ? laterPage('GrowthItemRoute')
+  : require('@/features/growth/presentation/growth_routes').GrowthItemRoute;

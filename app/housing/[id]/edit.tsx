@@ -1,1 +1,5 @@
-export { HousingEditRoute as default } from '@/features/housing/presentation/housing_edit_route';
+import { laterPage } from '@/app/later_pages';
+
+export default process.env.EXPO_OS === 'web'
+  ? laterPage('HousingEditRoute')
+  : require('@/features/housing/presentation/housing_edit_route').HousingEditRoute;

@@ -1,1 +1,5 @@
-export { HousingDetailRoute as default } from '@/features/housing/presentation/housing_detail_route';
+import { laterPage } from '@/app/later_pages';
+
+export default process.env.EXPO_OS === 'web'
+  ? laterPage('HousingDetailRoute')
+  : require('@/features/housing/presentation/housing_detail_route').HousingDetailRoute;

@@ -1,1 +1,5 @@
-export { ProjectEditRoute as default } from '@/features/projects/presentation/project_routes';
+import { laterPage } from '@/app/later_pages';
+
+export default process.env.EXPO_OS === 'web'
+  ? laterPage('ProjectEditRoute')
+  : require('@/features/projects/presentation/project_routes').ProjectEditRoute;

@@ -1,1 +1,5 @@
-export { ThingEditRoute as default } from '@/features/market/presentation/thing_edit_route';
+import { laterPage } from '@/app/later_pages';
+
+export default process.env.EXPO_OS === 'web'
+  ? laterPage('ThingEditRoute')
+  : require('@/features/market/presentation/thing_edit_route').ThingEditRoute;

@@ -10,6 +10,7 @@ import { SnackHost } from '@/core/widgets/snack_host';
 import { renderWithServices } from '@/features/people/people_test_kit';
 
 import { HomeScreen } from './home_screen';
+import { HOME_TABS } from './home_tabs';
 
 let dispose = () => {};
 beforeEach(() => setAnimationsDisabledForTests(true));
@@ -46,7 +47,7 @@ async function tabTops(top: number): Promise<Record<string, number>> {
   };
   const host = await renderWithServices(
     <SafeAreaProvider initialMetrics={metrics}>
-      <HomeScreen />
+      <HomeScreen tabs={HOME_TABS} />
     </SafeAreaProvider>,
   );
   dispose = host.dispose;
@@ -84,7 +85,7 @@ describe('HomeScreen', () => {
   it('floats a snack above the tab bar and the create button', async () => {
     const host = await renderWithServices(
       <>
-        <HomeScreen />
+        <HomeScreen tabs={HOME_TABS} />
         <SnackHost />
       </>,
     );

@@ -1,27 +1,27 @@
 import { useRouter } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/core/theme/palette';
 import { useSnackClearance } from '@/core/widgets/snack_clearance';
 import { useUnreadCount } from '@/features/messages/data/use_chat';
-import { MessagesTab } from '@/features/messages/presentation/messages_tab';
-import { ProfileTab } from '@/features/profile/presentation/profile_tab';
 
 import { openCreateSheet } from './create_sheet';
-import { ExploreTab } from './explore_tab';
 import { HomeFeed } from './home_feed';
 import { CreateButton, HOME_SLOTS, HomeNavBar, NAV_BAR_HEIGHT } from './home_nav_bar';
+import type { HomeTabs } from './home_tabs';
 
 /** How far the create button rises above the tab bar. */
 const CREATE_RISE = 30;
 
 /**
  * The signed-in user's tab shell. Only the selected tab exists: switching builds the new tab
- * afresh, so each shows what its holders hold now.
+ * afresh, so each shows what its holders hold now. The feed is drawn here; the other tabs come
+ * from the route file (`HOME_TABS`, or on the web from the later pages' script, so a first
+ * start at the home does not wait for them).
  */
-export function HomeScreen() {
+export function HomeScreen({ tabs }: { tabs: HomeTabs }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [slot, setSlot] = useState<number>(HOME_SLOTS.feed);
@@ -31,13 +31,13 @@ export function HomeScreen() {
   let body: ReactNode;
   switch (slot) {
     case HOME_SLOTS.explore:
-      body = <ExploreTab />;
+      body = <tabs.explore />;
       break;
     case HOME_SLOTS.messages:
-      body = <MessagesTab />;
+      body = <tabs.messages />;
       break;
     case HOME_SLOTS.profile:
-      body = <ProfileTab />;
+      body = <tabs.profile />;
       break;
     default:
       body = <HomeFeed onOpenProfile={() => setSlot(HOME_SLOTS.profile)} />;
@@ -46,7 +46,10 @@ export function HomeScreen() {
   return (
     // The one place the tabs get the top inset from: each tab starts below it.
     <View style={[styles.page, { paddingTop: insets.top }]} testID="screen:home">
-      <View style={styles.body}>{body}</View>
+      {/* A tab still on its way keeps the tab bar and leaves only the body empty. */}
+      <View style={styles.body}>
+        <Suspense fallback={null}>{body}</Suspense>
+      </View>
       <HomeNavBar selected={slot} onSelect={setSlot} unreadCount={unreadCount} />
       <View
         pointerEvents="box-none"
