@@ -87,6 +87,10 @@ describe('routes split on the web', () => {
       expect(anyHolds(first, 'Выбери область')).toBe(false);
       // The exchange consent sheet is a page of its own too.
       expect(anyHolds(first, 'Не удалось сохранить согласие')).toBe(false);
+      // Libraries only later pages draw with: the sheet library (its own script, on the first
+      // sheet) and the list library (the later pages' script), by their own error texts.
+      expect(anyHolds(first, 'cannot be used out of the BottomSheet')).toBe(false);
+      expect(anyHolds(first, 'Horizontal prop cannot be toggled')).toBe(false);
 
       const deadline = Date.now() + 10_000;
       let later = first;

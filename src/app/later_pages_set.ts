@@ -1,5 +1,7 @@
 // Every page but the first ones (the welcome, the home's shell and feed), in one script on
 // the web: see later_pages.tsx.
+import * as sheetFrame from '@/core/widgets/sheet/sheet_frame';
+
 export { AuthScreen } from '@/features/auth/presentation/auth_screen';
 export { FrozenRoute } from '@/features/auth/presentation/frozen_route';
 export { LoginRoute } from '@/features/auth/presentation/login_route';
@@ -42,3 +44,6 @@ export {
   ProjectsRoute,
 } from '@/features/projects/presentation/project_routes';
 export { SearchScreen } from '@/features/search/presentation/search_screen';
+
+// The sheet library comes with these pages on the web (setSheetFrameSource).
+export { sheetFrame };

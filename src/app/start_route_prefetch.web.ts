@@ -6,6 +6,7 @@ import { ctx } from 'expo-router/_ctx';
 
 import { ACCESS_TOKEN_KEY } from '@/core/auth/token_store';
 import { preloadGlyphs } from '@/core/widgets/icons/glyph_table';
+import { loadSheetFrame, setSheetFrameSource } from '@/core/widgets/sheet/show_sheet';
 
 import { loadLaterPages } from './later_pages';
 
@@ -38,6 +39,7 @@ function load(routes: RouteContext, key: string): void {
 }
 
 export function prefetchRoutes(routes: RouteContext = ctx as unknown as RouteContext): void {
+  setSheetFrameSource(() => loadLaterPages().then((pages) => pages.sheetFrame));
   const known = new Set(routes.keys());
   for (const key of startRouteFiles(location.pathname, [...known])) {
     if (known.has(key)) load(routes, key);
@@ -50,6 +52,7 @@ export function prefetchRoutes(routes: RouteContext = ctx as unknown as RouteCon
     preloadGlyphs();
     for (const key of known) load(routes, key);
     loadLaterPages().catch(() => undefined);
+    void loadSheetFrame();
     // The gallery and crop page load apart, on a first photo; ahead of it once idle.
     import('@/core/media/photo_steps').catch(() => undefined);
   };
