@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router/js-stack';
+import { useEffect } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import type { AuthState } from '@/core/auth/auth_state';
@@ -9,6 +10,7 @@ import { useAnimationsDisabled } from '@/core/widgets/animations_disabled';
 import { exchangeConsentScreenOptions } from '@/features/legal/presentation/exchange_consent_options';
 
 import { APP_TITLE } from './app_locale';
+import { firstPageShown } from './start_route_prefetch';
 import { useRouterGate } from './use_router_gate';
 
 /**
@@ -28,6 +30,9 @@ export function AppStack({ authState }: AppStackProps) {
   const theme = useAppTheme();
   const animationsOff = useAnimationsDisabled();
   const settled = useRouterGate(authState);
+  useEffect(() => {
+    if (settled) firstPageShown();
+  }, [settled]);
   return (
     <View style={styles.fill}>
       <Stack

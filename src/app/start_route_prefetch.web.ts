@@ -1,7 +1,7 @@
 // Routes load per file on the web (the router's async routes). Left alone, the first page's
 // script would be asked for only once the root layout had loaded and rendered; it is asked for
-// with the bundle instead, whatever the address. Once the page is idle, every other route
-// follows, so a later navigation never waits for the network.
+// with the bundle instead, whatever the address. Once the first page is shown and the page is
+// idle, every other route follows, so a later navigation never waits for the network.
 import { ctx } from 'expo-router/_ctx';
 
 import { ACCESS_TOKEN_KEY } from '@/core/auth/token_store';
@@ -58,9 +58,33 @@ export function prefetchRoutes(routes: RouteContext = ctx as unknown as RouteCon
   };
   const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void })
     .requestIdleCallback;
-  window.addEventListener('load', () => (idle ? idle(rest) : setTimeout(rest, 1000)), {
-    once: true,
-  });
+  // Not before the first page is up: a signed-in start is idle while its session check runs,
+  // and fetching the later pages then would hold up the home.
+  let loaded = false;
+  const whenBoth = () => {
+    if (!loaded || !shown) return;
+    if (idle) idle(rest);
+    else setTimeout(rest, 1000);
+  };
+  window.addEventListener(
+    'load',
+    () => {
+      loaded = true;
+      whenBoth();
+    },
+    { once: true },
+  );
+  onShown = whenBoth;
+}
+
+let shown = false;
+let onShown: (() => void) | null = null;
+
+/** Told once the gate has shown the first page; the rest is fetched once the page is idle. */
+export function firstPageShown(): void {
+  if (shown) return;
+  shown = true;
+  onShown?.();
 }
 
 if (typeof window !== 'undefined') prefetchRoutes();
