@@ -91,6 +91,8 @@ describe('routes split on the web', () => {
       // sheet) and the list library (the later pages' script), by their own error texts.
       expect(anyHolds(first, 'cannot be used out of the BottomSheet')).toBe(false);
       expect(anyHolds(first, 'Horizontal prop cannot be toggled')).toBe(false);
+      // The keyboard controller does nothing on the web: only the pages with fields bring it.
+      expect(anyHolds(first, 'onKeyboardMoveReanimated')).toBe(false);
 
       const deadline = Date.now() + 10_000;
       let later = first;

@@ -3,7 +3,6 @@ import { useFonts } from 'expo-font';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthApiProvider } from '@/core/auth/auth_api_context';
@@ -15,6 +14,7 @@ import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { SnackHost } from '@/core/widgets/snack_host';
 
 import { applyDocumentLocale } from './app_document';
+import { AppKeyboardProvider } from './keyboard_provider';
 import { RootListenersHost } from './root_listeners_host';
 import { AppStack } from './app_stack';
 import { AppServicesProvider, createAppServices, type AppServices } from './services';
@@ -95,7 +95,7 @@ export function ZivavaApp() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <KeyboardProvider>
+      <AppKeyboardProvider>
         {/* Android knows the insets at start; without them the provider draws nothing for a
             frame. The web has none to give and measures them after the first render. */}
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -106,7 +106,7 @@ export function ZivavaApp() {
             <OverlayHost />
           </AppProviders>
         </SafeAreaProvider>
-      </KeyboardProvider>
+      </AppKeyboardProvider>
     </GestureHandlerRootView>
   );
 }

@@ -1,0 +1,1 @@
+export { KeyboardProvider as AppKeyboardProvider } from 'react-native-keyboard-controller';
