@@ -180,11 +180,12 @@ function MarketGrid({ things }: { things: readonly Thing[] }) {
     ),
     [cellWidth, cellHeight, entrance],
   );
+  const keyExtractor = useMemo(() => rowKeyExtractor(things, (thing) => thing.id), [things]);
   return (
     <FlashList
       data={things}
       numColumns={2}
-      keyExtractor={rowKeyExtractor(things, (thing) => thing.id)}
+      keyExtractor={keyExtractor}
       renderItem={renderItem}
       contentContainerStyle={styles.grid}
       testID="market-grid"

@@ -40,6 +40,11 @@ export function PeopleScreen() {
     () => (list ? applyPeopleChip(list, chip, ownCity) : null),
     [list, chip, ownCity],
   );
+  // One key pass per list shown, not per render of the screen (the refresh spinner, the chips).
+  const keyExtractor = useMemo(
+    () => (shown ? rowKeyExtractor(shown as Person[], (person) => person.id) : undefined),
+    [shown],
+  );
   const { refresh } = people;
   const pull = useCallback(async () => {
     setRefreshing(true);
@@ -86,7 +91,7 @@ export function PeopleScreen() {
       ) : (
         <FlashList
           data={shown as Person[]}
-          keyExtractor={rowKeyExtractor(shown as Person[], (person) => person.id)}
+          keyExtractor={keyExtractor}
           renderItem={renderRow}
           refreshControl={control}
           contentContainerStyle={styles.list}
