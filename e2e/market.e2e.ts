@@ -29,7 +29,12 @@ describe('market in the browser', () => {
     const heart = page.getByTestId('favorite-thing-1');
     await heart.waitFor();
     expect(await heart.getAttribute('aria-label')).toBe('Добавить в избранное');
+    // The heart turns before its POST is answered, so wait for the POST itself.
+    const favourited = page.waitForResponse(
+      (r) => r.url().endsWith('/api/market/thing-1/favorite') && r.request().method() === 'POST',
+    );
     await heart.click();
+    await favourited;
     await page.waitForFunction(
       () =>
         document.querySelector('[data-testid="favorite-thing-1"]')?.getAttribute('aria-label') ===

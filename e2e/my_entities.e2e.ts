@@ -80,10 +80,7 @@ describe('own entities screen in the browser', () => {
     await keepScreenshot(page, 'my items error');
 
     await control.clearRequests();
-    await page.getByRole('button', { name: 'Повторить' }).click();
-    await page.getByRole('heading', { name: 'Группы' }).waitFor();
-    const paths = (await control.requests()).filter((r) => r.method === 'GET').map((r) => r.path);
-    for (const path of [
+    const lists = [
       '/api/market/mine',
       '/api/housing/mine',
       '/api/projects/mine',
@@ -91,9 +88,21 @@ describe('own entities screen in the browser', () => {
       '/api/growth/me/items',
       '/api/growth/items',
       '/api/growth/me/completions',
-    ]) {
-      expect(paths).toContain(path);
-    }
+    ];
+    // The sections come back with the failed list; the others reload beside it, so wait for
+    // each one's answer.
+    const reloaded = Promise.all(
+      lists.map((path) =>
+        page.waitForResponse(
+          (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === path,
+        ),
+      ),
+    );
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await page.getByRole('heading', { name: 'Группы' }).waitFor();
+    await reloaded;
+    const paths = (await control.requests()).filter((r) => r.method === 'GET').map((r) => r.path);
+    for (const path of lists) expect(paths).toContain(path);
     expect(paths).not.toContain('/api/profile/me');
   });
 
@@ -108,7 +117,7 @@ describe('own entities screen in the browser', () => {
       ).__zivavaTest.pullToRefresh(),
     );
     let paths: string[] = [];
-    for (let i = 0; i < 50 && !paths.includes('/api/growth/me/completions'); i += 1) {
+    for (let i = 0; i < 200 && !paths.includes('/api/growth/me/completions'); i += 1) {
       await page.waitForTimeout(100);
       paths = (await control.requests()).map((r) => r.path);
     }

@@ -40,8 +40,11 @@ describe('notifications screen', () => {
     await page.getByText('РАНЕЕ').waitFor();
     await keepScreenshot(page, 'notifications');
     await control.clearRequests();
+    // The read mark is not awaited before the chat opens, so wait for its POST itself.
+    const marked = page.waitForResponse((r) => r.url().endsWith('/api/notifications/n-1/read'));
     await page.getByTestId('note:n-1').click();
     await page.waitForFunction(`location.pathname === '/chat/c-anna-elena'`);
+    await marked;
     const marks = await control.requests('/notifications/n-1/read');
     expect(marks).toHaveLength(1);
   });

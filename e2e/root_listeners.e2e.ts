@@ -62,6 +62,8 @@ afterAll(async () => {
 describe('root listeners', () => {
   it('a tray tap while the app runs marks it read and opens its chat over home', async () => {
     await control.clearRequests();
+    // The tap navigates without waiting for the read mark: wait for its POST itself.
+    const marked = page.waitForResponse((r) => r.url().endsWith('/api/notifications/n-1/read'));
     await page.evaluate(() =>
       (window as Hooks).__zivavaTest!.push!.tap({
         type: 'message',
@@ -71,6 +73,7 @@ describe('root listeners', () => {
     );
     await page.waitForFunction(`location.pathname === '/chat/c-anna-elena'`);
     await keepScreenshot(page, 'push opened chat');
+    await marked;
     const marks = await control.requests('/notifications/n-1/read');
     expect(marks.map((r) => r.method)).toEqual(['POST']);
     await page.goBack();
@@ -101,8 +104,15 @@ describe('root listeners', () => {
     await setTabVisible(false);
     await openSockets(0);
     await control.clearRequests();
+    // The reload runs beside the reconnect, so the open socket does not mean it was sent.
+    const reloaded = page.waitForResponse(
+      (r) =>
+        r.request().method() === 'GET' &&
+        new URL(r.url()).pathname.startsWith('/api/chat/conversations'),
+    );
     await setTabVisible(true);
     await openSockets(1);
+    await reloaded;
     const reloads = await control.requests('/chat/conversations');
     expect(reloads.some((r) => r.method === 'GET')).toBe(true);
   });
@@ -115,8 +125,10 @@ describe('root listeners', () => {
         type: 'message', conversationId: 'c-anna-dmitry', notificationId: 'n-2' } } };`,
     });
     await control.clearRequests();
+    const marked = page.waitForResponse((r) => r.url().endsWith('/api/notifications/n-2/read'));
     await page.goto(`${APP_URL}/`);
     await page.waitForFunction(`location.pathname === '/chat/c-anna-dmitry'`);
+    await marked;
     expect(await control.requests('/notifications/n-2/read')).toHaveLength(1);
     await keepScreenshot(page, 'cold start push');
   });
