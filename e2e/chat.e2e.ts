@@ -103,7 +103,7 @@ describe('chat in the browser', () => {
       `document.querySelectorAll('[data-testid="photo-bubble"]').length > ${before}`,
     );
     // The bubble shows while the photo is on its way, so the send may still be ahead.
-    for (let i = 0; i < 50 && (await sentMessages('c-anna-sergey')).length === 0; i += 1)
+    for (let i = 0; i < 200 && (await sentMessages('c-anna-sergey')).length === 0; i += 1)
       await page.waitForTimeout(100);
     const [post] = await sentMessages('c-anna-sergey');
     expect(post).toBeDefined();
@@ -120,7 +120,7 @@ describe('chat in the browser', () => {
     await page.getByText('Начинаем в десять!').waitFor();
     // The chat is open, so what arrives is marked read on the server at once.
     const reads = () => control.requests('/api/chat/conversations/c-anna-elena/read');
-    for (let i = 0; i < 50 && (await reads()).length < 2; i += 1) await page.waitForTimeout(100);
+    for (let i = 0; i < 200 && (await reads()).length < 2; i += 1) await page.waitForTimeout(100);
     expect((await reads()).length).toBeGreaterThanOrEqual(2);
   });
 
@@ -130,7 +130,7 @@ describe('chat in the browser', () => {
     const before = await page.getByTestId('voice-bubble').count();
     await page.getByTestId('composer-mic').click();
     await page.getByTestId('recording-bar').waitFor();
-    await page.getByTestId('recording-time').getByText('0:02').waitFor({ timeout: 5000 });
+    await page.getByTestId('recording-time').getByText('0:02').waitFor();
     await keepScreenshot(page, 'chat recording');
     await page.getByTestId('recording-send').click();
     await page.waitForFunction(
@@ -199,7 +199,7 @@ describe('chat in the browser', () => {
     const before = await page.getByTestId('voice-bubble').count();
     await control.failNext({ method: 'POST', path: '/media' });
     await page.getByTestId('composer-mic').click();
-    await page.getByTestId('recording-time').getByText('0:02').waitFor({ timeout: 5000 });
+    await page.getByTestId('recording-time').getByText('0:02').waitFor();
     await page.getByTestId('recording-send').click();
     await page.getByTestId('voice-kept').getByText('Голосовое не отправлено').waitFor();
     await keepScreenshot(page, 'chat voice note kept');

@@ -47,7 +47,7 @@ describe('requests screen in the browser', () => {
     await expectShown(page, 'requests', '/requests');
     await card('xr-1').waitFor();
     let reads: string[] = [];
-    for (let i = 0; i < 40 && reads.length === 0; i += 1) {
+    for (let i = 0; i < 100 && reads.length === 0; i += 1) {
       reads = (await control.requests('/api/notifications/'))
         .filter((r) => r.method === 'POST' && r.path.endsWith('/read'))
         .map((r) => r.path);

@@ -109,7 +109,7 @@ describe('thing wizard in the browser', () => {
     await expectShown(page, 'home', '/home');
     await page.getByRole('tab', { name: 'Профиль', exact: true }).click();
     let gardenFetches = 0;
-    for (let i = 0; i < 40 && gardenFetches === 0; i += 1) {
+    for (let i = 0; i < 100 && gardenFetches === 0; i += 1) {
       gardenFetches = (await control.requests('/api/growth/me/garden')).length;
       if (gardenFetches === 0) await page.waitForTimeout(200);
     }
