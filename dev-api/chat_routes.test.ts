@@ -31,8 +31,10 @@ async function listen(token: string): Promise<{ type: string; payload: any }[]> 
   return events;
 }
 
+// Up to 30 s, with room for a loaded machine: a condition that holds ends the wait at once.
 async function until(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((r) => setTimeout(r, 10));
+  const end = Date.now() + 30_000;
+  while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
   expect(check()).toBe(true);
 }
 

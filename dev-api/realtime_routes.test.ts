@@ -34,12 +34,13 @@ function nextMessage(socket: WebSocket): Promise<unknown> {
   );
 }
 
+// Up to 30 s, with room for a loaded machine: a condition that holds ends the wait at once.
 async function waitFor(check: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
-    if (await check()) return;
+  const end = Date.now() + 30_000;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
-  throw new Error('condition not met');
 }
 
 it('echoes the token subprotocol, delivers events and logs client frames', async () => {

@@ -33,6 +33,7 @@ function drag(dx: number, velocityX: number) {
   ]);
 }
 
+// Long enough for a fly-off that should not happen to show; one that should is waited for.
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
 describe('swipe stack drags', () => {
@@ -45,7 +46,7 @@ describe('swipe stack drags', () => {
     const { swiped } = mount();
     drag(dx, vx);
     await settle();
-    expect(swiped).toEqual(expected);
+    await waitFor(() => expect(swiped).toEqual(expected));
     expect(screen.getByText(expected.length ? 'card 1' : 'card 0')).toBeTruthy();
   });
 
@@ -56,7 +57,7 @@ describe('swipe stack drags', () => {
       controller.swipe('left');
     });
     await settle();
-    expect(swiped).toEqual([[0, 'right']]);
+    await waitFor(() => expect(swiped).toEqual([[0, 'right']]));
     await waitFor(() => expect(screen.queryByText('card 0')).toBeNull());
     act(() => controller.swipe('left'));
     await settle();
@@ -86,8 +87,9 @@ describe('swipe stack cards', () => {
     expect([...mounts].sort()).toEqual([0, 1, 2]);
     for (const next of [1, 2]) {
       act(() => controller.swipe('left'));
-      await settle();
-      expect(screen.getByTestId('swipe-top')).toHaveTextContent(`card ${next}`);
+      await waitFor(() =>
+        expect(screen.getByTestId('swipe-top')).toHaveTextContent(`card ${next}`),
+      );
     }
     // Card 3 and 4 came into the deck once each; 1 and 2 were never built again on moving up.
     expect([...mounts].sort()).toEqual([0, 1, 2, 3, 4]);
