@@ -10,6 +10,12 @@ const TEST_TIMEOUT_MS = 60_000;
 
 module.exports = {
   testTimeout: TEST_TIMEOUT_MS,
+  // A worker grows to most of a gigabyte of heap over its files (garbage V8 has not yet
+  // collected), and tearing that down at the end of the run takes a process longer than the
+  // half second Jest waits before it kills it and warns of a leak; on a loaded machine such a
+  // worker also ran out of heap mid-run. A worker past this after a file is replaced by a
+  // fresh one, so each one ends small.
+  workerIdleMemoryLimit: '400MB',
   projects: [
     {
       ...shared,
