@@ -99,13 +99,15 @@ describe('frozen account', () => {
   });
 
   it('a suspension that ends a few seconds after sign-in lets the user in by itself', async () => {
-    const end = new Date(Date.now() + 3000);
+    // Room for a slow start: the lift below must reach the server before the app's check.
+    const end = new Date(Date.now() + 8000);
     await control.updateUser('oleg@zivava.test', { suspendedUntil: end.toISOString() });
     await open('oleg@zivava.test');
     await control.updateUser('oleg@zivava.test', { status: 'active', suspendedUntil: null });
-    await control.clearRequests();
     await expectShown(page, 'home', '/home');
-    const checks = await control.requests('/auth/me');
+    const checks = (await control.requests('/auth/me')).filter(
+      (r) => Date.parse(r.at) >= end.getTime(),
+    );
     expect(checks.length).toBeGreaterThanOrEqual(1);
     expect(Date.now()).toBeGreaterThanOrEqual(end.getTime() + 1000);
   });
