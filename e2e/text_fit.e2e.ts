@@ -92,7 +92,9 @@ interface Box {
 const TEXT_BOXES = `(root, pattern) => {
   const re = new RegExp(pattern);
   const own = (el) => Array.from(el.childNodes).filter((n) => n.nodeType === 3).map((n) => n.textContent).join('');
-  return Array.from(root.querySelectorAll('*')).filter((el) => re.test(own(el))).map((el) => {
+  // Only texts that are drawn: a page still mounting can hold copies with no box yet.
+  const drawn = (el) => el.isConnected && el.getClientRects().length > 0;
+  return Array.from(root.querySelectorAll('*')).filter((el) => re.test(own(el)) && drawn(el)).map((el) => {
     const r = el.getBoundingClientRect();
     return {
       text: own(el),
@@ -105,10 +107,17 @@ const TEXT_BOXES = `(root, pattern) => {
 
 /** The text under `root` matching `pattern`; with several, the one highest on the page. */
 async function textBox(root: Locator, pattern: RegExp): Promise<Box> {
-  const boxes = await root.evaluate(
-    (el, arg) => new Function(`return ${arg.source}`)()(el, arg.re) as Box[],
-    { source: TEXT_BOXES, re: pattern.source },
-  );
+  const read = () =>
+    root.evaluate((el, arg) => new Function(`return ${arg.source}`)()(el, arg.re) as Box[], {
+      source: TEXT_BOXES,
+      re: pattern.source,
+    });
+  let boxes = await read();
+  // A loaded machine can read the page between two frames of its first layout.
+  for (let i = 0; i < 50 && !boxes.some((b) => b.fontSize > 0); i++) {
+    await new Promise((done) => setTimeout(done, 200));
+    boxes = await read();
+  }
   expect(boxes.length).toBeGreaterThan(0);
   return boxes.sort((a, b) => a.top - b.top)[0];
 }
