@@ -60,11 +60,13 @@ async function tabTops(top: number): Promise<Record<string, number>> {
   ]) {
     fireEvent.press(screen.getByTestId(`nav:${label}`));
     await settle();
-    // A tab still loading draws its skeleton, whose padding differs from the content's.
+    // A tab still loading draws its skeleton, whose padding differs from the content's. The
+    // count, not the nodes, goes to the matcher: a failed poll diffs what it received, and a
+    // test node drags the whole rendered tree into that diff.
     await waitFor(() =>
-      expect(screen.getByTestId(`tab:${tab}`).findAll((node) => node.type === Skeleton)).toEqual(
-        [],
-      ),
+      expect(
+        screen.getByTestId(`tab:${tab}`).findAll((node) => node.type === Skeleton).length,
+      ).toBe(0),
     );
     tops[tab] = paddingAbove(screen.getByTestId(`tab:${tab}`));
   }
