@@ -2,7 +2,6 @@ import { DefaultTheme, ThemeProvider, type Theme } from 'expo-router';
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthApiProvider } from '@/core/auth/auth_api_context';
@@ -14,6 +13,7 @@ import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { SnackHost } from '@/core/widgets/snack_host';
 
 import { applyDocumentLocale } from './app_document';
+import { GestureRoot } from './gesture_root';
 import { AppKeyboardProvider } from './keyboard_provider';
 import { RootListenersHost } from './root_listeners_host';
 import { AppStack } from './app_stack';
@@ -94,7 +94,7 @@ export function ZivavaApp() {
   if (!fontsLoaded && !fontError) return null;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <AppKeyboardProvider>
         {/* Android knows the insets at start; without them the provider draws nothing for a
             frame. The web has none to give and measures them after the first render. */}
@@ -107,7 +107,7 @@ export function ZivavaApp() {
           </AppProviders>
         </SafeAreaProvider>
       </AppKeyboardProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
