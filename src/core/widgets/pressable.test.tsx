@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { setAnimationsDisabledForTests } from './animations_disabled';
 import { Pressable } from './pressable';
+// The web's own module, read directly: this project resolves Android files.
+import { RELEASE_MS, usePressScale as usePressWebScale } from './pressable_scale.web';
 
 function scale(): number {
   const style = getAnimatedStyle(screen.getByTestId('target.content')) as {
@@ -106,5 +108,48 @@ describe('Pressable', () => {
     expect(scale()).toBeCloseTo(0.96, 5);
     rerender(target(null));
     expect(scale()).toBe(1);
+  });
+});
+
+describe('the web press scale', () => {
+  type Scale = ReturnType<typeof usePressWebScale>;
+  let scaleOf: Scale | undefined;
+  function Box({ enabled = true, off = false, to = 0.96 }) {
+    scaleOf = usePressWebScale(to, enabled, off);
+    return <View testID="box" style={scaleOf.style} />;
+  }
+  const drawn = () => {
+    const style = StyleSheet.flatten(screen.getByTestId('box').props.style) as {
+      transform?: { scale: number }[];
+      transitionDuration?: string;
+    } | null;
+    return { scale: style?.transform?.[0]?.scale ?? 1, over: style?.transitionDuration ?? null };
+  };
+  it('shrinks over 90 ms while held and eases back over the release on letting go', () => {
+    render(<Box />);
+    expect(drawn()).toEqual({ scale: 1, over: `${RELEASE_MS}ms` });
+    act(() => scaleOf!.shrink());
+    expect(drawn()).toEqual({ scale: 0.96, over: '90ms' });
+    act(() => scaleOf!.release());
+    expect(drawn()).toEqual({ scale: 1, over: `${RELEASE_MS}ms` });
+  });
+
+  it.each([
+    ['with animations off', { off: true }],
+    ['for a target that does not shrink', { to: 1 }],
+  ])('draws no transform or transition %s', (_, props) => {
+    render(<Box {...props} />);
+    act(() => scaleOf!.shrink());
+    expect(drawn()).toEqual({ scale: 1, over: null });
+  });
+
+  it('snaps back when disabled while held and stays at full size once enabled again', () => {
+    const { rerender } = render(<Box />);
+    act(() => scaleOf!.shrink());
+    // The release never comes: a disabled target has no press handlers.
+    rerender(<Box enabled={false} />);
+    expect(drawn()).toEqual({ scale: 1, over: null });
+    rerender(<Box />);
+    expect(drawn().scale).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable as RNPressable,
@@ -9,23 +9,13 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated, {
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { useAnimationsDisabled } from './animations_disabled';
-import { easeOut } from './motion';
+import { ScaledContent, usePressScale } from './pressable_scale';
 
 // The kit's tap target. React Native's own component is imported as RNPressable here and
-// wherever it is still needed, so `Pressable` always means this one.
-
-export const PRESS_DURATION_MS = 90;
-/** Just above critical damping: back to full size without visible overshoot. */
-export const RELEASE_SPRING = { mass: 1, stiffness: 380, damping: 39 } as const;
+// wherever it is still needed, so `Pressable` always means this one. The shrink while held is
+// the platform's own (`pressable_scale`): reanimated on Android, a CSS transition on the web.
 export const FOCUS_RING_COLOR = '#4B8F2C';
 
 export interface PressableProps {
@@ -95,41 +85,13 @@ export function Pressable({
   const enabled = onTap != null || (onLongPress != null && onHoverChange === undefined);
   const longPressOnly = Platform.OS === 'web' && onTap == null && enabled;
   const animationsOff = useAnimationsDisabled();
-  const scale = useSharedValue(1);
+  const scale = usePressScale(pressedScale, enabled, animationsOff);
   const [focusRing, setFocusRing] = useState(false);
-
-  // A target that gets disabled while held must not stay shrunk.
-  useEffect(() => {
-    if (!enabled) scale.set(1);
-  }, [enabled, scale]);
-
-  const animatedStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
 
   const press = (event: GestureResponderEvent) => {
     // Keyboard activation (Enter/Space on the web) runs the action without the shrink.
     if (isKeyboardEvent(event) || animationsOff || !enabled) return;
-    scale.set(
-      withTiming(pressedScale, {
-        duration: PRESS_DURATION_MS,
-        easing: easeOut,
-        reduceMotion: ReduceMotion.Never,
-      }),
-    );
-  };
-
-  const release = () => {
-    if (animationsOff) {
-      scale.set(1);
-      return;
-    }
-    scale.set(
-      withSpring(1, {
-        ...RELEASE_SPRING,
-        velocity: 0,
-        overshootClamping: true,
-        reduceMotion: ReduceMotion.Never,
-      }),
-    );
+    scale.shrink();
   };
 
   const onFocus = (event: NativeSyntheticEvent<unknown>) => {
@@ -164,7 +126,7 @@ export function Pressable({
       aria-busy={busy || undefined}
       onPress={enabled ? () => onTap?.() : undefined}
       onPressIn={enabled ? press : undefined}
-      onPressOut={enabled ? release : undefined}
+      onPressOut={enabled ? scale.release : undefined}
       onLongPress={onLongPress ?? undefined}
       onHoverIn={onHoverChange ? () => onHoverChange(true) : undefined}
       onHoverOut={onHoverChange ? () => onHoverChange(false) : undefined}
@@ -172,12 +134,12 @@ export function Pressable({
       onBlur={onBlur}
       style={[style, Platform.OS === 'web' && { cursor: enabled ? 'pointer' : 'auto' }]}
     >
-      <Animated.View
+      <ScaledContent
         testID={testID ? `${testID}.content` : undefined}
-        style={[styles.content, animationsOff ? null : animatedStyle]}
+        style={[styles.content, scale.style]}
       >
         {children}
-      </Animated.View>
+      </ScaledContent>
       {focusRing && enabled ? (
         <View pointerEvents="none" testID="pressable-focus-ring" style={styles.ring} />
       ) : null}
