@@ -39,31 +39,27 @@ async function openPeople(motion: boolean): Promise<void> {
   await page.getByTestId(CHIP).waitFor();
 }
 
-/** The drawn scale of the chip's content now. */
-function scaleNow(): Promise<number> {
-  return page.evaluate((id) => {
-    const el = document.querySelector(`[data-testid="${id}.content"]`);
-    const transform = el ? getComputedStyle(el).transform : 'none';
-    return transform === 'none' ? 1 : new DOMMatrixReadOnly(transform).a;
-  }, CHIP);
-}
-
-/** Notes the chip content's smallest drawn scale on every frame from now on. */
-async function watchSmallestScale(): Promise<() => Promise<number>> {
+/** Notes the chip content's smallest and largest drawn scale on every frame from now on. */
+async function watchScale(): Promise<() => Promise<{ smallest: number; largest: number }>> {
   await page.evaluate((id) => {
-    const w = window as unknown as { __smallest: number };
-    w.__smallest = 1;
+    const w = window as unknown as { __seen: { smallest: number; largest: number } };
+    w.__seen = { smallest: 1, largest: 1 };
     const tick = () => {
       const el = document.querySelector(`[data-testid="${id}.content"]`);
       const transform = el ? getComputedStyle(el).transform : 'none';
       if (transform !== 'none') {
-        w.__smallest = Math.min(w.__smallest, new DOMMatrixReadOnly(transform).a);
+        const scale = new DOMMatrixReadOnly(transform).a;
+        w.__seen.smallest = Math.min(w.__seen.smallest, scale);
+        w.__seen.largest = Math.max(w.__seen.largest, scale);
       }
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   }, CHIP);
-  return () => page.evaluate(() => (window as unknown as { __smallest: number }).__smallest);
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { __seen: { smallest: number; largest: number } }).__seen,
+    );
 }
 
 async function fingerAt(cdp: CDPSession, type: 'touchStart' | 'touchEnd'): Promise<void> {
@@ -79,31 +75,34 @@ async function fingerAt(cdp: CDPSession, type: 'touchStart' | 'touchEnd'): Promi
 const chipChosen = () => page.locator(`[data-testid="${CHIP}"][aria-checked="true"]`).waitFor();
 
 describe('Pressable in the browser', () => {
-  it('shrinks to 0.96 while a finger is down and comes back to full size on release', async () => {
+  it('shrinks to 0.96 while a finger is down and comes back without overshoot', async () => {
     await openPeople(true);
+    const seen = await watchScale();
     const cdp = await context!.newCDPSession(page);
     await fingerAt(cdp, 'touchStart');
     await page.waitForFunction(
       (id) => {
         const el = document.querySelector(`[data-testid="${id}.content"]`);
         const transform = el ? getComputedStyle(el).transform : 'none';
-        return transform !== 'none' && Math.abs(new DOMMatrixReadOnly(transform).a - 0.96) < 1e-3;
+        return transform !== 'none' && Math.abs(new DOMMatrixReadOnly(transform).a - 0.96) < 1e-6;
       },
       CHIP,
       { timeout: 20_000 },
     );
     await fingerAt(cdp, 'touchEnd');
     await chipChosen();
+    // Back at rest the content has no transform at all.
     await page.waitForFunction(
       (id) => {
         const el = document.querySelector(`[data-testid="${id}.content"]`);
-        const transform = el ? getComputedStyle(el).transform : 'none';
-        return transform === 'none' || Math.abs(new DOMMatrixReadOnly(transform).a - 1) < 1e-3;
+        return el !== null && getComputedStyle(el).transform === 'none';
       },
       CHIP,
       { timeout: 20_000 },
     );
-    expect(await scaleNow()).toBeCloseTo(1, 3);
+    const { smallest, largest } = await seen();
+    expect(smallest).toBeCloseTo(0.96, 6);
+    expect(largest).toBe(1);
   });
 
   it.each([
@@ -111,7 +110,7 @@ describe('Pressable in the browser', () => {
     ['a finger with reduced motion', false],
   ])('stays at full size for %s and still runs the action', async (how, motion) => {
     await openPeople(motion);
-    const smallest = await watchSmallestScale();
+    const seen = await watchScale();
     if (motion) {
       await page.getByTestId(CHIP).focus();
       await page.keyboard.down('Enter');
@@ -125,6 +124,6 @@ describe('Pressable in the browser', () => {
       await fingerAt(cdp, 'touchEnd');
     }
     await chipChosen();
-    expect({ how, smallest: await smallest() }).toEqual({ how, smallest: 1 });
+    expect({ how, ...(await seen()) }).toEqual({ how, smallest: 1, largest: 1 });
   });
 });
