@@ -127,7 +127,7 @@ describe('the web press scale', () => {
   };
   it('shrinks over 90 ms while held and eases back over the release on letting go', () => {
     render(<Box />);
-    expect(drawn()).toEqual({ scale: 1, over: `${RELEASE_MS}ms` });
+    expect(drawn()).toEqual({ scale: 1, over: null });
     act(() => scaleOf!.shrink());
     expect(drawn()).toEqual({ scale: 0.96, over: '90ms' });
     act(() => scaleOf!.release());

@@ -16,20 +16,22 @@ const RELEASE_EASING = 'cubic-bezier(0.2, 0.1, 0.175, 1)';
 export const ScaledContent = View;
 
 export function usePressScale(pressedScale: number, enabled: boolean, animationsOff: boolean) {
-  const [held, setHeld] = useState(false);
+  // A target never pressed carries no transition, so a list's cells add nothing to the page's
+  // styles until one is touched.
+  const [phase, setPhase] = useState<'rest' | 'held' | 'released'>('rest');
   // A target that gets disabled while held gets no release: it must not stay shrunk, now or
   // once enabled again.
-  if (held && !enabled) setHeld(false);
+  if (phase === 'held' && !enabled) setPhase('released');
 
   let style: ViewStyle | ViewStyle[] | null = null;
-  if (animationsOff || !enabled || pressedScale === 1) style = null;
-  else if (held) style = [styles.pressed, { transform: [{ scale: pressedScale }] }];
+  if (animationsOff || !enabled || pressedScale === 1 || phase === 'rest') style = null;
+  else if (phase === 'held') style = [styles.pressed, { transform: [{ scale: pressedScale }] }];
   else style = styles.released;
 
   return {
     /** A finger or pointer went down on the enabled target. */
-    shrink: () => setHeld(true),
-    release: () => setHeld(false),
+    shrink: () => setPhase('held'),
+    release: () => setPhase((now) => (now === 'rest' ? now : 'released')),
     style,
   };
 }
