@@ -187,7 +187,11 @@ describe('sign-in screens in the browser', () => {
 
     await page.getByRole('button', { name: 'Продолжить по e-mail' }).click();
     await expectShown(page, 'login:signIn', '/login');
-    await page.getByText('Не удалось войти через провайдера.').first().waitFor();
+    // The welcome stack keeps "/auth" mounted below: the message must be the form's own.
+    await page
+      .getByTestId('screen:login:signIn')
+      .getByText('Не удалось войти через провайдера.')
+      .waitFor();
   });
 
   it('goes back to the welcome page when "/auth" was opened directly', async () => {
