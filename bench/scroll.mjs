@@ -74,22 +74,33 @@ function watchFrames() {
   new PerformanceObserver((list) => {
     if (on) for (const entry of list.getEntries()) tasks.push(entry.duration);
   }).observe({ type: 'longtask' });
+  const tops = [];
   const tick = (time) => {
-    if (on) frames.push(time);
+    if (on) {
+      frames.push(time);
+      tops.push(window.__scroller?.scrollTop ?? 0);
+    }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
   window.__scroll = {
     start: () => {
       frames.length = 0;
+      tops.length = 0;
       tasks.length = 0;
       on = true;
     },
     stop: () => {
       on = false;
       const gaps = [];
-      for (let i = 1; i < frames.length; i += 1) gaps.push(frames[i] - frames[i - 1]);
-      return { gaps, tasks: [...tasks] };
+      // The frames in which the list moved: a short list spends part of a fling at its ends,
+      // drawing nothing new, which would flatter it against a long one.
+      const movingGaps = [];
+      for (let i = 1; i < frames.length; i += 1) {
+        gaps.push(frames[i] - frames[i - 1]);
+        if (tops[i] !== tops[i - 1]) movingGaps.push(frames[i] - frames[i - 1]);
+      }
+      return { gaps, movingGaps, tasks: [...tasks] };
     },
   };
 }
@@ -140,11 +151,14 @@ async function measure(browser, control, appUrl, list, total) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.evaluate(() => window.__scroll.start());
     await fling(cdp, page, list.up === true);
-    const { gaps, tasks } = await page.evaluate(() => window.__scroll.stop());
+    const { gaps, movingGaps, tasks } = await page.evaluate(() => window.__scroll.stop());
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const late = gaps.filter((gap) => gap > FRAME_MS + JITTER_MS).length;
+    const share = (list) =>
+      list.length === 0 ? 1 : list.filter((gap) => gap > FRAME_MS + JITTER_MS).length / list.length;
     return {
-      late: gaps.length === 0 ? 1 : late / gaps.length,
+      late: share(gaps),
+      movingLate: share(movingGaps),
+      moving: movingGaps.length,
       longest: Math.max(0, ...gaps),
       tasks: tasks.length,
       longestTask: Math.max(0, ...tasks),
@@ -173,10 +187,12 @@ runBench(() =>
       const pick = (side, key) => median(results[side].map((r) => r[key]));
       const rows = [
         ['late', `frames over ${FRAME_MS} ms`, (v) => `${(v * 100).toFixed(1)} %`],
+        ['movingLate', `… of frames the list moved in`, (v) => `${(v * 100).toFixed(1)} %`],
         ['longest', 'longest frame', (v) => `${v.toFixed(0)} ms`],
         ['tasks', 'long tasks (over 50 ms)', (v) => String(v)],
         ['longestTask', 'longest task', (v) => (v === 0 ? '—' : `${v.toFixed(0)} ms`)],
         ['frames', 'frames drawn', (v) => String(v)],
+        ['moving', 'frames the list moved in', (v) => String(v)],
       ];
       const table = {};
       for (const [key, label, format] of rows) {
