@@ -1,5 +1,11 @@
-import { useNavigationContainerRef, usePathname, useRootNavigationState } from 'expo-router';
-import { useEffect, useState } from 'react';
+import {
+  router,
+  useNavigationContainerRef,
+  usePathname,
+  useRootNavigationState,
+} from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import type { AuthState } from '@/core/auth/auth_state';
 import { resetStackTo } from '@/core/router/reset_stack';
@@ -60,6 +66,20 @@ export function useRouterGate(state: AuthState): boolean {
   const redirect = routerRedirect(pathname, state, known);
   const unknown = state.status === 'unknown';
   const longUnknown = useLongUnknown(unknown);
+
+  // The web router records the first history entry from its state before the stack had keys:
+  // the browser's back button to that entry would then build the whole app anew (every page
+  // and the cache). Any change of state records it again with its keys; this one changes
+  // nothing else.
+  const recorded = useRef(false);
+  useEffect(() => {
+    if (!ready || recorded.current || Platform.OS !== 'web') return;
+    const timer = setTimeout(() => {
+      recorded.current = true;
+      router.setParams({});
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [ready]);
 
   // Keyed on the whole state object, so a change of busy or error alone runs it again too.
   useEffect(() => {
