@@ -97,6 +97,34 @@ describe('gates in the browser', () => {
     expect(await shownPages(page)).toEqual(['screen:support-chat:s-1 @ /support/s-1']);
   });
 
+  it('a page shown while a slow start-up check runs keeps what was typed once it confirms the session', async () => {
+    await open(SEEDED.active);
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/api/auth/me', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${APP_URL}/search`);
+    // The deep link shows after a moment although the check has not answered.
+    await expectShown(page, 'search', '/search');
+    await page.getByTestId('search-field').fill('москва');
+    await page.getByText('Люди', { exact: true }).waitFor();
+    const checked = startupCheck(page);
+    answer();
+    expect((await checked).status()).toBe(200);
+    // Signed in: the device's push token goes to the server.
+    for (let i = 0; i < 100; i += 1) {
+      if ((await control.requests('/api/notifications/tokens')).length > 0) break;
+      await page.waitForTimeout(100);
+    }
+    expect(await control.requests('/api/notifications/tokens')).toHaveLength(1);
+    await nextFrames(page);
+    expect(await page.getByTestId('search-field').inputValue()).toBe('москва');
+    // The lists loaded meanwhile are kept, not fetched again.
+    expect(await control.requests('/api/market')).toHaveLength(1);
+  });
+
   it('after a redirect, back shows no page of the previous state', async () => {
     await open(SEEDED.active);
     await page.goto(`${APP_URL}/login`);

@@ -206,7 +206,7 @@ describe('networking groups in the browser', () => {
   });
 
   it('a 409 on join, a failed events list, a 500 on the list', async () => {
-    await control.failNext({ path: '/groups', count: 2 });
+    await control.failNext({ path: '/groups' });
     await openAs(SEEDED.active, '/networking');
     await page.getByText('Не удалось загрузить').waitFor();
     await page.getByRole('button', { name: 'Повторить' }).click();

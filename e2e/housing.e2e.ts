@@ -41,8 +41,7 @@ afterAll(async () => {
 
 describe('housing in the browser', () => {
   it('lists the seeded homes under the trust banner, and a failed load recovers', async () => {
-    // The start-up's token read may ask a second time; both fail.
-    await control.failNext({ path: '/housing', method: 'GET', count: 2 });
+    await control.failNext({ path: '/housing', method: 'GET' });
     await open('/housing');
     await expectShown(page, 'housing-list', '/housing');
     await page.getByText('Договор между сторонами').waitFor();

@@ -44,8 +44,7 @@ describe('projects in the browser', () => {
   });
 
   it('shows "Ничего не нашлось" for a chip that keeps none, and retries a failed list', async () => {
-    // The start-up fetch and the one after the session's first client rebuild both fail.
-    await control.failNext({ path: '/projects', count: 2 });
+    await control.failNext({ path: '/projects' });
     await openAs(SEEDED.active, '/projects');
     await page.getByText('Не удалось загрузить').waitFor();
     await shot('list error');

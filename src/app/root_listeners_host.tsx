@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { authSessionScopeOf } from '@/core/auth/use_auth';
+import { authSessionScopeOf, useAuthSessionScope } from '@/core/auth/use_auth';
 import { subscribeRealtimeEvents } from '@/core/realtime/realtime_client_holder';
 import { startRealtimeLifecycle } from '@/core/realtime/realtime_lifecycle';
 import { invalidateExchangeRequests } from '@/features/exchange/data/exchange_requests_queries';
@@ -34,12 +34,19 @@ function navigate(route: string, replaceStack: boolean): void {
 
 /**
  * The root view's listeners, for the session's cache they sit in: the realtime lifecycle, the
- * account events of the realtime link, and the handling of pushes. Draws nothing.
+ * account events of the realtime link, and the handling of pushes. Draws nothing. Built anew
+ * for each session scope, also when the cache is kept (the start-up check confirming the
+ * stored session).
  */
 export function RootListenersHost() {
+  const scope = useAuthSessionScope();
+  return <SessionListeners key={scope === null ? 'signed out' : `user ${scope}`} />;
+}
+
+function SessionListeners() {
   const services = useAppServices();
   const queryClient = useQueryClient();
-  // The host is built anew for each session scope; a push is handled by the current one.
+  // A push is handled by the listeners of the current scope.
   const [scope] = useState(() => authSessionScopeOf(services.authController.getState()));
   const [listeners] = useState(() => {
     const { authController, apiClient, pushEvents } = services;

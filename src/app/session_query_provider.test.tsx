@@ -1,11 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { act, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { FakeAuthServer, type Reply, USER_JSON } from '@/core/auth/auth_controller_fixture';
 import { useAuthSessionScope } from '@/core/auth/use_auth';
 import { overlayStore, showOverlay } from '@/core/widgets/overlay/overlay_store';
+import { useChatStore } from '@/features/messages/data/use_chat';
+import { useNotificationsNotifier } from '@/features/notifications/data/use_notifications';
 
 import { AppServicesProvider, useAppServices } from './services';
 import { createTestAppServices } from './test_app_services';
@@ -24,6 +27,15 @@ function Probe() {
     queryFn: async () => (await apiClient.current.get('/things')).data as { owner: string },
   });
   return <Text>{query.data ? `data of ${query.data.owner}` : 'no data'}</Text>;
+}
+
+/** The session's own stores, which hang on the cache and must follow its scope. */
+function SessionStoresProbe() {
+  const chat = useChatStore().isLive();
+  const notifications = useNotificationsNotifier().isLive();
+  return (
+    <Text>{`chat ${chat ? 'live' : 'idle'}, notifications ${notifications ? 'live' : 'idle'}`}</Text>
+  );
 }
 
 function SignedInProbe() {
@@ -102,6 +114,68 @@ describe('SessionQueryProvider', () => {
     expect(overlayStore.state.getState().entries).toHaveLength(0);
     await expect(viewer).resolves.toBeNull();
     expect(clearMemory).toHaveBeenCalled();
+    services.realtimeClient.dispose();
+  });
+
+  it('a slow start-up check that confirms the stored session keeps what was shown meanwhile', async () => {
+    const server = new FakeAuthServer();
+    const services = createTestAppServices({ adapter: server.adapter });
+    const stored = server.issue();
+    await services.tokenStore.save(stored.accessToken, stored.refreshToken);
+    const me = deferred<Reply>();
+    server.script('GET /auth/me', () => me.promise);
+    server.script('GET /things', { status: 200, data: { owner: 'u1' } });
+    let mounts = 0;
+    function Page() {
+      // A form's typed text or an upload in flight lives in state like this.
+      useState(() => (mounts += 1));
+      return (
+        <>
+          <Probe />
+          <SessionStoresProbe />
+        </>
+      );
+    }
+    render(
+      <AppServicesProvider services={services}>
+        <SessionQueryProvider>
+          <Page />
+        </SessionQueryProvider>
+      </AppServicesProvider>,
+    );
+    // The page shows while the check runs (a deep link does after a moment).
+    await screen.findByText('data of u1');
+    expect(screen.getByText('chat idle, notifications idle')).toBeTruthy();
+    let crop: Promise<unknown> | undefined;
+    act(() => {
+      crop = showOverlay(() => <Text>crop page</Text>);
+    });
+
+    await act(async () => {
+      me.resolve({ status: 200, data: USER_JSON });
+    });
+    expect(services.authController.getState().status).toBe('authenticated');
+    expect(mounts).toBe(1);
+    expect(screen.getByText('data of u1')).toBeTruthy();
+    expect(overlayStore.state.getState().entries).toHaveLength(1);
+    expect(server.count('GET /things')).toBe(1);
+    // The chat and the notification list begun while signed out give way to the user's.
+    expect(screen.getByText('chat live, notifications live')).toBeTruthy();
+
+    // A sign-in is never that session: the next user starts on a fresh cache.
+    await act(async () => {
+      await services.authController.logout();
+    });
+    await expect(crop).resolves.toBeNull();
+    expect(mounts).toBe(2);
+    server.script('POST /auth/login', otherUserSession(server));
+    await act(async () => {
+      await services.authController.login('ivan@zivava.test', 'zivava-demo');
+    });
+    expect(services.authController.getState().user?.id).toBe('u2');
+    expect(mounts).toBe(3);
+    // Its first fetch settles inside the test.
+    await screen.findByText(/^data of/);
     services.realtimeClient.dispose();
   });
 

@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { useAuthSessionScope } from '@/core/auth/use_auth';
+import { useAuthController, useAuthSessionScope } from '@/core/auth/use_auth';
 import { forgetShownPictures } from '@/core/media/protected_network_image';
 import { overlayStore } from '@/core/widgets/overlay/overlay_store';
 
@@ -54,6 +54,28 @@ function ScopedQueryClient({ children }: { children?: ReactNode }) {
  * shown and no result of theirs that was in flight is applied.
  */
 export function SessionQueryProvider({ children }: { children?: ReactNode }) {
+  const controller = useAuthController();
   const scope = useAuthSessionScope();
-  return <ScopedQueryClient key={scope ?? '(signed out)'}>{children}</ScopedQueryClient>;
+  const [key, setKey] = useState<ScopeKey>(() => ({ id: 0, user: scope }));
+  const next = nextScopeKey(key, scope, controller.isRestoredSession());
+  if (next !== key) setKey(next);
+  return <ScopedQueryClient key={next.id}>{children}</ScopedQueryClient>;
+}
+
+export interface ScopeKey {
+  readonly id: number;
+  readonly user: string | null;
+}
+
+/**
+ * A new key, and so a fresh cache and a remount of everything below, whenever the user
+ * changes, except when the start-up check confirms the session it found stored (`restored`):
+ * a page shown while a slow check ran (a deep link shows after a moment) was loaded with that
+ * session's tokens, and what the user started on it (a form, an upload) must not be thrown
+ * away. A sign-in is never a restored session, so no user inherits another's cache.
+ */
+export function nextScopeKey(prev: ScopeKey, user: string | null, restored: boolean): ScopeKey {
+  if (user === prev.user) return prev;
+  if (prev.user === null && user !== null && restored) return { ...prev, user };
+  return { id: prev.id + 1, user };
 }

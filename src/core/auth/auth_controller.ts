@@ -94,6 +94,8 @@ export class AuthController {
   private refreshUnreachableIn: number | null = null;
   /** The start-up check of this generation got fresh tokens from a refresh. */
   private refreshedIn: number | null = null;
+  /** Generation whose start-up check confirmed the stored session. */
+  private restoredIn: number | null = null;
 
   constructor(deps: AuthControllerDeps) {
     this.api = deps.api;
@@ -106,6 +108,14 @@ export class AuthController {
 
   getState(): AuthState {
     return this.state;
+  }
+
+  /**
+   * Signed in with the session the start-up check found stored, no sign-in since: what was
+   * loaded while the check ran was loaded with this session's tokens.
+   */
+  isRestoredSession(): boolean {
+    return this.state.status === 'authenticated' && this.restoredIn === this.sessionGeneration;
   }
 
   subscribe(listener: () => void): () => void {
@@ -276,6 +286,7 @@ export class AuthController {
       if (moved()) return;
       this.bootstrapGeneration = null;
       this.startupRetryDelayMs = STARTUP_RETRY_FIRST_MS;
+      this.restoredIn = generation;
       this.setState(signedInState(user));
       this.registerPush();
     } catch (error) {

@@ -1,7 +1,7 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useRef, useSyncExternalStore } from 'react';
 
-import { authSessionScopeOf, useCurrentUserId } from '@/core/auth/use_auth';
+import { authSessionScopeOf, useAuthSessionScope, useCurrentUserId } from '@/core/auth/use_auth';
 import { subscribeRealtimeEvents } from '@/core/realtime/realtime_client_holder';
 import { useAppServices, type AppServices } from '@/core/services/app_services';
 import type { HolderState } from '@/core/state/refreshable_value';
@@ -18,10 +18,11 @@ const stores = new WeakMap<QueryClient, ChatStore>();
 
 /** The chat state of the session that `queryClient` belongs to (for code outside React too). */
 export function chatStoreFor(queryClient: QueryClient, services: AppServices): ChatStore {
-  const existing = stores.get(queryClient);
-  if (existing) return existing;
   const { authController, apiClient, realtimeClient } = services;
   const currentScope = () => authSessionScopeOf(authController.getState());
+  // A cache kept through the start-up check outlives the signed-out scope it began in.
+  const existing = stores.get(queryClient);
+  if (existing && existing.scope === currentScope()) return existing;
   const api = new ChatApi(() => apiClient.current);
   const store = new ChatStore({
     scope: currentScope(),
@@ -39,6 +40,8 @@ export function chatStoreFor(queryClient: QueryClient, services: AppServices): C
 }
 
 export function useChatStore(): ChatStore {
+  // Read so that a change of scope renders again with that scope's store.
+  useAuthSessionScope();
   return chatStoreFor(useQueryClient(), useAppServices());
 }
 

@@ -1,7 +1,7 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 
-import { authSessionScopeOf } from '@/core/auth/use_auth';
+import { authSessionScopeOf, useAuthSessionScope } from '@/core/auth/use_auth';
 import { subscribeRealtimeEvents } from '@/core/realtime/realtime_client_holder';
 import { useAppServices, type AppServices } from '@/core/services/app_services';
 import type { HolderState } from '@/core/state/refreshable_value';
@@ -19,10 +19,11 @@ export function notificationsFor(
   queryClient: QueryClient,
   services: AppServices,
 ): NotificationsNotifier {
-  const existing = notifiers.get(queryClient);
-  if (existing) return existing;
   const { authController, apiClient, realtimeClient } = services;
   const currentScope = () => authSessionScopeOf(authController.getState());
+  // A cache kept through the start-up check outlives the signed-out scope it began in.
+  const existing = notifiers.get(queryClient);
+  if (existing && existing.scope === currentScope()) return existing;
   const notifier = new NotificationsNotifier({
     scope: currentScope(),
     currentScope,
@@ -39,6 +40,8 @@ export function notificationsFor(
 }
 
 export function useNotificationsNotifier(): NotificationsNotifier {
+  // Read so that a change of scope renders again with that scope's list.
+  useAuthSessionScope();
   return notificationsFor(useQueryClient(), useAppServices());
 }
 
