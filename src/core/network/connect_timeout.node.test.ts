@@ -15,7 +15,7 @@ function client() {
     baseUrl: dev.api.baseUrl,
     tokenStore: new TokenStore(new MemorySecureStorage()),
     refreshAccessToken: async () => null,
-    connectLimit: { connectMs: 5000 },
+    connectLimit: { connectMs: 8000 },
   });
 }
 
@@ -24,7 +24,9 @@ const slow = (headMs: number, bodyMs: number) =>
 
 describe('the REST client against a slow server', () => {
   it('waits for a reply that has started, however long its body takes', async () => {
-    const reply = await client().get(slow(0, 7000));
+    // A first call wakes the server, so the one timed below does not pay for its cold start.
+    await client().get(slow(0, 0));
+    const reply = await client().get(slow(0, 10_000));
     expect(reply.data).toEqual({ slow: true });
   }, 40_000);
 

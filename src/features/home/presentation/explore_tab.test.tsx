@@ -1,6 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { setAnimationsDisabledForTests } from '@/core/widgets/animations_disabled';
+import { useThings } from '@/features/market/data/use_market';
 import { renderWithServices } from '@/features/people/people_test_kit';
 
 import { ExploreTab } from './explore_tab';
@@ -10,11 +12,23 @@ const things = (count: number) => Array.from({ length: count }, (_, i) => thing(
 
 type MarketReply = { status: number; data?: unknown } | (() => Promise<never>);
 
-async function open(market: MarketReply) {
-  const host = await renderWithServices(<ExploreTab />, {
-    beforeRender: (server) => server.script('GET /market', market),
-  });
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+// The tab's market query as the tab sees it: both render in the same commit, so once this
+// says settled the strip shows that reply, however slow the machine.
+function MarketStatus() {
+  return <Text testID="market-status">{useThings().status}</Text>;
+}
+
+async function open(market: MarketReply, settles: boolean) {
+  const host = await renderWithServices(
+    <>
+      <ExploreTab />
+      <MarketStatus />
+    </>,
+    { beforeRender: (server) => server.script('GET /market', market) },
+  );
+  if (settles) {
+    await screen.findByText(/^(success|error)$/, undefined, { timeout: 10_000 });
+  }
   return host;
 }
 
@@ -41,7 +55,7 @@ describe('explore tab strip', () => {
       ['thing-card-t-1', 'thing-card-t-2', 'thing-card-t-3', 'thing-card-t-4'],
     ],
   ])('%s', async (_name, market, cards) => {
-    ({ dispose } = await open(market));
+    ({ dispose } = await open(market, typeof market !== 'function'));
     // The rest of the tab is there whatever the market did.
     expect(screen.getByText('Обзор')).toBeTruthy();
     expect(screen.getByLabelText('Найти людей, вещи, жильё…')).toBeTruthy();
