@@ -1,1 +1,0 @@
-module.exports = require('../support/baseline_metro_config')(__dirname);
