@@ -29,6 +29,9 @@ export function useMembersSectionItems(
   owner: boolean,
 ): ReactElement[] {
   const members = useProjectMembers(projectId, owner);
+  // The page's, not a row's: a removed member's row is gone once the members reload, and the
+  // message about it must still show.
+  const page = usePageContext();
   // Busy by member, kept here rather than in a row; each write ends with the reloaded members.
   const rowAction = useReloadingAction<{ userId: string; write: () => Promise<void> }, void>({
     key: ['projects', projectId, 'member action'],
@@ -54,6 +57,7 @@ export function useMembersSectionItems(
         acceptAllowed={acceptAllowed}
         busy={rowAction.isBusy(member.userId)}
         run={(write) => rowAction.start({ userId: member.userId, write })}
+        isShown={page.isShown}
       />
     ),
   });
@@ -98,20 +102,21 @@ function MemberRow({
   acceptAllowed,
   busy,
   run,
+  isShown,
 }: {
   projectId: string;
   member: ProjectMember;
   acceptAllowed: boolean;
   busy: boolean;
   run: MemberRowDeps['run'];
+  isShown: MemberRowDeps['isShown'];
 }) {
   const writes = useProjectWrites();
-  const page = usePageContext();
   const deps: MemberRowDeps = {
     decide: (status) => writes.updateProjectMemberStatus(projectId, member.userId, status),
     remove: () => writes.removeProjectMember(projectId, member.userId),
     run,
-    isShown: page.isShown,
+    isShown,
     isBusy: () => busy,
     message: showFloatingMessage,
   };

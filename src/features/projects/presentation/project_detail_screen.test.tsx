@@ -138,3 +138,35 @@ describe('project page, a member row while its change reloads', () => {
     );
   });
 });
+
+describe('project page, removing a member', () => {
+  it('says the team changed although the removed member’s row is gone with the reload', async () => {
+    const host = await renderRoutes(
+      { 'project/[id]': ProjectRoute },
+      { initialUrl: '/project/p1' },
+    );
+    dispose = host.dispose;
+    snacks = recordSnacks();
+    let release!: (reply: { status: number; data: unknown }) => void;
+    // The members come back before the project: the row is gone while the write still waits.
+    host.server.script(
+      'GET /projects/p1',
+      { status: 200, data: project({ authorId: 'u1', membersCount: 2 }) },
+      () => new Promise((resolve) => (release = resolve)),
+    );
+    host.server.script(
+      'GET /projects/p1/members',
+      { status: 200, data: [{ userId: 'u7', name: 'Сергей', status: 'accepted' }] },
+      { status: 200, data: [] },
+    );
+    host.server.script('DELETE /projects/p1/members/u7', { status: 200, data: {} });
+    const row = await screen.findByTestId('member-row:u7');
+    fireEvent.press(within(row).getByLabelText('Исключить из команды'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Исключить' }));
+    await waitFor(() => expect(screen.queryByTestId('member-row:u7')).not.toBeOnTheScreen());
+    expect(snacks!.shown).toEqual([]);
+    await act(async () => release({ status: 200, data: project({ authorId: 'u1' }) }));
+    await waitFor(() => expect(snacks!.shown).toEqual(['plain:Состав команды обновлён']));
+    expect(host.calls('DELETE /projects/p1/members/u7')).toHaveLength(1);
+  });
+});
