@@ -10,6 +10,7 @@ import {
   expectShown,
   keepScreenshot,
   newApp,
+  nextFrames,
   SEEDED,
 } from './support/app_browser';
 
@@ -24,9 +25,19 @@ async function openChat(id: string, route = 'chat'): Promise<void> {
   await expectShown(page, `${route}:${id}`, `/${route === 'chat' ? 'chat' : 'support'}/${id}`);
 }
 
-/** A long press as a finger makes it: down, hold, up. */
+/**
+ * A long press as a finger makes it: down, hold, up. It waits until the bubble has stopped
+ * moving (the list settles after a send), since a finger that slides is a scroll, not a press.
+ */
 async function longPress(messageId: string): Promise<void> {
-  const box = await page.getByTestId(`bubble-${messageId}`).boundingBox();
+  const bubble = page.getByTestId(`bubble-${messageId}`);
+  let box = await bubble.boundingBox();
+  for (let i = 0; i < 50; i += 1) {
+    await nextFrames(page);
+    const next = await bubble.boundingBox();
+    if (box && next && next.x === box.x && next.y === box.y) break;
+    box = next;
+  }
   if (!box) throw new Error(`${messageId} is not on screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
