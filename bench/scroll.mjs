@@ -1,8 +1,14 @@
 // `npm run bench:scroll`: scrolling on a slow phone. Each list below, loaded in Chromium with a
 // long list (5,000 items) and a short one (50), is flung for 5 s with the CPU slowed 4× (the
 // DevTools protocol's CPU throttling). Reports the share of frames over 16.7 ms, the longest
-// frame and the long tasks (over 50 ms), long against short as ratios. A measurement, not a
-// test: it prints, it never fails on a number.
+// frame and the long tasks (over 50 ms), long against short as ratios. The floor list (plain
+// rows on the same stack, bench/list_floor) is flung the same way, so the app's figures can be
+// read against what the stack costs on its own. A measurement, not a test: it prints, it never
+// fails on a number.
+import path from 'node:path';
+
+import { exportWeb, ROOT, serveStatic } from '../e2e/support/tools.mjs';
+
 import { median, openSignedIn, runBench, withBenchApp } from './support/list_bench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -64,7 +70,16 @@ const LISTS = [
     item: '[data-testid^="message-"]',
     up: true,
   },
+  {
+    // bench/list_floor: plain rows on the same providers and list library, no app code. What
+    // the stack itself costs to scroll, to read the app's figures against.
+    name: 'floor list',
+    floor: true,
+    fill: async (_control, total) => `/?n=${total}`,
+    item: '[data-testid^="floor-row-"]',
+  },
 ];
+const FLOOR_ROOT = path.join(ROOT, 'bench', 'list_floor');
 
 // Runs in the page: from `start()` to `stop()`, every animation frame's time and every long task.
 function watchFrames() {
@@ -137,16 +152,33 @@ async function fling(cdp, page, up) {
   }
 }
 
-async function measure(browser, control, appUrl, list, total) {
+/** The floor list at `at`, in a 390×844 context, once its first row is painted. */
+async function openFloor(browser, floorUrl, at, item) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(watchFrames);
+  await page.goto(`${floorUrl}${at}`);
+  await page.waitForSelector(item, { timeout: 60000 });
+  return { context, page };
+}
+
+async function measure(browser, control, urls, list, total) {
   await control('POST', '/reset');
   const at = await list.fill(control, total);
-  const { context, page } = await openSignedIn(browser, control, appUrl, at, list.item, (p) =>
-    p.addInitScript(watchFrames),
-  );
+  const { context, page } = list.floor
+    ? await openFloor(browser, urls.floor, at, list.item)
+    : await openSignedIn(browser, control, urls.app, at, list.item, (p) =>
+        p.addInitScript(watchFrames),
+      );
   try {
     await list.open?.(page);
     await page.waitForTimeout(1500);
     await page.evaluate(findScroller);
+    // A list that draws every item never recycles: this row shows it at once.
+    const drawn = await page.evaluate(
+      (selector) => document.querySelectorAll(selector).length,
+      list.item,
+    );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.evaluate(() => window.__scroll.start());
@@ -163,6 +195,7 @@ async function measure(browser, control, appUrl, list, total) {
       tasks: tasks.length,
       longestTask: Math.max(0, ...tasks),
       frames: gaps.length,
+      drawn,
     };
   } finally {
     await context.close();
@@ -177,36 +210,18 @@ const ratio = (long, short) => {
 runBench(() =>
   withBenchApp('scroll', async ({ browser, control, appUrl }) => {
     const only = process.env.BENCH_ONLY;
-    for (const list of LISTS.filter((l) => !only || l.name === only)) {
-      const results = { long: [], short: [] };
-      await measure(browser, control, appUrl, list, SHORT);
-      for (let i = 0; i < RUNS; i += 1) {
-        results.long.push(await measure(browser, control, appUrl, list, LONG));
-        results.short.push(await measure(browser, control, appUrl, list, SHORT));
-      }
-      const pick = (side, key) => median(results[side].map((r) => r[key]));
-      const rows = [
-        ['late', `frames over ${FRAME_MS} ms`, (v) => `${(v * 100).toFixed(1)} %`],
-        ['movingLate', `… of frames the list moved in`, (v) => `${(v * 100).toFixed(1)} %`],
-        ['longest', 'longest frame', (v) => `${v.toFixed(0)} ms`],
-        ['tasks', 'long tasks (over 50 ms)', (v) => String(v)],
-        ['longestTask', 'longest task', (v) => (v === 0 ? '—' : `${v.toFixed(0)} ms`)],
-        ['frames', 'frames drawn', (v) => String(v)],
-        ['moving', 'frames the list moved in', (v) => String(v)],
-      ];
-      const table = {};
-      for (const [key, label, format] of rows) {
-        table[label] = {
-          [`${LONG} items`]: format(pick('long', key)),
-          [`${SHORT} items`]: format(pick('short', key)),
-          ratio: ratio(pick('long', key), pick('short', key)),
-        };
-      }
-      console.log('');
-      console.log(
-        `${list.name}: flung ${FLING_MS / 1000} s, CPU ${THROTTLE}× slower (median of ${RUNS}, 390×844)`,
-      );
-      console.table(table);
+    const lists = LISTS.filter((l) => !only || l.name === only);
+    let floorServer;
+    if (lists.some((l) => l.floor)) {
+      const floorDist = path.join(ROOT, 'bench', 'dist', 'list_floor');
+      await exportWeb({ projectRoot: FLOOR_ROOT, outDir: floorDist });
+      floorServer = await serveStatic(floorDist);
+    }
+    const urls = { app: appUrl, floor: floorServer?.url };
+    try {
+      for (const list of lists) await report(browser, control, urls, list);
+    } finally {
+      await floorServer?.close();
     }
     console.log(
       `goal: no long task, at most 5 % of frames over ${FRAME_MS} ms (${JITTER_MS} ms allowed ` +
@@ -214,3 +229,36 @@ runBench(() =>
     );
   }),
 );
+
+async function report(browser, control, urls, list) {
+  const results = { long: [], short: [] };
+  await measure(browser, control, urls, list, SHORT);
+  for (let i = 0; i < RUNS; i += 1) {
+    results.long.push(await measure(browser, control, urls, list, LONG));
+    results.short.push(await measure(browser, control, urls, list, SHORT));
+  }
+  const pick = (side, key) => median(results[side].map((r) => r[key]));
+  const rows = [
+    ['late', `frames over ${FRAME_MS} ms`, (v) => `${(v * 100).toFixed(1)} %`],
+    ['movingLate', `… of frames the list moved in`, (v) => `${(v * 100).toFixed(1)} %`],
+    ['longest', 'longest frame', (v) => `${v.toFixed(0)} ms`],
+    ['tasks', 'long tasks (over 50 ms)', (v) => String(v)],
+    ['longestTask', 'longest task', (v) => (v === 0 ? '—' : `${v.toFixed(0)} ms`)],
+    ['frames', 'frames drawn', (v) => String(v)],
+    ['moving', 'frames the list moved in', (v) => String(v)],
+    ['drawn', 'items in the page before the fling', (v) => String(v)],
+  ];
+  const table = {};
+  for (const [key, label, format] of rows) {
+    table[label] = {
+      [`${LONG} items`]: format(pick('long', key)),
+      [`${SHORT} items`]: format(pick('short', key)),
+      ratio: ratio(pick('long', key), pick('short', key)),
+    };
+  }
+  console.log('');
+  console.log(
+    `${list.name}: flung ${FLING_MS / 1000} s, CPU ${THROTTLE}× slower (median of ${RUNS}, 390×844)`,
+  );
+  console.table(table);
+}

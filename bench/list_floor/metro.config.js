@@ -1,0 +1,1 @@
+module.exports = require('../support/baseline_metro_config')(__dirname);
