@@ -23,7 +23,8 @@ const JITTER_MS = 2;
 /**
  * `fill(control, total)` brings the list to `total` items and gives the path to open; `item`
  * matches one painted item; `open(page)` gets from that path to the list, if it takes a tap;
- * `up` flings towards the top first (the chat opens at its newest message).
+ * `up` flings towards the top first (the chat opens at its newest message); `rows` matches the
+ * list's rows where `item` is something else.
  */
 const LISTS = [
   {
@@ -52,6 +53,7 @@ const LISTS = [
       return '/home';
     },
     item: '[data-testid="nav:Сообщения"]',
+    rows: '[data-testid^="conversation:"]',
     open: async (page) => {
       await page.click('[data-testid="nav:Сообщения"]');
       await page.waitForSelector('[data-testid^="conversation:"]', { timeout: 60000 });
@@ -177,7 +179,7 @@ async function measure(browser, control, urls, list, total) {
     // A list that draws every item never recycles: this row shows it at once.
     const drawn = await page.evaluate(
       (selector) => document.querySelectorAll(selector).length,
-      list.item,
+      list.rows ?? list.item,
     );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
