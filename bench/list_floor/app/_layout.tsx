@@ -1,24 +1,2 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router/js-stack';
-import { useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-// The providers every first screen of the app sits in, without any of the app's own code.
-export default function Layout() {
-  const [queryClient] = useState(() => new QueryClient());
-  return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <KeyboardProvider>
-        <SafeAreaProvider>
-          <QueryClientProvider client={queryClient}>
-            {/* flex: as in the app, the page fills the window; without it the list grows to all its
-                rows and the window never scrolls inside it. */}
-            <Stack screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }} />
-          </QueryClientProvider>
-        </SafeAreaProvider>
-      </KeyboardProvider>
-    </GestureHandlerRootView>
-  );
-}
+// The same providers as the start-up floor, so both floors stand on one stack.
+export { default } from '../../stack_floor/app/_layout';

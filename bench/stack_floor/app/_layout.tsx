@@ -5,7 +5,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// The providers every first screen of the app sits in, without any of the app's own code.
+// The providers every first screen of the app sits in, without any of the app's own code. The
+// scroll bench's floor list sits in the same.
 export default function Layout() {
   const [queryClient] = useState(() => new QueryClient());
   return (
@@ -13,7 +14,8 @@ export default function Layout() {
       <KeyboardProvider>
         <SafeAreaProvider>
           <QueryClientProvider client={queryClient}>
-            <Stack screenOptions={{ headerShown: false }} />
+            {/* flex: as in the app, a page fills the window, so a list in it scrolls inside it. */}
+            <Stack screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }} />
           </QueryClientProvider>
         </SafeAreaProvider>
       </KeyboardProvider>
