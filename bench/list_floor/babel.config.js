@@ -1,8 +1,2 @@
-module.exports = function (api) {
-  api.cache(true);
-  // The same web settings as the app's own Babel config.
-  return {
-    presets: [['babel-preset-expo', { web: { worklets: false } }]],
-    plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: true }]],
-  };
-};
+// The same settings as the start-up floor, itself the app's web settings.
+module.exports = require('../stack_floor/babel.config');
