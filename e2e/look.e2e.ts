@@ -1,6 +1,6 @@
 // What the finished pages look like at 390 × 844: filled buttons readable, the focused look of
 // fields and controls, the count beside its row's chevron.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { APP_URL, closeBrowser, control, newApp, SEEDED } from './support/app_browser';
 
@@ -141,5 +141,69 @@ describe('counts', () => {
     });
     expect(Math.abs(boxes.badgeMid - boxes.rowMid)).toBeLessThan(3);
     expect(boxes.badgeRight).toBeLessThanOrEqual(boxes.chevronLeft + 1);
+  });
+});
+
+// Page source text, as above: the pixels the browser draws for one of the page's inline SVGs.
+const SVG_PIXELS = `async (svg) => {
+  const box = svg.getBoundingClientRect();
+  const w = Math.round(box.width);
+  const h = Math.round(box.height);
+  const markup = new XMLSerializer().serializeToString(svg);
+  const url = URL.createObjectURL(new Blob([markup], { type: 'image/svg+xml' }));
+  try {
+    const img = new Image(w, h);
+    img.src = url;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    const ctx = canvas.getContext('2d');
+    ctx.drawImage(img, 0, 0, w, h);
+    const data = ctx.getImageData(0, 0, w, h).data;
+    const at = (x, y) => Array.from(data.slice((y * w + x) * 4, (y * w + x) * 4 + 4));
+    const colours = new Set();
+    for (let i = 0; i < data.length; i += 4) if (data[i + 3] === 255) colours.add(data.slice(i, i + 3).join(','));
+    return { w, h, bottomLeft: at(Math.round(w * 0.09), h - 1), centre: at(w >> 1, h >> 1), colours: [...colours] };
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}`;
+
+interface SvgPixels {
+  w: number;
+  h: number;
+  bottomLeft: number[];
+  centre: number[];
+  colours: string[];
+}
+
+function svgPixels(svg: Locator): Promise<SvgPixels> {
+  return svg.evaluate(
+    (el, source) => new Function(`return ${source}`)()(el) as Promise<SvgPixels>,
+    SVG_PIXELS,
+  );
+}
+
+describe('drawings', () => {
+  it("a person's generated face and a card's icon draw in their colours, the face inside its circle", async () => {
+    await open('/people');
+    const card = page.locator('[data-testid^="person-card-"]', {
+      hasNot: page.getByTestId('zivava-avatar-photo'),
+    });
+    const face = card.first().getByTestId('zivava-face');
+    await face.waitFor();
+    const facePixels = await svgPixels(face);
+    const placeIcon = card.first().locator('svg[width="14"]');
+    const iconPixels = await svgPixels(placeIcon);
+    const iconFill = await placeIcon.locator('path').first().getAttribute('fill');
+
+    // The torso reaches the bottom corners; only the clip keeps it inside the circle.
+    expect(facePixels).toMatchObject({ w: 58, h: 58, bottomLeft: [0, 0, 0, 0] });
+    expect(facePixels.centre[3]).toBe(255);
+    // Background, skin, hair, clothes and eyes at least.
+    expect(facePixels.colours.length).toBeGreaterThanOrEqual(4);
+    expect(iconFill).toBe('#6D7C71');
+    expect(iconPixels.colours).toEqual(['109,124,113']);
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { ProtectedNetworkImage } from '@/core/media/protected_network_image';
@@ -94,7 +94,9 @@ export function ZivavaAvatar({
     );
   }
 
-  if (heroTag) {
+  // Shared transitions are Android's: on the web the animated view would only cost a list row
+  // its mount time.
+  if (heroTag && Platform.OS !== 'web') {
     result = <Animated.View sharedTransitionTag={heroTag}>{result}</Animated.View>;
   }
 

@@ -1,5 +1,5 @@
 import { useId, useMemo } from 'react';
-import Svg, { Circle, ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
+import { Circle, ClipPath, Defs, G, Path, Rect, Svg } from '@/core/widgets/svg/flat_svg';
 
 import type { Primitive } from '@/core/widgets/art/painters/primitives';
 

@@ -1,6 +1,6 @@
 import { memo, useSyncExternalStore } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/core/widgets/svg/flat_svg';
 
 import { Palette } from '@/core/theme/palette';
 
