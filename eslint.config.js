@@ -10,6 +10,12 @@ const NATIVE_PRESSABLE = {
   importNames: ['Pressable'],
   message: "Use Pressable from '@/core/widgets/pressable'; only the kit wraps React Native's.",
 };
+const LIBRARY_LIST = {
+  name: '@shopify/flash-list',
+  importNames: ['FlashList'],
+  message:
+    "Use FlashList from '@/core/widgets/flash_list': the kit's cells are contained on the web.",
+};
 const CORE_LAYERS = [
   {
     group: ['@/features/*', '**/features/*', '../../features/*'],
@@ -73,13 +79,16 @@ module.exports = defineConfig([
   {
     files: ['app/**/*.{ts,tsx}', 'src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [NATIVE_PRESSABLE] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [NATIVE_PRESSABLE, LIBRARY_LIST] }] },
   },
   {
     // Core services never reach into features.
     files: ['src/core/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [NATIVE_PRESSABLE], patterns: CORE_LAYERS }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [NATIVE_PRESSABLE, LIBRARY_LIST], patterns: CORE_LAYERS },
+      ],
     },
   },
   {
@@ -95,7 +104,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [NATIVE_PRESSABLE],
+          paths: [NATIVE_PRESSABLE, LIBRARY_LIST],
           patterns: [
             {
               group: ['@/app/*', '**/src/app/*'],
@@ -114,7 +123,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [NATIVE_PRESSABLE],
+          paths: [NATIVE_PRESSABLE, LIBRARY_LIST],
           patterns: [
             {
               group: ['@/app/*', '**/src/app/*'],

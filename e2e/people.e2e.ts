@@ -61,6 +61,32 @@ describe('people list in the browser', () => {
     await page.getByText('Дмитрий Орлов, 32').waitFor();
   });
 
+  it('each card lies whole in a cell that is its own layout and paint boundary', async () => {
+    await openPeople();
+    await page.getByText('Дмитрий Орлов, 32').waitFor();
+    const cells = await page
+      .locator('[data-testid^="person-card-"]:not([data-testid$=".content"])')
+      .evaluateAll((cards) =>
+        cards.map((card) => {
+          let cell = card.parentElement;
+          while (cell && getComputedStyle(cell).position !== 'absolute') cell = cell.parentElement;
+          if (!cell) return { contain: 'no cell', inside: false };
+          const c = cell.getBoundingClientRect();
+          const r = card.getBoundingClientRect();
+          const inside =
+            r.top >= c.top - 0.5 &&
+            r.bottom <= c.bottom + 0.5 &&
+            r.left >= c.left - 0.5 &&
+            r.right <= c.right + 0.5;
+          return { contain: getComputedStyle(cell).contain, inside };
+        }),
+      );
+    expect(cells.length).toBeGreaterThan(2);
+    expect(new Set(cells.map((c) => JSON.stringify(c)))).toEqual(
+      new Set([JSON.stringify({ contain: 'layout paint', inside: true })]),
+    );
+  });
+
   it("a card opens the person's page", async () => {
     await openPeople();
     await page.getByTestId('person-card-u-dmitry').click();

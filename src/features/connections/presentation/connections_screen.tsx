@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { routeSegment } from '@/core/router/route_segment';
 import { useReloadingAction } from '@/core/state/reloading_action';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { argb, withOpacity } from '@/core/theme/color';
+import { FlashList } from '@/core/widgets/flash_list';
 import { queryShown } from '@/core/widgets/query_shown';
 import { ZivavaAvatar } from '@/core/widgets/avatar/zivava_avatar';
 import { EmptyState } from '@/core/widgets/empty_state';

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +13,7 @@ import { withWeight } from '@/core/theme/text_theme';
 import { ForestHeroCard } from '@/core/widgets/art/forest_hero_card';
 import { Sprout } from '@/core/widgets/art/sprout';
 import { EmptyState } from '@/core/widgets/empty_state';
+import { FlashList } from '@/core/widgets/flash_list';
 import { Icon, type IconName } from '@/core/widgets/icons/icon';
 import { Pressable } from '@/core/widgets/pressable';
 import { queryShown } from '@/core/widgets/query_shown';

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { argb } from '@/core/theme/color';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { EmptyState } from '@/core/widgets/empty_state';
+import { FlashList } from '@/core/widgets/flash_list';
 import { IconMedallion } from '@/core/widgets/icon_medallion';
 import { Icon } from '@/core/widgets/icons/icon';
 import { Pressable } from '@/core/widgets/pressable';

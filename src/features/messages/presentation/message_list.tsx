@@ -1,4 +1,4 @@
-import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import type { FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useState, type RefObject } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
 import { withWeight } from '@/core/theme/text_theme';
 import { animationsDisabledNow } from '@/core/widgets/animations_disabled';
+import { FlashList } from '@/core/widgets/flash_list';
 import { Skeleton, SkeletonGroup } from '@/core/widgets/skeleton';
 
 import { dayLabel, localMidnight, type ThreadItem } from '../domain/chat_format';

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { withWeight } from '@/core/theme/text_theme';
 import { OrganicBackground } from '@/core/widgets/art/organic_background';
 import { ZivavaAvatar } from '@/core/widgets/avatar/zivava_avatar';
 import { EmptyState } from '@/core/widgets/empty_state';
+import { FlashList } from '@/core/widgets/flash_list';
 import { Icon } from '@/core/widgets/icons/icon';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { Pressable } from '@/core/widgets/pressable';

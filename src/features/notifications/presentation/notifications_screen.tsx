@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useAppServices } from '@/core/services/app_services';
 import { argb } from '@/core/theme/color';
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
+import { FlashList } from '@/core/widgets/flash_list';
 import { LongText } from '@/core/widgets/long_text';
 import { CircleIconButton } from '@/core/widgets/circle_icon_button';
 import { CentredEmptyState, LoadErrorState } from '@/core/widgets/centred_states';

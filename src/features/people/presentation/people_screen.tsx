@@ -1,10 +1,10 @@
-import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuthState } from '@/core/auth/use_auth';
 import { argb } from '@/core/theme/color';
+import { FlashList } from '@/core/widgets/flash_list';
 import { queryShown } from '@/core/widgets/query_shown';
 import { CircleIconButton } from '@/core/widgets/circle_icon_button';
 import { EmptyState } from '@/core/widgets/empty_state';

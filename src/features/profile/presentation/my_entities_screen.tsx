@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useMemo } from 'react';
@@ -10,6 +9,7 @@ import { Palette } from '@/core/theme/palette';
 import { withWeight } from '@/core/theme/text_theme';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { LoadErrorState } from '@/core/widgets/centred_states';
+import { FlashList } from '@/core/widgets/flash_list';
 import { Icon } from '@/core/widgets/icons/icon';
 import { Pressable } from '@/core/widgets/pressable';
 import { queryShown } from '@/core/widgets/query_shown';

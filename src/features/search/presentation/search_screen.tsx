@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useMemo, useState, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -9,6 +8,7 @@ import { Palette } from '@/core/theme/palette';
 import { withWeight } from '@/core/theme/text_theme';
 import { BrandImage } from '@/core/widgets/brand_image';
 import { EmptyState } from '@/core/widgets/empty_state';
+import { FlashList } from '@/core/widgets/flash_list';
 import { Icon, type IconName } from '@/core/widgets/icons/icon';
 import { usePageContext } from '@/core/widgets/overlay/page_context';
 import { Pressable } from '@/core/widgets/pressable';

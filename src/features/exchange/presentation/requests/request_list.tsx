@@ -1,9 +1,9 @@
-import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
+import { FlashList } from '@/core/widgets/flash_list';
 import { Icon } from '@/core/widgets/icons/icon';
 import { usePullRefresh } from '@/core/widgets/pull_refresh';
 import { rowKeyExtractor } from '@/core/widgets/row_keys';
