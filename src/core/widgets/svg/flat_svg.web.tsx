@@ -25,26 +25,16 @@ export function Svg({ children, ...props }: FlatSvgProps) {
   return createRoot('svg', { ...props, children });
 }
 
-export function Path(props: FlatPathProps) {
-  return createElement('path', props);
+/** A shape: the browser's own element of that tag, its attributes written as given. */
+function shape<P extends object>(tag: string) {
+  return function Shape(props: P) {
+    return createElement(tag, props);
+  };
 }
 
-export function Circle(props: FlatCircleProps) {
-  return createElement('circle', props);
-}
-
-export function Rect(props: FlatRectProps) {
-  return createElement('rect', props);
-}
-
-export function G(props: FlatGroupProps) {
-  return createElement('g', props);
-}
-
-export function Defs(props: FlatDefsProps) {
-  return createElement('defs', props);
-}
-
-export function ClipPath(props: FlatClipPathProps) {
-  return createElement('clipPath', props);
-}
+export const Path = shape<FlatPathProps>('path');
+export const Circle = shape<FlatCircleProps>('circle');
+export const Rect = shape<FlatRectProps>('rect');
+export const G = shape<FlatGroupProps>('g');
+export const Defs = shape<FlatDefsProps>('defs');
+export const ClipPath = shape<FlatClipPathProps>('clipPath');
