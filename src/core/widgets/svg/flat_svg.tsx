@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import RNSvg, {
   Circle as RNCircle,
   ClipPath as RNClipPath,
@@ -17,11 +18,12 @@ import type {
   FlatSvgProps,
 } from './flat_svg_types';
 
-// On Android the library's native views draw; the web has its own lighter file beside this one.
-export const Svg = (props: FlatSvgProps) => <RNSvg {...props} />;
-export const Path = (props: FlatPathProps) => <RNPath {...props} />;
-export const Circle = (props: FlatCircleProps) => <RNCircle {...props} />;
-export const Rect = (props: FlatRectProps) => <RNRect {...props} />;
-export const G = (props: FlatGroupProps) => <RNG {...props} />;
-export const Defs = (props: FlatDefsProps) => <RNDefs {...props} />;
-export const ClipPath = (props: FlatClipPathProps) => <RNClipPath {...props} />;
+// On Android the library's native views draw, used as they are (no wrapper per shape); the web
+// has its own lighter file beside this one. The types narrow them to what both files implement.
+export const Svg = RNSvg as ComponentType<FlatSvgProps>;
+export const Path = RNPath as ComponentType<FlatPathProps>;
+export const Circle = RNCircle as ComponentType<FlatCircleProps>;
+export const Rect = RNRect as ComponentType<FlatRectProps>;
+export const G = RNG as ComponentType<FlatGroupProps>;
+export const Defs = RNDefs as ComponentType<FlatDefsProps>;
+export const ClipPath = RNClipPath as ComponentType<FlatClipPathProps>;
