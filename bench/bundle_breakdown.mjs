@@ -4,6 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
+import { parse } from 'acorn';
 import sourceMap from 'source-map';
 
 function ownerOf(source) {
@@ -51,6 +52,69 @@ export function bytesByPackage(scripts) {
       owner,
       raw,
       // Compressed on its own: a rough share of the gzip total, not an exact part of it.
+      gzip: gzipSync(text.join('')).length,
+    }))
+    .sort((a, b) => b.raw - a.raw);
+}
+
+/**
+ * The modules of `scripts` whose factory is not among `ranIds` (what a page fetched but never
+ * ran), by owner: each module counted whole, as the file its factory maps back to.
+ */
+export function unrunBytesByPackage(scripts, ranIds) {
+  const ran = new Set(ranIds);
+  const totals = new Map();
+  for (const file of scripts) {
+    const mapFile = `${file}.map`;
+    if (!existsSync(mapFile)) continue;
+    const code = readFileSync(file, 'utf8');
+    const consumer = new sourceMap.SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8')));
+    const ast = parse(code, { ecmaVersion: 'latest', sourceType: 'script', locations: true });
+    // Metro's bundles define each module at the top level: __d(function (...) {...}, id, deps).
+    const definitions = [];
+    const visit = (node) => {
+      if (!node || typeof node.type !== 'string') return;
+      if (
+        node.type === 'CallExpression' &&
+        node.callee.type === 'Identifier' &&
+        node.callee.name === '__d'
+      ) {
+        const [factory, id] = node.arguments;
+        if (factory?.type === 'FunctionExpression' && id?.type === 'Literal') {
+          definitions.push({ factory, id: id.value });
+          return;
+        }
+      }
+      for (const key of Object.keys(node)) {
+        if (key === 'loc') continue;
+        const child = node[key];
+        if (Array.isArray(child)) for (const c of child) visit(c);
+        else if (child && typeof child.type === 'string') visit(child);
+      }
+    };
+    visit(ast);
+    for (const { factory, id } of definitions) {
+      if (ran.has(id)) continue;
+      const at = factory.body.loc.start;
+      const position = consumer.originalPositionFor({
+        line: at.line,
+        column: at.column + 1,
+        bias: sourceMap.SourceMapConsumer.LEAST_UPPER_BOUND,
+      });
+      const owner = position.source ? ownerOf(position.source) : '(other)';
+      const entry = totals.get(owner) ?? { raw: 0, modules: 0, text: [] };
+      const text = code.slice(factory.start, factory.end);
+      entry.raw += text.length;
+      entry.modules += 1;
+      entry.text.push(text);
+      totals.set(owner, entry);
+    }
+  }
+  return [...totals.entries()]
+    .map(([owner, { raw, modules, text }]) => ({
+      owner,
+      raw,
+      modules,
       gzip: gzipSync(text.join('')).length,
     }))
     .sort((a, b) => b.raw - a.raw);

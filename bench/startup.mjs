@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { bytesByPackage } from './bundle_breakdown.mjs';
+import { bytesByPackage, unrunBytesByPackage } from './bundle_breakdown.mjs';
 import { androidStart, exportAndroidBundle } from './start_modules.mjs';
 import { median } from './support/list_bench.mjs';
 
@@ -69,6 +69,7 @@ function watchFirstScreen() {
     if (screen && !covered && screen.checkVisibility({ opacityProperty: true })) {
       window.__firstScreenMs = performance.now();
       window.__modulesAtFirstScreen = { ...window.__moduleCounts };
+      window.__idsRunAtFirstScreen = [...(window.__modulesRan ?? [])];
       return;
     }
     requestAnimationFrame(tick);
@@ -81,13 +82,16 @@ function watchFirstScreen() {
 function countModules() {
   let define;
   const counts = { defined: 0, run: 0 };
-  const counted = (factory, ...rest) => {
+  const ran = new Set();
+  const counted = (factory, id, ...rest) => {
     counts.defined += 1;
     return define(
       function run(...args) {
         counts.run += 1;
+        ran.add(id);
         return factory.apply(this, args);
       },
+      id,
       ...rest,
     );
   };
@@ -99,6 +103,7 @@ function countModules() {
     },
   });
   window.__moduleCounts = counts;
+  window.__modulesRan = ran;
 }
 
 /** Milestones of one load, in ms since navigation start. */
@@ -119,6 +124,7 @@ function milestones() {
     'first render': window.__rootFilledMs ?? 0,
     'first screen': firstScreen,
     modules: window.__modulesAtFirstScreen ?? { defined: 0, run: 0 },
+    ran: window.__idsRunAtFirstScreen ?? [],
   };
 }
 
@@ -255,7 +261,7 @@ async function main() {
 
     console.log('Where the first-screen time goes (median ms since navigation start)');
     const phases = Object.keys(app.times[0]).filter(
-      (name) => name !== 'scripts' && name !== 'modules',
+      (name) => name !== 'scripts' && name !== 'modules' && name !== 'ran',
     );
     console.table(
       Object.fromEntries(
@@ -321,6 +327,28 @@ async function main() {
       'The bytes the signed-in "/home" fetched, by package',
       fetchedFiles(app.signedIn, appDist),
     );
+    // What the first screen fetched but did not run: code that could have come later. A module
+    // counts as run if it ran by the first screen in any of the loads.
+    const unrun = (title, runs, dist) => {
+      const owners = unrunBytesByPackage(
+        fetchedFiles(runs, dist),
+        runs.flatMap((r) => r.ran),
+      );
+      const raw = owners.reduce((sum, o) => sum + o.raw, 0);
+      console.log(`${title}: ${kb(raw)} raw in ${owners.length} owners (top 12)`);
+      console.table(
+        Object.fromEntries(
+          owners
+            .slice(0, 12)
+            .map((o) => [
+              o.owner,
+              { modules: o.modules, raw: kb(o.raw), 'gzip alone': kb(o.gzip) },
+            ]),
+        ),
+      );
+    };
+    unrun("Fetched by the visitor's first screen, not run by it", app.times, appDist);
+    unrun('Fetched by the signed-in "/home", not run by it', app.signedIn, appDist);
     const firstLoad = firstLoadScripts(appDist);
     console.log(
       `scripts index.html names: ${firstLoad.length}, ${kb(scriptSizesOf(firstLoad).gzip)} gzip; ` +
