@@ -1,7 +1,9 @@
 // `npm run bench:scroll`: scrolling on a slow phone. Each list below, loaded in Chromium with a
 // long list (5,000 items) and a short one (50), is flung for 5 s with the CPU slowed 4× (the
 // DevTools protocol's CPU throttling). Reports the share of frames over 16.7 ms, the longest
-// frame and the long tasks (over 50 ms), long against short as ratios. The floor list (plain
+// frame and the long tasks (over 50 ms), long against short as ratios, and how many rows each
+// fling drew: a short list's fling turns round and meets rows its cells still hold, so it draws
+// fewer rows per frame than a long one. The floor list (plain
 // rows on the same stack, bench/list_floor) is flung the same way, so the app's figures can be
 // read against what the stack costs on its own. A measurement, not a test: it prints, it never
 // fails on a number.
@@ -100,15 +102,44 @@ function watchFrames() {
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  // Rows drawn: a row mounted, or a recycled cell given another row (its test id changes).
+  // Counted once per row per batch: the kit's tap target repeats a row's test id on its
+  // content as "<id>.content".
+  const rowOf = (element) => element.dataset.testid.replace(/\.content$/, '');
+  let rowsDrawn = 0;
+  let observer = null;
   window.__scroll = {
-    start: () => {
+    start: (rowSelector) => {
       frames.length = 0;
       tops.length = 0;
       tasks.length = 0;
+      rowsDrawn = 0;
+      observer = new MutationObserver((records) => {
+        const shown = new Set();
+        for (const record of records) {
+          if (record.type === 'attributes') {
+            if (record.target.matches(rowSelector)) shown.add(rowOf(record.target));
+            continue;
+          }
+          for (const node of record.addedNodes) {
+            if (node.nodeType !== Node.ELEMENT_NODE) continue;
+            if (node.matches(rowSelector)) shown.add(rowOf(node));
+            for (const row of node.querySelectorAll(rowSelector)) shown.add(rowOf(row));
+          }
+        }
+        rowsDrawn += shown.size;
+      });
+      observer.observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['data-testid'],
+      });
       on = true;
     },
     stop: () => {
       on = false;
+      observer?.disconnect();
       const gaps = [];
       // The frames in which the list moved: a short list spends part of a fling at its ends,
       // drawing nothing new, which would flatter it against a long one.
@@ -117,7 +148,7 @@ function watchFrames() {
         gaps.push(frames[i] - frames[i - 1]);
         if (tops[i] !== tops[i - 1]) movingGaps.push(frames[i] - frames[i - 1]);
       }
-      return { gaps, movingGaps, tasks: [...tasks] };
+      return { gaps, movingGaps, tasks: [...tasks], rowsDrawn };
     },
   };
 }
@@ -183,9 +214,11 @@ async function measure(browser, control, urls, list, total) {
     );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.evaluate(() => window.__scroll.start());
+    await page.evaluate((selector) => window.__scroll.start(selector), list.rows ?? list.item);
     await fling(cdp, page, list.up === true);
-    const { gaps, movingGaps, tasks } = await page.evaluate(() => window.__scroll.stop());
+    const { gaps, movingGaps, tasks, rowsDrawn } = await page.evaluate(() =>
+      window.__scroll.stop(),
+    );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const share = (list) =>
       list.length === 0 ? 1 : list.filter((gap) => gap > FRAME_MS + JITTER_MS).length / list.length;
@@ -198,6 +231,7 @@ async function measure(browser, control, urls, list, total) {
       longestTask: Math.max(0, ...tasks),
       frames: gaps.length,
       drawn,
+      rowsDrawn,
     };
   } finally {
     await context.close();
@@ -249,6 +283,7 @@ async function report(browser, control, urls, list) {
     ['frames', 'frames drawn', (v) => String(v)],
     ['moving', 'frames the list moved in', (v) => String(v)],
     ['drawn', 'items in the page before the fling', (v) => String(v)],
+    ['rowsDrawn', 'rows drawn in the fling', (v) => String(v)],
   ];
   const table = {};
   for (const [key, label, format] of rows) {
