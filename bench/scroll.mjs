@@ -3,10 +3,10 @@
 // DevTools protocol's CPU throttling). Reports the share of frames over 16.7 ms, the longest
 // frame and the long tasks (over 50 ms), long against short as ratios, and how many rows each
 // fling drew: a short list's fling turns round and meets rows its cells still hold, so it draws
-// fewer rows per frame than a long one. The floor list (plain
-// rows on the same stack, bench/list_floor) is flung the same way, so the app's figures can be
-// read against what the stack costs on its own. A measurement, not a test: it prints, it never
-// fails on a number.
+// fewer rows per frame than a long one; late frames per row drawn compare the two alike. The
+// floor list (plain rows on the same stack, bench/list_floor) is flung the same way, so the
+// app's figures can be read against what the stack costs on its own. A measurement, not a
+// test: it prints, it never fails on a number.
 import path from 'node:path';
 
 import { exportWeb, ROOT, serveStatic } from '../e2e/support/tools.mjs';
@@ -232,6 +232,8 @@ async function measure(browser, control, urls, list, total) {
       frames: gaps.length,
       drawn,
       rowsDrawn,
+      // Late frames while moving, per row drawn: what a row costs, whichever way the fling went.
+      latePerRow: rowsDrawn === 0 ? 0 : (share(movingGaps) * movingGaps.length) / rowsDrawn,
     };
   } finally {
     await context.close();
@@ -284,6 +286,7 @@ async function report(browser, control, urls, list) {
     ['moving', 'frames the list moved in', (v) => String(v)],
     ['drawn', 'items in the page before the fling', (v) => String(v)],
     ['rowsDrawn', 'rows drawn in the fling', (v) => String(v)],
+    ['latePerRow', 'late frames per 100 rows drawn', (v) => (100 * v).toFixed(0)],
   ];
   const table = {};
   for (const [key, label, format] of rows) {
