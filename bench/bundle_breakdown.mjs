@@ -5,7 +5,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 import { parse } from 'acorn';
+import { simple } from 'acorn-walk';
 import sourceMap from 'source-map';
+
+import { metroDefinition } from './start_modules.mjs';
 
 function ownerOf(source) {
   const normalised = source.replace(/\\/g, '/');
@@ -70,29 +73,13 @@ export function unrunBytesByPackage(scripts, ranIds) {
     const code = readFileSync(file, 'utf8');
     const consumer = new sourceMap.SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8')));
     const ast = parse(code, { ecmaVersion: 'latest', sourceType: 'script', locations: true });
-    // Metro's bundles define each module at the top level: __d(function (...) {...}, id, deps).
     const definitions = [];
-    const visit = (node) => {
-      if (!node || typeof node.type !== 'string') return;
-      if (
-        node.type === 'CallExpression' &&
-        node.callee.type === 'Identifier' &&
-        node.callee.name === '__d'
-      ) {
-        const [factory, id] = node.arguments;
-        if (factory?.type === 'FunctionExpression' && id?.type === 'Literal') {
-          definitions.push({ factory, id: id.value });
-          return;
-        }
-      }
-      for (const key of Object.keys(node)) {
-        if (key === 'loc') continue;
-        const child = node[key];
-        if (Array.isArray(child)) for (const c of child) visit(c);
-        else if (child && typeof child.type === 'string') visit(child);
-      }
-    };
-    visit(ast);
+    simple(ast, {
+      CallExpression(node) {
+        const definition = metroDefinition(node);
+        if (definition) definitions.push(definition);
+      },
+    });
     for (const { factory, id } of definitions) {
       if (ran.has(id)) continue;
       const at = factory.body.loc.start;

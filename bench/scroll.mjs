@@ -222,9 +222,10 @@ async function measure(browser, control, urls, list, total) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const share = (list) =>
       list.length === 0 ? 1 : list.filter((gap) => gap > FRAME_MS + JITTER_MS).length / list.length;
+    const movingLate = share(movingGaps);
     return {
       late: share(gaps),
-      movingLate: share(movingGaps),
+      movingLate,
       moving: movingGaps.length,
       longest: Math.max(0, ...gaps),
       tasks: tasks.length,
@@ -233,7 +234,7 @@ async function measure(browser, control, urls, list, total) {
       drawn,
       rowsDrawn,
       // Late frames while moving, per row drawn: what a row costs, whichever way the fling went.
-      latePerRow: rowsDrawn === 0 ? 0 : (share(movingGaps) * movingGaps.length) / rowsDrawn,
+      latePerRow: rowsDrawn === 0 ? 0 : (movingLate * movingGaps.length) / rowsDrawn,
     };
   } finally {
     await context.close();

@@ -53,6 +53,19 @@ function eagerSlots(factory, within = factory.body, all = false) {
 }
 
 /**
+ * A Metro module definition, `__d(function (...) {...}, id, deps)`, as `{ factory, id, depIds }`;
+ * null for any other call.
+ */
+export function metroDefinition(node) {
+  if (node.callee.type !== 'Identifier' || node.callee.name !== '__d') return null;
+  if (node.arguments.length < 3) return null;
+  const [factory, id, deps] = node.arguments;
+  if (factory.type !== 'FunctionExpression' || id.type !== 'Literal') return null;
+  const depIds = deps.type === 'ArrayExpression' ? deps.elements.map((e) => e?.value ?? null) : [];
+  return { factory, id: id.value, depIds };
+}
+
+/**
  * `{ defined, evaluated }`: modules in the bundle, and those a start evaluates when it draws the
  * route files `routes` (keys of the router's file context, e.g. "./_layout.tsx").
  */
@@ -68,14 +81,13 @@ export function startModules(code, routes = []) {
       routeProperties.push(node);
     },
     CallExpression(node) {
-      if (node.callee.type !== 'Identifier') return;
-      if (node.callee.name === '__d' && node.arguments.length >= 3) {
-        const [factory, id, deps] = node.arguments;
-        if (factory.type !== 'FunctionExpression' || id.type !== 'Literal') return;
-        const depIds =
-          deps.type === 'ArrayExpression' ? deps.elements.map((e) => e?.value ?? null) : [];
-        modules.set(id.value, { factory, depIds });
-      } else if (node.callee.name === '__r' && node.arguments[0]?.type === 'Literal') {
+      const definition = metroDefinition(node);
+      if (definition) modules.set(definition.id, definition);
+      else if (
+        node.callee.type === 'Identifier' &&
+        node.callee.name === '__r' &&
+        node.arguments[0]?.type === 'Literal'
+      ) {
         roots.push(node.arguments[0].value);
       }
     },

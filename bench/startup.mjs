@@ -68,8 +68,10 @@ function watchFirstScreen() {
     const covered = document.querySelector('[data-testid="gate-curtain"]');
     if (screen && !covered && screen.checkVisibility({ opacityProperty: true })) {
       window.__firstScreenMs = performance.now();
-      window.__modulesAtFirstScreen = { ...window.__moduleCounts };
-      window.__idsRunAtFirstScreen = [...(window.__modulesRan ?? [])];
+      window.__modulesAtFirstScreen = {
+        ...window.__moduleCounts,
+        ran: [...(window.__modulesRan ?? [])],
+      };
       return;
     }
     requestAnimationFrame(tick);
@@ -123,8 +125,7 @@ function milestones() {
     'fonts fetched': end((name) => /\.(ttf|otf|woff2?)(\?|$)/.test(name)),
     'first render': window.__rootFilledMs ?? 0,
     'first screen': firstScreen,
-    modules: window.__modulesAtFirstScreen ?? { defined: 0, run: 0 },
-    ran: window.__idsRunAtFirstScreen ?? [],
+    modules: window.__modulesAtFirstScreen ?? { defined: 0, run: 0, ran: [] },
   };
 }
 
@@ -261,7 +262,7 @@ async function main() {
 
     console.log('Where the first-screen time goes (median ms since navigation start)');
     const phases = Object.keys(app.times[0]).filter(
-      (name) => name !== 'scripts' && name !== 'modules' && name !== 'ran',
+      (name) => name !== 'scripts' && name !== 'modules',
     );
     console.table(
       Object.fromEntries(
@@ -332,7 +333,7 @@ async function main() {
     const unrun = (title, runs, dist) => {
       const owners = unrunBytesByPackage(
         fetchedFiles(runs, dist),
-        runs.flatMap((r) => r.ran),
+        runs.flatMap((r) => r.modules.ran),
       );
       const raw = owners.reduce((sum, o) => sum + o.raw, 0);
       console.log(`${title}: ${kb(raw)} raw in ${owners.length} owners (top 12)`);
