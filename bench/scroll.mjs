@@ -4,9 +4,11 @@
 // frame and the long tasks (over 50 ms), long against short as ratios, and how many rows each
 // fling drew: a short list's fling turns round and meets rows its cells still hold, so it draws
 // fewer rows per frame than a long one; late frames per row drawn compare the two alike. The
-// floor list (plain rows on the same stack, bench/list_floor) is flung the same way, so the
-// app's figures can be read against what the stack costs on its own. A measurement, not a
-// test: it prints, it never fails on a number.
+// floor lists (bench/list_floor: plain rows, and rows of the inbox's and the chat's shapes, on
+// the same stack with no app code) are flung the same way, so the app's figures can be read
+// against what the stack costs on its own. Render work per row drawn is the time of React's
+// scheduler tasks (its renders and commits, and the list's layout of its cells) over the rows
+// drawn. A measurement, not a test: it prints, it never fails on a number.
 import path from 'node:path';
 
 import { exportWeb, ROOT, serveStatic } from '../e2e/support/tools.mjs';
@@ -82,6 +84,23 @@ const LISTS = [
     fill: async (_control, total) => `/?n=${total}`,
     item: '[data-testid^="floor-row-"]',
   },
+  {
+    // The floor with rows of the inbox's shape (a tap target, a drawn face of 17 shapes, a name,
+    // a time and a preview: the DOM of an inbox row), from the stack's own views.
+    name: 'floor inbox',
+    floor: true,
+    fill: async (_control, total) => `/?n=${total}&shape=inbox`,
+    item: '[data-testid^="floor-row-"]',
+  },
+  {
+    // The floor with rows of the chat's shape: bubbles of one to several lines, so rows differ
+    // in height, opened at the newest and flung towards the top as the chat is.
+    name: 'floor thread',
+    floor: true,
+    fill: async (_control, total) => `/?n=${total}&shape=thread`,
+    item: '[data-testid^="floor-row-"]',
+    up: true,
+  },
 ];
 const FLOOR_ROOT = path.join(ROOT, 'bench', 'list_floor');
 
@@ -108,12 +127,34 @@ function watchFrames() {
   const rowOf = (element) => element.dataset.testid.replace(/\.content$/, '');
   let rowsDrawn = 0;
   let observer = null;
+  // React renders and commits (and the list lays its cells out) in the scheduler's tasks, which
+  // it runs from a message port: their time is what drawing the rows cost the script.
+  let renderMs = 0;
+  const port = Object.getOwnPropertyDescriptor(MessagePort.prototype, 'onmessage');
+  Object.defineProperty(MessagePort.prototype, 'onmessage', {
+    configurable: true,
+    get() {
+      return port.get.call(this);
+    },
+    set(handler) {
+      if (typeof handler !== 'function') return port.set.call(this, handler);
+      port.set.call(this, function timed(event) {
+        const start = performance.now();
+        try {
+          return handler.call(this, event);
+        } finally {
+          if (on) renderMs += performance.now() - start;
+        }
+      });
+    },
+  });
   window.__scroll = {
     start: (rowSelector) => {
       frames.length = 0;
       tops.length = 0;
       tasks.length = 0;
       rowsDrawn = 0;
+      renderMs = 0;
       observer = new MutationObserver((records) => {
         const shown = new Set();
         for (const record of records) {
@@ -148,7 +189,7 @@ function watchFrames() {
         gaps.push(frames[i] - frames[i - 1]);
         if (tops[i] !== tops[i - 1]) movingGaps.push(frames[i] - frames[i - 1]);
       }
-      return { gaps, movingGaps, tasks: [...tasks], rowsDrawn };
+      return { gaps, movingGaps, tasks: [...tasks], rowsDrawn, renderMs };
     },
   };
 }
@@ -216,7 +257,7 @@ async function measure(browser, control, urls, list, total) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.evaluate((selector) => window.__scroll.start(selector), list.rows ?? list.item);
     await fling(cdp, page, list.up === true);
-    const { gaps, movingGaps, tasks, rowsDrawn } = await page.evaluate(() =>
+    const { gaps, movingGaps, tasks, rowsDrawn, renderMs } = await page.evaluate(() =>
       window.__scroll.stop(),
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -235,6 +276,7 @@ async function measure(browser, control, urls, list, total) {
       rowsDrawn,
       // Late frames while moving, per row drawn: what a row costs, whichever way the fling went.
       latePerRow: rowsDrawn === 0 ? 0 : (movingLate * movingGaps.length) / rowsDrawn,
+      renderPerRow: rowsDrawn === 0 ? 0 : renderMs / rowsDrawn,
     };
   } finally {
     await context.close();
@@ -288,6 +330,7 @@ async function report(browser, control, urls, list) {
     ['drawn', 'items in the page before the fling', (v) => String(v)],
     ['rowsDrawn', 'rows drawn in the fling', (v) => String(v)],
     ['latePerRow', 'late frames per 100 rows drawn', (v) => (100 * v).toFixed(0)],
+    ['renderPerRow', 'render work per row drawn', (v) => `${v.toFixed(1)} ms`],
   ];
   const table = {};
   for (const [key, label, format] of rows) {
