@@ -243,6 +243,27 @@ describe('people stack on the home feed in the browser', () => {
     expect(await connectionRequests()).toHaveLength(1);
   });
 
+  it('draws its cards before the gesture library has arrived, and takes a drag once it has', async () => {
+    // The later pages' script brings the gesture library on the web: it fails at first, as
+    // offline, and comes once the network is back.
+    const laterPages = '**/later_pages_set-*.js';
+    ({ context, page } = await newApp(SEEDED.active));
+    await page.route(laterPages, (route) => route.abort('failed'));
+    await page.goto(`${APP_URL}/home`);
+    await page.getByTestId('swipe-top.waiting').waitFor();
+    expect(await page.getByTestId('swipe-top').count()).toBe(0);
+    await page.unroute(laterPages);
+    // Asked for again while the stack is on screen: the card takes a drag.
+    await page.getByTestId('swipe-top').waitFor({ timeout: 20_000 });
+    await control.clearRequests();
+    await drag(260);
+    await page
+      .getByText(/Интерес отправлен/)
+      .first()
+      .waitFor();
+    expect(await connectionRequests()).toHaveLength(1);
+  });
+
   it('a drag right past the threshold sends one connection request', async () => {
     await openHome();
     await page.getByTestId('swipe-top').waitFor();

@@ -93,6 +93,8 @@ describe('routes split on the web', () => {
       expect(anyHolds(first, 'Horizontal prop cannot be toggled')).toBe(false);
       // The keyboard controller does nothing on the web: only the pages with fields bring it.
       expect(anyHolds(first, 'onKeyboardMoveReanimated')).toBe(false);
+      // The gesture library comes with the later pages' script, whose sheet library needs it.
+      expect(anyHolds(first, 'manualActivation')).toBe(false);
 
       const deadline = Date.now() + 10_000;
       let later = first;

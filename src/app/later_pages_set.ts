@@ -1,5 +1,7 @@
 // Every page but the first ones (the welcome, the home's shell and feed), in one script on
 // the web: see later_pages.tsx.
+import * as gestureHandler from 'react-native-gesture-handler';
+
 import * as sheetFrame from '@/core/widgets/sheet/sheet_frame';
 
 export { AuthScreen } from '@/features/auth/presentation/auth_screen';
@@ -45,5 +47,7 @@ export {
 } from '@/features/projects/presentation/project_routes';
 export { SearchScreen } from '@/features/search/presentation/search_screen';
 
-// The sheet library comes with these pages on the web (setSheetFrameSource).
-export { sheetFrame };
+// The sheet library comes with these pages on the web (setSheetFrameSource), and with it the
+// gesture library, which the home's swipe stack and the crop page take from here
+// (setGestureLibrarySource).
+export { gestureHandler, sheetFrame };

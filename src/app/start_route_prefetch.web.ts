@@ -5,6 +5,7 @@
 import { ctx } from 'expo-router/_ctx';
 
 import { ACCESS_TOKEN_KEY } from '@/core/auth/token_store';
+import { setGestureLibrarySource } from '@/core/widgets/gestures/gesture_library';
 import { preloadGlyphs } from '@/core/widgets/icons/glyph_table';
 import { loadSheetFrame, setSheetFrameSource } from '@/core/widgets/sheet/show_sheet';
 
@@ -40,6 +41,7 @@ function load(routes: RouteContext, key: string): void {
 
 export function prefetchRoutes(routes: RouteContext = ctx as unknown as RouteContext): void {
   setSheetFrameSource(() => loadLaterPages().then((pages) => pages.sheetFrame));
+  setGestureLibrarySource(() => loadLaterPages().then((pages) => pages.gestureHandler));
   const known = new Set(routes.keys());
   for (const key of startRouteFiles(location.pathname, [...known])) {
     if (known.has(key)) load(routes, key);

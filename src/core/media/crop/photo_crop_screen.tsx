@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -7,12 +7,13 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import type { ComposedGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
+import { useGestureLibrary, type GestureLibrary } from '@/core/widgets/gestures/gesture_library';
 import { Icon } from '@/core/widgets/icons/icon';
 import { showOverlay } from '@/core/widgets/overlay/overlay_store';
 import { Pressable } from '@/core/widgets/pressable';
@@ -96,7 +97,12 @@ export function PhotoCropScreen({
   // event, so it sticks to the edges and picks up again as soon as the finger turns back.
   const lastPan = useSharedValue({ x: 0, y: 0 });
   const lastScale = useSharedValue(1);
+  // On the web the gesture library comes with the later pages' script, which has most often
+  // arrived before a first photo; until it does the frame stays where it starts.
+  const gestures = useGestureLibrary();
   const gesture = useMemo(() => {
+    if (!gestures) return null;
+    const { Gesture } = gestures;
     const minWidth = () => {
       'worklet';
       const scale = fitValue.get().scale;
@@ -132,7 +138,7 @@ export function PhotoCropScreen({
         rect.set(scaleCropRect(rect.get(), factor, imageSize, aspect, minWidth()));
       });
     return Gesture.Simultaneous(pan, pinch);
-  }, [aspect, fitValue, imageSize, lastPan, lastScale, rect]);
+  }, [gestures, aspect, fitValue, imageSize, lastPan, lastScale, rect]);
 
   const frameStyle = useAnimatedStyle(() => {
     const r = rect.get();
@@ -213,7 +219,7 @@ export function PhotoCropScreen({
         </Text>
       </View>
 
-      <GestureDetector gesture={gesture}>
+      <CropGestures gesture={gesture} Detector={gestures?.GestureDetector ?? null}>
         <View style={styles.cropArea} onLayout={onLayout} testID="photo-crop.area">
           {laidOut ? (
             <>
@@ -269,7 +275,7 @@ export function PhotoCropScreen({
             </View>
           ) : null}
         </View>
-      </GestureDetector>
+      </CropGestures>
 
       <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
         <Pressable
@@ -301,6 +307,20 @@ export function PhotoCropScreen({
       </View>
     </View>
   );
+}
+
+// The crop area with its pan and pinch once the gesture library is here.
+function CropGestures({
+  gesture,
+  Detector,
+  children,
+}: {
+  gesture: ComposedGesture | null;
+  Detector: GestureLibrary['GestureDetector'] | null;
+  children: ReactElement;
+}) {
+  if (!gesture || !Detector) return children;
+  return <Detector gesture={gesture}>{children}</Detector>;
 }
 
 /**

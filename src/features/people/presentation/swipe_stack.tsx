@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import type { PanGesture } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -19,6 +19,8 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+
+import { useGestureLibrary, type GestureLibrary } from '@/core/widgets/gestures/gesture_library';
 
 import {
   flingTarget,
@@ -131,43 +133,48 @@ export function SwipeStack({ count, stackKey, renderCard, onSwiped, controller }
     return controller.attach(fly);
   }, [controller, busy, x, y, width, finished, generation]);
 
+  // On the web the gesture library comes with the later pages' script: until it is here the
+  // deck is drawn and its buttons work, and the cards take no drag.
+  const gestures = useGestureLibrary();
   // One pan per card, live on the top card only; the others keep theirs switched off, so a card
   // moving up keeps its instance.
   const makePan = useCallback(
-    (live: boolean) =>
-      Gesture.Pan()
-        .enabled(live)
-        .withTestId(live ? 'swipe-stack.pan' : 'swipe-stack.pan.off')
-        .activeOffsetX([-8, 8])
-        .failOffsetY([-24, 24])
-        .onChange((e) => {
-          if (busy.get()) return;
-          x.set(x.get() + e.changeX);
-          y.set(y.get() + e.changeY);
-        })
-        .onEnd((e) => {
-          if (busy.get()) return;
-          const release = swipeRelease(x.get(), e.velocityX, width.get());
-          busy.set(true);
-          if (release === 'settle') {
-            y.set(withTiming(0, SETTLE));
-            x.set(
-              withTiming(0, SETTLE, () => {
-                busy.set(false);
-              }),
-            );
-            return;
-          }
-          const gen = generation.get();
-          const target = flingTarget(release, y.get(), width.get());
-          y.set(withTiming(target.y, FLY));
-          x.set(
-            withTiming(target.x, FLY, (done) => {
-              if (done) scheduleOnRN(finished, gen, release);
+    (live: boolean): PanGesture | null =>
+      !gestures
+        ? null
+        : gestures.Gesture.Pan()
+            .enabled(live)
+            .withTestId(live ? 'swipe-stack.pan' : 'swipe-stack.pan.off')
+            .activeOffsetX([-8, 8])
+            .failOffsetY([-24, 24])
+            .onChange((e) => {
+              if (busy.get()) return;
+              x.set(x.get() + e.changeX);
+              y.set(y.get() + e.changeY);
+            })
+            .onEnd((e) => {
+              if (busy.get()) return;
+              const release = swipeRelease(x.get(), e.velocityX, width.get());
+              busy.set(true);
+              if (release === 'settle') {
+                y.set(withTiming(0, SETTLE));
+                x.set(
+                  withTiming(0, SETTLE, () => {
+                    busy.set(false);
+                  }),
+                );
+                return;
+              }
+              const gen = generation.get();
+              const target = flingTarget(release, y.get(), width.get());
+              y.set(withTiming(target.y, FLY));
+              x.set(
+                withTiming(target.x, FLY, (done) => {
+                  if (done) scheduleOnRN(finished, gen, release);
+                }),
+              );
             }),
-          );
-        }),
-    [busy, x, y, width, finished, generation],
+    [gestures, busy, x, y, width, finished, generation],
   );
 
   const onLayout = (event: LayoutChangeEvent) => width.set(event.nativeEvent.layout.width);
@@ -185,6 +192,7 @@ export function SwipeStack({ count, stackKey, renderCard, onSwiped, controller }
             key={`${stackKey}#${i}`}
             role={role}
             makePan={makePan}
+            Detector={gestures?.GestureDetector ?? null}
             x={x}
             y={y}
             screenWidth={screenWidth}
@@ -206,13 +214,15 @@ type CardRole = 'top' | 'behind' | 'hidden';
 function StackCard({
   role,
   makePan,
+  Detector,
   x,
   y,
   screenWidth,
   children,
 }: {
   role: CardRole;
-  makePan: (live: boolean) => ReturnType<typeof Gesture.Pan>;
+  makePan: (live: boolean) => PanGesture | null;
+  Detector: GestureLibrary['GestureDetector'] | null;
   x: SharedValue<number>;
   y: SharedValue<number>;
   screenWidth: number;
@@ -250,19 +260,25 @@ function StackCard({
       backgroundColor: look.hintRight ? HINT_RIGHT : HINT_LEFT,
     };
   }, [role, screenWidth]);
+  const live = gesture !== null && Detector !== null;
+  const card = (
+    <Animated.View
+      style={[top ? styles.top : styles.layer, role === 'hidden' && styles.hidden, style]}
+      pointerEvents={top ? 'auto' : 'none'}
+      // "swipe-top" is the card a drag moves: the top card once its pan is attached.
+      testID={top ? (live ? 'swipe-top' : 'swipe-top.waiting') : undefined}
+    >
+      {children}
+      <Animated.View pointerEvents="none" style={[styles.hint, hint]} />
+    </Animated.View>
+  );
+  if (!live) return card;
   // Web: the browser keeps vertical finger drags, so the feed scrolls under the card as on
   // Android, where the pan fails on a vertical move.
   return (
-    <GestureDetector gesture={gesture} touchAction="pan-y">
-      <Animated.View
-        style={[top ? styles.top : styles.layer, role === 'hidden' && styles.hidden, style]}
-        pointerEvents={top ? 'auto' : 'none'}
-        testID={top ? 'swipe-top' : undefined}
-      >
-        {children}
-        <Animated.View pointerEvents="none" style={[styles.hint, hint]} />
-      </Animated.View>
-    </GestureDetector>
+    <Detector gesture={gesture} touchAction="pan-y">
+      {card}
+    </Detector>
   );
 }
 
