@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 
+import { lateModule } from '../late_module';
 import { showOverlay } from '../overlay/overlay_store';
 
 /** How long a closing sheet may take to slide away before its caller gets the result anyway. */
@@ -58,9 +59,14 @@ export function useSheetDismissible(dismissible: boolean): void {
 
 export type SheetFrameModule = typeof import('./sheet_frame');
 
-let frame: SheetFrameModule | null = null;
-let loadingFrame: Promise<SheetFrameModule | null> | null = null;
-let webFrameSource: (() => Promise<SheetFrameModule>) | null = null;
+// The platform test alone, so the build folds the web's require away.
+const frames = lateModule<SheetFrameModule>(() => {
+  if (process.env.EXPO_OS !== 'web') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('./sheet_frame') as SheetFrameModule;
+  }
+  return null;
+});
 
 /**
  * Where the web fetches the sheet frame from: the app's later pages' script, set at start.
@@ -68,7 +74,7 @@ let webFrameSource: (() => Promise<SheetFrameModule>) | null = null;
  * would share both with them, and the chunker would move them into the first page's scripts.
  */
 export function setSheetFrameSource(source: () => Promise<SheetFrameModule>): void {
-  webFrameSource = source;
+  frames.setSource(source);
 }
 
 /**
@@ -77,28 +83,12 @@ export function setSheetFrameSource(source: () => Promise<SheetFrameModule>): vo
  * wait for the sheet library.
  */
 export function sheetFrameNow(): SheetFrameModule | null {
-  // The platform test alone, so the build folds the web's require away.
-  if (process.env.EXPO_OS !== 'web') {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    frame ??= require('./sheet_frame') as SheetFrameModule;
-  }
-  return frame;
+  return frames.now();
 }
 
 /** Fetches the sheet frame (null when it cannot be had now; asked for again later). */
 export function loadSheetFrame(): Promise<SheetFrameModule | null> {
-  const ready = sheetFrameNow();
-  if (ready) return Promise.resolve(ready);
-  const source = webFrameSource;
-  if (!source) return Promise.resolve(null);
-  loadingFrame ??= source().then(
-    (loaded) => (frame = loaded),
-    () => {
-      loadingFrame = null;
-      return null;
-    },
-  );
-  return loadingFrame;
+  return frames.load();
 }
 
 /**
