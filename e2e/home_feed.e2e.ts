@@ -222,6 +222,15 @@ describe('people stack on the home feed in the browser', () => {
   const connectionRequests = async () =>
     (await control.requests('/api/connections')).filter((r) => r.method === 'POST');
 
+  /** The swipe's toast is shown and exactly one connection request went out. */
+  async function expectOneRequestSent(): Promise<void> {
+    await page
+      .getByText(/Интерес отправлен/)
+      .first()
+      .waitFor();
+    expect(await connectionRequests()).toHaveLength(1);
+  }
+
   it('a vertical finger drag that starts on the card scrolls the feed and swipes nothing', async () => {
     await openHomeByTouch();
     const before = await fingerDrag(0, -200);
@@ -236,11 +245,7 @@ describe('people stack on the home feed in the browser', () => {
   it('a sideways finger drag past the threshold still swipes the card', async () => {
     await openHomeByTouch();
     await fingerDrag(260, 4);
-    await page
-      .getByText(/Интерес отправлен/)
-      .first()
-      .waitFor();
-    expect(await connectionRequests()).toHaveLength(1);
+    await expectOneRequestSent();
   });
 
   it('draws its cards before the gesture library has arrived, and takes a drag once it has', async () => {
@@ -257,11 +262,7 @@ describe('people stack on the home feed in the browser', () => {
     await page.getByTestId('swipe-top').waitFor({ timeout: 20_000 });
     await control.clearRequests();
     await drag(260);
-    await page
-      .getByText(/Интерес отправлен/)
-      .first()
-      .waitFor();
-    expect(await connectionRequests()).toHaveLength(1);
+    await expectOneRequestSent();
   });
 
   it('a drag right past the threshold sends one connection request', async () => {
@@ -269,11 +270,6 @@ describe('people stack on the home feed in the browser', () => {
     await page.getByTestId('swipe-top').waitFor();
     await control.clearRequests();
     await drag(260);
-    await page
-      .getByText(/Интерес отправлен/)
-      .first()
-      .waitFor();
-    const sent = (await control.requests('/api/connections')).filter((r) => r.method === 'POST');
-    expect(sent).toHaveLength(1);
+    await expectOneRequestSent();
   });
 });
