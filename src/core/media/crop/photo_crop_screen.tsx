@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -7,13 +7,12 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import type { ComposedGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { Palette } from '@/core/theme/palette';
-import { useGestureLibrary, type GestureLibrary } from '@/core/widgets/gestures/gesture_library';
+import { LateGestureDetector, useGestureLibrary } from '@/core/widgets/gestures/gesture_library';
 import { Icon } from '@/core/widgets/icons/icon';
 import { showOverlay } from '@/core/widgets/overlay/overlay_store';
 import { Pressable } from '@/core/widgets/pressable';
@@ -219,7 +218,7 @@ export function PhotoCropScreen({
         </Text>
       </View>
 
-      <CropGestures gesture={gesture} Detector={gestures?.GestureDetector ?? null}>
+      <LateGestureDetector gesture={gesture}>
         <View style={styles.cropArea} onLayout={onLayout} testID="photo-crop.area">
           {laidOut ? (
             <>
@@ -275,7 +274,7 @@ export function PhotoCropScreen({
             </View>
           ) : null}
         </View>
-      </CropGestures>
+      </LateGestureDetector>
 
       <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
         <Pressable
@@ -307,20 +306,6 @@ export function PhotoCropScreen({
       </View>
     </View>
   );
-}
-
-// The crop area with its pan and pinch once the gesture library is here.
-function CropGestures({
-  gesture,
-  Detector,
-  children,
-}: {
-  gesture: ComposedGesture | null;
-  Detector: GestureLibrary['GestureDetector'] | null;
-  children: ReactElement;
-}) {
-  if (!gesture || !Detector) return children;
-  return <Detector gesture={gesture}>{children}</Detector>;
 }
 
 /**

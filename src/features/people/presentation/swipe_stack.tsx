@@ -20,7 +20,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useGestureLibrary, type GestureLibrary } from '@/core/widgets/gestures/gesture_library';
+import { LateGestureDetector, useGestureLibrary } from '@/core/widgets/gestures/gesture_library';
 
 import {
   flingTarget,
@@ -139,41 +139,41 @@ export function SwipeStack({ count, stackKey, renderCard, onSwiped, controller }
   // One pan per card, live on the top card only; the others keep theirs switched off, so a card
   // moving up keeps its instance.
   const makePan = useCallback(
-    (live: boolean): PanGesture | null =>
-      !gestures
-        ? null
-        : gestures.Gesture.Pan()
-            .enabled(live)
-            .withTestId(live ? 'swipe-stack.pan' : 'swipe-stack.pan.off')
-            .activeOffsetX([-8, 8])
-            .failOffsetY([-24, 24])
-            .onChange((e) => {
-              if (busy.get()) return;
-              x.set(x.get() + e.changeX);
-              y.set(y.get() + e.changeY);
-            })
-            .onEnd((e) => {
-              if (busy.get()) return;
-              const release = swipeRelease(x.get(), e.velocityX, width.get());
-              busy.set(true);
-              if (release === 'settle') {
-                y.set(withTiming(0, SETTLE));
-                x.set(
-                  withTiming(0, SETTLE, () => {
-                    busy.set(false);
-                  }),
-                );
-                return;
-              }
-              const gen = generation.get();
-              const target = flingTarget(release, y.get(), width.get());
-              y.set(withTiming(target.y, FLY));
-              x.set(
-                withTiming(target.x, FLY, (done) => {
-                  if (done) scheduleOnRN(finished, gen, release);
-                }),
-              );
+    (live: boolean): PanGesture | null => {
+      if (!gestures) return null;
+      return gestures.Gesture.Pan()
+        .enabled(live)
+        .withTestId(live ? 'swipe-stack.pan' : 'swipe-stack.pan.off')
+        .activeOffsetX([-8, 8])
+        .failOffsetY([-24, 24])
+        .onChange((e) => {
+          if (busy.get()) return;
+          x.set(x.get() + e.changeX);
+          y.set(y.get() + e.changeY);
+        })
+        .onEnd((e) => {
+          if (busy.get()) return;
+          const release = swipeRelease(x.get(), e.velocityX, width.get());
+          busy.set(true);
+          if (release === 'settle') {
+            y.set(withTiming(0, SETTLE));
+            x.set(
+              withTiming(0, SETTLE, () => {
+                busy.set(false);
+              }),
+            );
+            return;
+          }
+          const gen = generation.get();
+          const target = flingTarget(release, y.get(), width.get());
+          y.set(withTiming(target.y, FLY));
+          x.set(
+            withTiming(target.x, FLY, (done) => {
+              if (done) scheduleOnRN(finished, gen, release);
             }),
+          );
+        });
+    },
     [gestures, busy, x, y, width, finished, generation],
   );
 
@@ -192,7 +192,6 @@ export function SwipeStack({ count, stackKey, renderCard, onSwiped, controller }
             key={`${stackKey}#${i}`}
             role={role}
             makePan={makePan}
-            Detector={gestures?.GestureDetector ?? null}
             x={x}
             y={y}
             screenWidth={screenWidth}
@@ -214,7 +213,6 @@ type CardRole = 'top' | 'behind' | 'hidden';
 function StackCard({
   role,
   makePan,
-  Detector,
   x,
   y,
   screenWidth,
@@ -222,7 +220,6 @@ function StackCard({
 }: {
   role: CardRole;
   makePan: (live: boolean) => PanGesture | null;
-  Detector: GestureLibrary['GestureDetector'] | null;
   x: SharedValue<number>;
   y: SharedValue<number>;
   screenWidth: number;
@@ -260,25 +257,21 @@ function StackCard({
       backgroundColor: look.hintRight ? HINT_RIGHT : HINT_LEFT,
     };
   }, [role, screenWidth]);
-  const live = gesture !== null && Detector !== null;
-  const card = (
-    <Animated.View
-      style={[top ? styles.top : styles.layer, role === 'hidden' && styles.hidden, style]}
-      pointerEvents={top ? 'auto' : 'none'}
-      // "swipe-top" is the card a drag moves: the top card once its pan is attached.
-      testID={top ? (live ? 'swipe-top' : 'swipe-top.waiting') : undefined}
-    >
-      {children}
-      <Animated.View pointerEvents="none" style={[styles.hint, hint]} />
-    </Animated.View>
-  );
-  if (!live) return card;
+  // "swipe-top" is the card a drag moves: the top card once its pan is attached.
+  const live = gesture !== null;
   // Web: the browser keeps vertical finger drags, so the feed scrolls under the card as on
   // Android, where the pan fails on a vertical move.
   return (
-    <Detector gesture={gesture} touchAction="pan-y">
-      {card}
-    </Detector>
+    <LateGestureDetector gesture={gesture} touchAction="pan-y">
+      <Animated.View
+        style={[top ? styles.top : styles.layer, role === 'hidden' && styles.hidden, style]}
+        pointerEvents={top ? 'auto' : 'none'}
+        testID={top ? (live ? 'swipe-top' : 'swipe-top.waiting') : undefined}
+      >
+        {children}
+        <Animated.View pointerEvents="none" style={[styles.hint, hint]} />
+      </Animated.View>
+    </LateGestureDetector>
   );
 }
 

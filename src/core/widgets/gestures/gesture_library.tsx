@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentProps, type ReactElement } from 'react';
 import type * as GestureHandler from 'react-native-gesture-handler';
 
 import { lateModule } from '../late_module';
@@ -23,16 +23,6 @@ export function setGestureLibrarySource(source: () => Promise<GestureLibrary>): 
   gestures.setSource(source);
 }
 
-/** The gesture library if it is here: always on Android; on the web once it has arrived. */
-export function gestureLibraryNow(): GestureLibrary | null {
-  return gestures.now();
-}
-
-/** Fetches the gesture library (null when it cannot be had now; asked for again later). */
-export function loadGestureLibrary(): Promise<GestureLibrary | null> {
-  return gestures.load();
-}
-
 const FIRST_RETRY_MS = 2000;
 const LAST_RETRY_MS = 30_000;
 
@@ -42,14 +32,14 @@ const LAST_RETRY_MS = 30_000;
  * (offline) is tried again while the component is on screen, less often each time.
  */
 export function useGestureLibrary(): GestureLibrary | null {
-  const loaded = useSyncExternalStore(gestures.subscribe, gestureLibraryNow, gestureLibraryNow);
+  const loaded = useSyncExternalStore(gestures.subscribe, gestures.now, gestures.now);
   useEffect(() => {
     if (loaded) return;
     let on = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let wait = FIRST_RETRY_MS;
     const attempt = () => {
-      void loadGestureLibrary().then((library) => {
+      void gestures.load().then((library) => {
         if (library || !on || !gestures.hasSource()) return;
         timer = setTimeout(attempt, wait);
         wait = Math.min(2 * wait, LAST_RETRY_MS);
@@ -62,4 +52,29 @@ export function useGestureLibrary(): GestureLibrary | null {
     };
   }, [loaded]);
   return loaded;
+}
+
+type DetectorProps = ComponentProps<GestureLibrary['GestureDetector']>;
+
+/**
+ * The library's detector for `gesture` around `children`; without a gesture (built once
+ * `useGestureLibrary` has the library) the children alone.
+ */
+export function LateGestureDetector({
+  gesture,
+  touchAction,
+  children,
+}: {
+  gesture: DetectorProps['gesture'] | null;
+  touchAction?: DetectorProps['touchAction'];
+  children: ReactElement;
+}) {
+  const library = gestures.now();
+  if (!gesture || !library) return children;
+  const { GestureDetector } = library;
+  return (
+    <GestureDetector gesture={gesture} touchAction={touchAction}>
+      {children}
+    </GestureDetector>
+  );
 }
